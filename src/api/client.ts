@@ -1,0 +1,141 @@
+import { ApiException, UndecodableAnswer } from './errors';
+import { FetchClient, type HttpClient } from './http';
+import { answerList, object, requiredString } from './read';
+import { CourseEntry, Me, Stats, Today } from './records';
+
+export const NO_NETWORK = '连不上服务器，检查一下网络';
+export const SIGNED_OUT = '登录过期了，请重新登录';
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+const DEV_HOSTS = new Set(['10.0.2.2', '127.0.0.1', 'localhost']);
+
+export type CallOptions = { body?: unknown; auth?: boolean };
+
+/** The study server's JSON API for one server address and (after sign-in) one token. */
+export class Api {
+  readonly base: string;
+  readonly token: string | undefined;
+  readonly client: HttpClient;
+  /** IANA zone of the device; set once after a token-carrying Api is made. */
+  tz: string | undefined;
+  private readonly timeoutMs: number;
+
+  constructor(
+    base: string,
+    token?: string,
+    client: HttpClient = new FetchClient(),
+    options: { timeoutMs?: number } = {},
+  ) {
+    this.base = base;
+    this.token = token;
+    this.client = client;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  async call(method: string, path: string, options: CallOptions = {}): Promise<unknown> {
+    const { body, auth = true } = options;
+    const sep = path.includes('?') ? '&' : '?';
+    let url = this.base + path;
+    if (this.tz !== undefined) url += `${sep}tz=${encodeURIComponent(this.tz)}`;
+    const headers: Record<string, string> = {};
+    if (auth && this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
+    let payload: Uint8Array | undefined;
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      payload = new TextEncoder().encode(JSON.stringify(body));
+    }
+
+    let status: number;
+    let bytes: Uint8Array;
+    try {
+      ({ status, body: bytes } = await this.client.send({
+        method,
+        url: new URL(url).href,
+        headers,
+        body: payload,
+        timeoutMs: this.timeoutMs,
+      }));
+    } catch {
+      throw new ApiException(NO_NETWORK);
+    }
+
+    let textBody: string;
+    try {
+      textBody = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new UndecodableAnswer();
+    }
+    let answer: unknown;
+    if (textBody !== '') {
+      try {
+        answer = JSON.parse(textBody);
+      } catch {
+        throw new ApiException(`服务器的回答看不懂（${status}）`, status);
+      }
+    }
+    if (status < 400) return answer;
+
+    let message = `出错了（${status}）`;
+    if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
+      const m = (answer as Record<string, unknown>).message;
+      if (typeof m === 'string') message = m;
+    }
+    if (status === 401 && path !== '/api/login') message = SIGNED_OUT;
+    throw new ApiException(message, status);
+  }
+
+  /** Proves the address is a study server; gives its version text. */
+  async health(): Promise<string> {
+    const o = object(await this.call('GET', '/api/health', { auth: false }));
+    if (o.app !== 'fenustudy') throw new ApiException('这不是Fenu学堂的服务器');
+    return typeof o.version === 'string' ? o.version : '';
+  }
+
+  async login(name: string, password: string): Promise<{ me: Me; token: string }> {
+    const o = object(
+      await this.call('POST', '/api/login', { body: { name, password }, auth: false }),
+    );
+    const token = requiredString(o, 'token');
+    return { me: Me.from(object(o.me, 'me')), token };
+  }
+
+  async logout(): Promise<void> {
+    await this.call('POST', '/api/logout');
+  }
+
+  async me(): Promise<Me> {
+    return Me.from(await this.call('GET', '/api/me'));
+  }
+
+  async today(): Promise<Today> {
+    return Today.from(await this.call('GET', '/api/today'));
+  }
+
+  async courses(): Promise<readonly CourseEntry[]> {
+    return answerList(await this.call('GET', '/api/courses'), CourseEntry.from);
+  }
+
+  async stats(): Promise<Stats> {
+    return Stats.from(await this.call('GET', '/api/stats'));
+  }
+}
+
+/** Turns what the user typed into the base address of a study server. */
+export function serverUri(input: string): string {
+  const trimmed = input.trim();
+  if (trimmed === '') throw new ApiException('请填写服务器地址');
+  const withScheme = trimmed.includes('://') ? trimmed : `https://${trimmed}`;
+  let uri: URL;
+  try {
+    uri = new URL(withScheme);
+  } catch {
+    throw new ApiException('服务器地址格式不对');
+  }
+  if (uri.hostname === '') throw new ApiException('服务器地址格式不对');
+  const scheme = uri.protocol.slice(0, -1);
+  const ok = scheme === 'https' || (scheme === 'http' && DEV_HOSTS.has(uri.hostname));
+  if (!ok) throw new ApiException('服务器地址要以 https:// 开头');
+  const path = uri.pathname.replace(/\/+$/, '');
+  const user = uri.username === '' ? '' : uri.password === '' ? `${uri.username}@` : `${uri.username}:${uri.password}@`;
+  return `${uri.protocol}//${user}${uri.host}${path}`;
+}

@@ -1,0 +1,6 @@
+// The one public entry of module api.
+export { Api, serverUri, NO_NETWORK, SIGNED_OUT, type CallOptions } from './client';
+export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
+export { FetchClient, HttpTimeout, type HttpAnswer, type HttpClient, type HttpRequest } from './http';
+export * from './read';
+export * from './records';
