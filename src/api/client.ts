@@ -136,6 +136,11 @@ export function serverUri(input: string): string {
   const ok = scheme === 'https' || (scheme === 'http' && DEV_HOSTS.has(uri.hostname));
   if (!ok) throw new ApiException('服务器地址要以 https:// 开头');
   const path = uri.pathname.replace(/\/+$/, '');
-  const user = uri.username === '' ? '' : uri.password === '' ? `${uri.username}@` : `${uri.username}:${uri.password}@`;
+  const user =
+    uri.username === ''
+      ? ''
+      : uri.password === ''
+        ? `${uri.username}@`
+        : `${uri.username}:${uri.password}@`;
   return `${uri.protocol}//${user}${uri.host}${path}`;
 }

@@ -1,0 +1,209 @@
+import { Api, ApiException, MalformedAnswer, UndecodableAnswer, serverUri } from './index';
+import { answer, localServer, type LocalServer } from '../testing/local-server';
+
+let srv: LocalServer;
+beforeAll(async () => {
+  srv = await localServer();
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  srv.seen.length = 0;
+});
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('call: failure table', () => {
+  test.each([
+    ['body not JSON', '/api/x', 200, 'nope', '服务器的回答看不懂（200）', 200],
+    ['error with string message', '/api/x', 409, { message: '已经报名了' }, '已经报名了', 409],
+    ['error with non-string message', '/api/x', 500, { message: 7 }, '出错了（500）', 500],
+    ['error with empty body', '/api/x', 503, undefined, '出错了（503）', 503],
+    ['error with array body', '/api/x', 400, ['message'], '出错了（400）', 400],
+    [
+      '401 elsewhere ignores the message',
+      '/api/me',
+      401,
+      { message: '别的' },
+      '登录过期了，请重新登录',
+      401,
+    ],
+    ['401 of login keeps the message', '/api/login', 401, { message: '密码不对' }, '密码不对', 401],
+    ['401 of login without message', '/api/login', 401, undefined, '出错了（401）', 401],
+  ])('%s', async (_name, path, status, body, message, wantStatus) => {
+    srv.handle((_s, res) => answer(res, status, body));
+    const e = await failure(new Api(srv.base, 't').call('GET', path));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ message, status: wantStatus });
+    expect(String(e)).toBe(message);
+  });
+
+  test('no connection gives the network message without status', async () => {
+    const closed = await localServer();
+    const base = closed.base;
+    await closed.close();
+    const e = await failure(new Api(base).call('GET', '/api/health'));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ message: '连不上服务器，检查一下网络', status: undefined });
+  });
+
+  test('a server that never sends the head hits the time limit', async () => {
+    srv.handle(() => {
+      /* never answers */
+    });
+    const api = new Api(srv.base, undefined, undefined, { timeoutMs: 150 });
+    const e = await failure(api.call('GET', '/api/health'));
+    expect(e).toMatchObject({ message: '连不上服务器，检查一下网络', status: undefined });
+  });
+
+  test('a body broken off after the head is a network failure', async () => {
+    srv.handle((_s, res) => {
+      res.writeHead(200, { 'Content-Length': '100' });
+      res.write('{"a":');
+      setTimeout(() => res.destroy(), 20);
+    });
+    const e = await failure(new Api(srv.base).call('GET', '/api/x'));
+    expect(e).toMatchObject({ message: '连不上服务器，检查一下网络', status: undefined });
+  });
+
+  test('bytes that are not UTF-8 fail with the decoding error', async () => {
+    srv.handle((_s, res) => answer(res, 200, new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])));
+    const e = await failure(new Api(srv.base).call('GET', '/api/x'));
+    expect(e).toBeInstanceOf(UndecodableAnswer);
+    expect(e).not.toBeInstanceOf(ApiException);
+  });
+
+  test('JSON null where an object is expected is a malformed answer', async () => {
+    srv.handle((_s, res) => answer(res, 200, 'null'));
+    const e = await failure(new Api(srv.base, 't').me());
+    expect(e).toBeInstanceOf(MalformedAnswer);
+    expect(e).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('call: the request', () => {
+  test('empty success body gives an absent answer; 3xx is not an error', async () => {
+    srv.handle((_s, res) => answer(res, 204));
+    await expect(new Api(srv.base, 't').call('POST', '/api/logout')).resolves.toBeUndefined();
+    srv.handle((_s, res) => answer(res, 304));
+    await expect(new Api(srv.base, 't').call('GET', '/api/x')).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['no tz', undefined, '/api/today', '/api/today'],
+    ['tz with ?', 'Asia/Shanghai', '/api/today', '/api/today?tz=Asia%2FShanghai'],
+    [
+      'tz with &',
+      'America/Argentina/Buenos_Aires',
+      '/api/store?q=1',
+      '/api/store?q=1&tz=America%2FArgentina%2FBuenos_Aires',
+    ],
+  ])('address: %s', async (_name, tz, path, want) => {
+    srv.handle((_s, res) => answer(res, 200, {}));
+    const api = new Api(srv.base, 't');
+    api.tz = tz;
+    await api.call('GET', path);
+    expect(srv.seen[0].url).toBe(want);
+  });
+
+  test.each([
+    ['token and auth', 't0k', true, 'Bearer t0k'],
+    ['token without auth', 't0k', false, undefined],
+    ['auth without token', undefined, true, undefined],
+  ])('Authorization: %s', async (_name, token, auth, want) => {
+    srv.handle((_s, res) => answer(res, 200, {}));
+    await new Api(srv.base, token).call('GET', '/api/x', { auth });
+    expect(srv.seen[0].headers.authorization).toBe(want);
+  });
+
+  test('a body is sent as UTF-8 JSON with its content type; none without a body', async () => {
+    srv.handle((_s, res) => answer(res, 200, {}));
+    const api = new Api(srv.base, 't');
+    await api.call('POST', '/api/x', { body: { name: '小明', n: 1 } });
+    await api.call('POST', '/api/y');
+    expect(srv.seen[0].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(srv.seen[0].body)).toEqual({ name: '小明', n: 1 });
+    expect(srv.seen[1].headers['content-type']).toBeUndefined();
+    expect(srv.seen[1].body).toBe('');
+  });
+});
+
+describe('session operations', () => {
+  test('health checks the app name and gives the version', async () => {
+    srv.handle((_s, res) => answer(res, 200, { app: 'fenustudy', version: '2.1' }));
+    await expect(new Api(srv.base, 't').health()).resolves.toBe('2.1');
+    expect(srv.seen[0].headers.authorization).toBeUndefined();
+    srv.handle((_s, res) => answer(res, 200, { app: 'fenustudy' }));
+    await expect(new Api(srv.base).health()).resolves.toBe('');
+    srv.handle((_s, res) => answer(res, 200, { app: 'wiki' }));
+    const e = await failure(new Api(srv.base).health());
+    expect(e).toMatchObject({ message: '这不是Fenu学堂的服务器', status: undefined });
+  });
+
+  test('login sends the pair without Authorization and reads me and token', async () => {
+    srv.handle((_s, res) =>
+      answer(res, 200, { token: 'abc', me: { name: '小明', role: 'teacher' } }),
+    );
+    const { me, token } = await new Api(srv.base, 'old').login('小明', 'pw');
+    expect(token).toBe('abc');
+    expect(me).toMatchObject({ name: '小明', role: 'teacher', manages: true });
+    expect(srv.seen[0]).toMatchObject({ method: 'POST', url: '/api/login' });
+    expect(srv.seen[0].headers.authorization).toBeUndefined();
+    expect(JSON.parse(srv.seen[0].body)).toEqual({ name: '小明', password: 'pw' });
+  });
+
+  test.each([
+    ['token missing', { me: {} }],
+    ['me not an object', { token: 'a', me: [] }],
+  ])('login answer malformed: %s', async (_name, body) => {
+    srv.handle((_s, res) => answer(res, 200, body));
+    expect(await failure(new Api(srv.base).login('a', 'b'))).toBeInstanceOf(MalformedAnswer);
+  });
+
+  test('courses must be an array of objects', async () => {
+    srv.handle((_s, res) => answer(res, 200, [{ id: 'a' }, { id: 'b' }]));
+    const list = await new Api(srv.base, 't').courses();
+    expect(list.map((c) => c.id)).toEqual(['a', 'b']);
+    srv.handle((_s, res) => answer(res, 200, [{ id: 'a' }, 3]));
+    expect(await failure(new Api(srv.base, 't').courses())).toBeInstanceOf(MalformedAnswer);
+    srv.handle((_s, res) => answer(res, 200, { id: 'a' }));
+    expect(await failure(new Api(srv.base, 't').courses())).toBeInstanceOf(MalformedAnswer);
+  });
+});
+
+describe('serverUri', () => {
+  test.each([
+    ['  study.example.com/fenu//  ', 'https://study.example.com/fenu'],
+    ['http://localhost:8080/', 'http://localhost:8080'],
+    ['http://10.0.2.2:3000', 'http://10.0.2.2:3000'],
+    ['HTTP://127.0.0.1/app/?x=1#frag', 'http://127.0.0.1/app'],
+    ['https://Study.Example.com:8443/a?b=c', 'https://study.example.com:8443/a'],
+    ['https://me@study.example.com/', 'https://me@study.example.com'],
+  ])('%j → %s', (input, want) => {
+    expect(serverUri(input)).toBe(want);
+  });
+
+  test.each([
+    ['   ', '请填写服务器地址'],
+    ['', '请填写服务器地址'],
+    ['https://', '服务器地址格式不对'],
+    ['http://study.example.com', '服务器地址要以 https:// 开头'],
+    ['http://192.168.1.2:8787', '服务器地址要以 https:// 开头'],
+    ['ftp://study.example.com', '服务器地址要以 https:// 开头'],
+  ])('%j fails with %s', (input, message) => {
+    let e: unknown;
+    try {
+      serverUri(input);
+    } catch (x) {
+      e = x;
+    }
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ message, status: undefined });
+  });
+});
