@@ -1,0 +1,352 @@
+import type http from 'node:http';
+
+import { AppState, type Preferences, type SecretStorage } from './state';
+import { answer, localServer, type LocalServer, type Seen } from './testing/local-server';
+
+class MemoryStore implements Preferences, SecretStorage {
+  readonly values = new Map<string, string>();
+  failReads = false;
+  async get(key: string) {
+    if (this.failReads) throw new Error('cannot decrypt');
+    return this.values.get(key);
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const TODAY = { day: '2026-12-19', minutes: 12, courses: [{ id: 'c1', title: '英语' }] };
+const COURSES = [
+  { id: 'c1', title: '英语', enrolled: true },
+  { id: 'c2', title: '数学' },
+  { id: 'c3', title: '编程', enrolled: true },
+];
+const STATS = { streak: 3, minutes: { today: 12, week: 40 } };
+
+// A tiny stand-in for the study server; `override` changes one path's answer.
+function studyServer(
+  srv: LocalServer,
+  override: Record<string, (s: Seen, res: http.ServerResponse) => void> = {},
+) {
+  srv.handle((s, res) => {
+    const path = s.url.split('?')[0];
+    if (override[path]) return override[path](s, res);
+    const authed = s.headers.authorization === 'Bearer tok-1';
+    switch (path) {
+      case '/api/health':
+        return answer(res, 200, { app: 'fenustudy', version: '1' });
+      case '/api/login': {
+        const { name, password } = JSON.parse(s.body) as { name: string; password: string };
+        if (name === 'xm' && password === 'pw') {
+          return answer(res, 200, { token: 'tok-1', me: { name: '小明', role: 'student' } });
+        }
+        return answer(res, 401, { message: '用户名或密码不对' });
+      }
+      case '/api/logout':
+        return answer(res, 204);
+    }
+    if (!authed) return answer(res, 401, { message: 'no' });
+    if (path === '/api/me') return answer(res, 200, { name: '小明', role: 'student' });
+    if (path === '/api/today') return answer(res, 200, TODAY);
+    if (path === '/api/courses') return answer(res, 200, COURSES);
+    if (path === '/api/stats') return answer(res, 200, STATS);
+    answer(res, 404, { message: '没有这个地址' });
+  });
+}
+
+let srv: LocalServer;
+let secrets: MemoryStore;
+let prefs: MemoryStore;
+let zone: () => string | undefined;
+
+beforeAll(async () => {
+  srv = await localServer();
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  srv.seen.length = 0;
+  secrets = new MemoryStore();
+  prefs = new MemoryStore();
+  zone = () => 'Asia/Shanghai';
+  studyServer(srv);
+});
+
+function makeState(): AppState {
+  return new AppState({
+    storage: secrets,
+    prefs,
+    timeZone: () => zone(),
+    defaultServer: 'https://study.example.com',
+  });
+}
+
+const paths = () => srv.seen.map((s) => s.url.split('?')[0]).sort();
+
+describe('start', () => {
+  test('first launch: default address, ready, signed out, nothing sent', async () => {
+    const st = makeState();
+    let notified = 0;
+    st.subscribe(() => notified++);
+    await st.start();
+    expect(st).toMatchObject({
+      ready: true,
+      server: 'https://study.example.com',
+      api: undefined,
+      me: undefined,
+    });
+    expect(st.signedIn).toBe(false);
+    expect(notified).toBe(1);
+    expect(srv.seen).toHaveLength(0);
+  });
+
+  test('stored token accepted: asks who is signed in with tz, then refreshes', async () => {
+    prefs.values.set('server', srv.base);
+    secrets.values.set('token', 'tok-1');
+    const st = makeState();
+    await st.start();
+    expect(st.signedIn).toBe(true);
+    expect(st.me).toMatchObject({ name: '小明' });
+    expect(st.today?.day).toBe('2026-12-19');
+    expect(st.courses).toHaveLength(3);
+    expect(st.stats?.streak).toBe(3);
+    expect(srv.seen[0].url).toBe('/api/me?tz=Asia%2FShanghai');
+    expect(paths()).toEqual(['/api/courses', '/api/me', '/api/stats', '/api/today']);
+  });
+
+  test('stored token refused: token deleted, address kept, signed out', async () => {
+    prefs.values.set('server', srv.base);
+    secrets.values.set('token', 'stale');
+    const st = makeState();
+    await st.start();
+    expect(st.signedIn).toBe(false);
+    expect(secrets.values.has('token')).toBe(false);
+    expect(st.server).toBe(srv.base);
+    expect(prefs.values.get('server')).toBe(srv.base);
+  });
+
+  test('server unreachable: placeholder user and the network error', async () => {
+    const gone = await localServer();
+    await gone.close();
+    prefs.values.set('server', gone.base);
+    secrets.values.set('token', 'tok-1');
+    const st = makeState();
+    await st.start();
+    expect(st.signedIn).toBe(true);
+    expect(st.me).toMatchObject({ name: '', role: 'student' });
+    expect(st.error).toBe('连不上服务器，检查一下网络');
+    expect(st.today).toBeUndefined();
+    expect(secrets.values.get('token')).toBe('tok-1');
+  });
+
+  test('a stored address that is refused shows the login with the address kept', async () => {
+    prefs.values.set('server', 'http://study.example.com');
+    secrets.values.set('token', 'tok-1');
+    const st = makeState();
+    await st.start();
+    expect(st).toMatchObject({ ready: true, api: undefined, server: 'http://study.example.com' });
+    expect(st.signedIn).toBe(false);
+  });
+
+  test('unreadable encrypted store: no sign-in, still ready, address kept', async () => {
+    prefs.values.set('server', srv.base);
+    secrets.failReads = true;
+    const st = makeState();
+    await st.start();
+    expect(st).toMatchObject({ ready: true, server: srv.base });
+    expect(st.signedIn).toBe(false);
+  });
+
+  test('a time zone lookup that fails leaves tz absent', async () => {
+    prefs.values.set('server', srv.base);
+    secrets.values.set('token', 'tok-1');
+    zone = () => {
+      throw new Error('no zone');
+    };
+    const st = makeState();
+    await st.start();
+    expect(st.api?.tz).toBeUndefined();
+    expect(srv.seen[0].url).toBe('/api/me');
+  });
+});
+
+describe('signIn', () => {
+  test('stores both values after every step, probe without tz or token', async () => {
+    const st = makeState();
+    await st.start();
+    await st.signIn(`  ${srv.base}/ `, 'xm', 'pw');
+    expect(st.signedIn).toBe(true);
+    expect(st.server).toBe(srv.base);
+    expect(secrets.values.get('token')).toBe('tok-1');
+    expect(prefs.values.get('server')).toBe(srv.base);
+    expect(srv.seen.slice(0, 2).map((s) => s.url)).toEqual(['/api/health', '/api/login']);
+    expect(srv.seen[1].headers.authorization).toBeUndefined();
+    expect(srv.seen[2].url).toMatch(/\?tz=Asia%2FShanghai$/);
+    expect(st.courses).toHaveLength(3);
+  });
+
+  test.each([
+    ['wrong password', (b: string) => [b, 'xm', 'bad'], '用户名或密码不对'],
+    ['not a study server', (b: string) => [b, 'xm', 'pw'], '这不是Fenu学堂的服务器'],
+    ['address refused', () => ['http://example.com', 'xm', 'pw'], '服务器地址要以 https:// 开头'],
+  ])('%s: fails with its text and stores nothing', async (name, args, message) => {
+    if (name === 'not a study server') {
+      studyServer(srv, { '/api/health': (_s, res) => answer(res, 200, { app: 'other' }) });
+    }
+    const st = makeState();
+    await st.start();
+    const [a, b, c] = args(srv.base);
+    await expect(st.signIn(a, b, c)).rejects.toThrow(message);
+    expect(st.signedIn).toBe(false);
+    expect(st.api).toBeUndefined();
+    expect(st.server).toBe('https://study.example.com');
+    expect(secrets.values.size + prefs.values.size).toBe(0);
+  });
+});
+
+describe('refresh', () => {
+  async function signedIn(): Promise<AppState> {
+    const st = makeState();
+    await st.start();
+    await st.signIn(srv.base, 'xm', 'pw');
+    srv.seen.length = 0;
+    return st;
+  }
+
+  test('the three requests are in flight together', async () => {
+    const st = await signedIn();
+    const held: (() => void)[] = [];
+    const hold = (s: Seen, res: http.ServerResponse) => {
+      const body = { '/api/today': TODAY, '/api/courses': COURSES, '/api/stats': STATS }[
+        s.url.split('?')[0]
+      ];
+      held.push(() => answer(res, 200, body));
+      // Answer nothing until all three have arrived: a one-by-one refresh never ends.
+      if (held.length === 3) held.forEach((f) => f());
+    };
+    studyServer(srv, { '/api/today': hold, '/api/courses': hold, '/api/stats': hold });
+    await st.refresh();
+    expect(held).toHaveLength(3);
+    expect(st.error).toBeUndefined();
+  });
+
+  test('all or nothing: one failure keeps the old data and sets the error', async () => {
+    const st = await signedIn();
+    const before = { today: st.today, courses: st.courses, stats: st.stats };
+    studyServer(srv, { '/api/stats': (_s, res) => answer(res, 500, { message: '服务器忙' }) });
+    await st.refresh();
+    expect(st.error).toBe('服务器忙');
+    expect({ today: st.today, courses: st.courses, stats: st.stats }).toEqual(before);
+    expect(st.today).toBe(before.today);
+    studyServer(srv);
+    await st.refresh();
+    expect(st.error).toBeUndefined();
+    expect(st.today).not.toBe(before.today);
+  });
+
+  test('a malformed answer is reported like any failure', async () => {
+    const st = await signedIn();
+    studyServer(srv, { '/api/today': (_s, res) => answer(res, 200, []) });
+    await st.refresh();
+    expect(st.error).toBe('服务器的回答和应用预期的不一样');
+    expect(st.signedIn).toBe(true);
+  });
+
+  test('a 401 signs out and deletes the token', async () => {
+    const st = await signedIn();
+    let notified = 0;
+    st.subscribe(() => notified++);
+    studyServer(srv, { '/api/courses': (_s, res) => answer(res, 401) });
+    await st.refresh();
+    expect(st.signedIn).toBe(false);
+    expect(st).toMatchObject({
+      api: undefined,
+      today: undefined,
+      courses: undefined,
+      stats: undefined,
+    });
+    expect(secrets.values.has('token')).toBe(false);
+    expect(prefs.values.get('server')).toBe(srv.base);
+    expect(notified).toBe(2);
+  });
+
+  test('a refresh that ends after sign-out writes nothing', async () => {
+    const st = await signedIn();
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    studyServer(srv, {
+      '/api/stats': (_s, res) => void gate.then(() => answer(res, 200, STATS)),
+    });
+    const running = st.refresh();
+    await st.signOut();
+    release();
+    await running;
+    expect(st).toMatchObject({ today: undefined, courses: undefined, stats: undefined });
+  });
+
+  test('signed out: returns without a request or a notification', async () => {
+    const st = makeState();
+    let notified = 0;
+    st.subscribe(() => notified++);
+    await st.refresh();
+    expect(notified).toBe(0);
+    expect(srv.seen).toHaveLength(0);
+  });
+});
+
+describe('lookups and addresses', () => {
+  test('signOut tells the server, then forgets even when the server is gone', async () => {
+    const st = makeState();
+    await st.start();
+    await st.signIn(srv.base, 'xm', 'pw');
+    studyServer(srv, { '/api/logout': (_s, res) => res.destroy() });
+    await st.signOut();
+    expect(srv.seen.at(-1)?.url).toMatch(/^\/api\/logout/);
+    expect(st.signedIn).toBe(false);
+    expect(secrets.values.has('token')).toBe(false);
+  });
+
+  test('course, myCourses', async () => {
+    const st = makeState();
+    expect(st.myCourses).toBeUndefined();
+    expect(st.course('c1')).toBeUndefined();
+    await st.start();
+    await st.signIn(srv.base, 'xm', 'pw');
+    expect(st.course('c2')?.title).toBe('数学');
+    expect(st.course('nope')).toBeUndefined();
+    expect(st.myCourses?.map((c) => c.id)).toEqual(['c1', 'c3']);
+  });
+
+  test.each([
+    ['c1', undefined, 'tok-1', 'http://127.0.0.1:9/#/study/c1?token=tok-1'],
+    ['c1', 'review' as const, 'tok-1', 'http://127.0.0.1:9/#/study/c1?start=review&token=tok-1'],
+    [
+      'my course',
+      'lesson' as const,
+      'a+b/c=',
+      'http://127.0.0.1:9/#/study/my%20course?start=lesson&token=a%2Bb%2Fc%3D',
+    ],
+  ])('studyUrl(%j, %j)', (id, start, token, want) => {
+    const st = makeState();
+    st.server = 'http://127.0.0.1:9';
+    st.api = st.apiFactory(st.server, token);
+    expect(st.studyUrl(id, start)).toBe(want);
+  });
+
+  test.each([
+    ['covers/a.png', 'https://s.example.com/covers/a.png'],
+    ['/covers/a.png', 'https://s.example.com/covers/a.png'],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+  ])('media(%j)', (value, want) => {
+    const st = makeState();
+    st.server = 'https://s.example.com';
+    expect(st.media(value)).toBe(want);
+  });
+
+  test('studyUrl needs a token', () => {
+    expect(() => makeState().studyUrl('c1')).toThrow();
+  });
+});

@@ -1,0 +1,232 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import {
+  Api,
+  ApiException,
+  Me,
+  errorText,
+  serverUri,
+  type CourseEntry,
+  type Stats,
+  type Today,
+} from './api';
+
+/** Plain key-value preferences. */
+export interface Preferences {
+  get(key: string): Promise<string | null | undefined>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** Encrypted key-value storage; used for the sign-in token only. */
+export interface SecretStorage {
+  get(key: string): Promise<string | null | undefined>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export type ApiFactory = (base: string, token?: string) => Api;
+
+export type AppStateDeps = {
+  storage: SecretStorage;
+  prefs: Preferences;
+  /** The device's IANA time zone; may give nothing or throw. */
+  timeZone: () => string | null | undefined;
+  defaultServer: string;
+  apiFactory?: ApiFactory;
+};
+
+const SERVER_KEY = 'server';
+const TOKEN_KEY = 'token';
+
+type Listener = () => void;
+
+/** The session and the three shared data sets; one for the whole run. */
+export class AppState {
+  readonly storage: SecretStorage;
+  apiFactory: ApiFactory;
+  ready = false;
+  api: Api | undefined = undefined;
+  me: Me | undefined = undefined;
+  server: string;
+  today: Today | undefined = undefined;
+  courses: readonly CourseEntry[] | undefined = undefined;
+  stats: Stats | undefined = undefined;
+  error: string | undefined = undefined;
+
+  private readonly prefs: Preferences;
+  private readonly timeZone: AppStateDeps['timeZone'];
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  constructor(deps: AppStateDeps) {
+    this.storage = deps.storage;
+    this.apiFactory = deps.apiFactory ?? ((base, token) => new Api(base, token));
+    this.server = deps.defaultServer;
+    this.prefs = deps.prefs;
+    this.timeZone = deps.timeZone;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes on every notification; lets React see that something changed. */
+  readonly snapshot = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get signedIn(): boolean {
+    return this.api?.token !== undefined && this.me !== undefined;
+  }
+
+  async start(): Promise<void> {
+    try {
+      const stored = await this.prefs.get(SERVER_KEY);
+      if (stored) this.server = stored;
+    } catch {
+      // Unreadable preferences: keep the built-in address.
+    }
+    let token: string | null | undefined;
+    try {
+      token = await this.storage.get(TOKEN_KEY);
+    } catch {
+      // The encrypted store can be unreadable after a restore or reinstall:
+      // treat it as no sign-in rather than never getting ready.
+      token = undefined;
+    }
+    if (token) {
+      try {
+        const base = serverUri(this.server);
+        this.api = this.apiFactory(base, token);
+        this.zone();
+        this.me = await this.api.me();
+      } catch (e) {
+        if (e instanceof ApiException && e.status === 401) await this.forget();
+        else if (e instanceof ApiException) this.me = new Me({ name: '', role: 'student' });
+      }
+    }
+    this.ready = true;
+    this.notify();
+    if (this.signedIn) await this.refresh();
+  }
+
+  async signIn(serverText: string, name: string, password: string): Promise<void> {
+    const base = serverUri(serverText);
+    const probe = this.apiFactory(base);
+    await probe.health();
+    const { me, token } = await probe.login(name, password);
+    this.api = this.apiFactory(base, token);
+    this.zone();
+    this.me = me;
+    this.server = base;
+    await Promise.all([
+      this.storage.set(TOKEN_KEY, token).catch(() => undefined),
+      this.prefs.set(SERVER_KEY, base).catch(() => undefined),
+    ]);
+    this.notify();
+    await this.refresh();
+  }
+
+  async signOut(): Promise<void> {
+    if (this.api) {
+      try {
+        await this.api.logout();
+      } catch {
+        // The server may be gone; signing out here must still work.
+      }
+    }
+    await this.forget();
+    this.notify();
+  }
+
+  async refresh(): Promise<void> {
+    const api = this.api;
+    if (!api) return;
+    this.notify();
+    let failure: { e: unknown } | undefined;
+    const settle = <T>(p: Promise<T>): Promise<T | undefined> =>
+      p.catch((e: unknown) => {
+        failure ??= { e };
+        return undefined;
+      });
+    const [today, courses, stats] = await Promise.all([
+      settle(api.today()),
+      settle(api.courses()),
+      settle(api.stats()),
+    ]);
+    // A run that outlived its sign-in must not write into the next one.
+    if (this.api === api) {
+      if (!failure) {
+        this.today = today;
+        this.courses = courses;
+        this.stats = stats;
+        this.error = undefined;
+      } else if (failure.e instanceof ApiException && failure.e.status === 401) {
+        await this.forget();
+      } else {
+        this.error = errorText(failure.e);
+      }
+    }
+    this.notify();
+  }
+
+  course(id: string): CourseEntry | undefined {
+    return this.courses?.find((c) => c.id === id);
+  }
+
+  get myCourses(): CourseEntry[] | undefined {
+    return this.courses?.filter((c) => c.enrolled);
+  }
+
+  /** The web study page; the token travels in the fragment, never to a server log. */
+  studyUrl(courseId: string, start?: 'lesson' | 'review'): string {
+    const token = this.api?.token;
+    if (token === undefined) throw new Error('studyUrl needs a signed-in Api');
+    const query = [
+      start !== undefined ? `start=${start}` : undefined,
+      `token=${encodeURIComponent(token)}`,
+    ]
+      .filter((q) => q !== undefined)
+      .join('&');
+    return new URL(`${this.server}/#/study/${encodeURIComponent(courseId)}?${query}`).href;
+  }
+
+  media(pathOrAddress: string): string {
+    if (pathOrAddress.startsWith('http://') || pathOrAddress.startsWith('https://')) {
+      return pathOrAddress;
+    }
+    return this.server + (pathOrAddress.startsWith('/') ? '' : '/') + pathOrAddress;
+  }
+
+  async forget(): Promise<void> {
+    try {
+      await this.storage.delete(TOKEN_KEY);
+    } catch {
+      // Nothing better to do; the in-memory sign-in is dropped all the same.
+    }
+    this.api = this.me = this.today = this.courses = this.stats = undefined;
+  }
+
+  zone(): void {
+    if (!this.api) return;
+    try {
+      this.api.tz = this.timeZone() ?? undefined;
+    } catch {
+      this.api.tz = undefined;
+    }
+  }
+}
+
+export const AppStateContext = createContext<AppState | null>(null);
+
+/** The app's state; the calling component re-renders on every notification. */
+export function useAppState(): AppState {
+  const state = useContext(AppStateContext);
+  if (!state) throw new Error('useAppState outside AppStateContext');
+  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  return state;
+}
