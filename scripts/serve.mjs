@@ -1,0 +1,84 @@
+// Shared by the demo and the browser tests: build the web app, serve it, and
+// run the demo study server, all on loopback.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+/** A port nobody listens on right now (or `preferred` when it is free). */
+export function freePort(preferred = 0) {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', (e) => (preferred ? resolve(freePort(0)) : reject(e)));
+    s.listen(preferred, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function run(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const p = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    p.on('error', reject);
+    p.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} exited with ${code}`))));
+  });
+}
+
+/** Exports the web build with `defaultServer` baked in as the built-in server. */
+export async function exportWeb(outDir, defaultServer) {
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    EXPO_PUBLIC_DEFAULT_SERVER: defaultServer,
+    CI: '1',
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves a static folder; unknown paths get index.html (the app routes itself). */
+export function serveStatic(dir, port) {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.normalize(path.join(dir, urlPath));
+    if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/** Starts the demo study server and waits until it answers. */
+export async function startDevServer(port, { quiet = false } = {}) {
+  const child = spawn(bin('tsx'), ['devserver/main.ts', '--port', String(port)], {
+    cwd: root,
+    stdio: quiet ? 'ignore' : 'inherit',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let n = 0; n < 100; n++) {
+    if (child.exitCode !== null) throw new Error('demo study server stopped');
+    try {
+      const r = await fetch(`${url}/api/health`);
+      if (r.ok) return { child, url };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('demo study server did not start');
+}
