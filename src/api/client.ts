@@ -1,7 +1,16 @@
 import { ApiException, UndecodableAnswer } from './errors';
 import { FetchClient, type HttpClient } from './http';
-import { answerList, object, requiredString } from './read';
-import { CourseEntry, Me, Stats, Today } from './records';
+import type { Enrolment } from './enrolment';
+import { type Level, answerList, object, requiredString } from './read';
+import { CourseEntry, CourseRecord, Me, PlanView, Stats, Today } from './records';
+import {
+  AccessUser,
+  CourseAccessView,
+  ManagedCourse,
+  StoreCourse,
+  StoreCourseDetail,
+  UserAccessView,
+} from './store';
 
 export const NO_NETWORK = '连不上服务器，检查一下网络';
 export const SIGNED_OUT = '登录过期了，请重新登录';
@@ -10,6 +19,19 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 const DEV_HOSTS = new Set(['10.0.2.2', '127.0.0.1', 'localhost']);
 
 export type CallOptions = { body?: unknown; auth?: boolean };
+
+/** One partial plan update; the course page sends one key per call. */
+export type PlanChanges = Readonly<{
+  days?: readonly number[];
+  review?: boolean;
+  lessons?: number;
+  newCards?: number;
+  minutes?: number;
+  examDate?: string;
+  paused?: boolean;
+}>;
+
+const enc = encodeURIComponent;
 
 /** The study server's JSON API for one server address and (after sign-in) one token. */
 export class Api {
@@ -117,6 +139,86 @@ export class Api {
 
   async stats(): Promise<Stats> {
     return Stats.from(await this.call('GET', '/api/stats'));
+  }
+
+  async record(courseId: string): Promise<CourseRecord> {
+    return CourseRecord.from(await this.call('GET', `/api/courses/${enc(courseId)}/record`));
+  }
+
+  async plan(courseId: string): Promise<PlanView> {
+    return PlanView.from(await this.call('GET', `/api/courses/${enc(courseId)}/plan`));
+  }
+
+  async setPlan(courseId: string, changes: PlanChanges): Promise<PlanView> {
+    const path = `/api/courses/${enc(courseId)}/plan`;
+    return PlanView.from(await this.call('PATCH', path, { body: changes }));
+  }
+
+  async enroll(courseId: string, enrolment: Enrolment): Promise<PlanView> {
+    const path = `/api/courses/${enc(courseId)}/enroll`;
+    return PlanView.from(await this.call('POST', path, { body: enrolment.body }));
+  }
+
+  async store(): Promise<readonly StoreCourse[]> {
+    return answerList(await this.call('GET', '/api/store'), StoreCourse.from);
+  }
+
+  async storeCourse(owner: string, courseId: string): Promise<StoreCourseDetail> {
+    return StoreCourseDetail.from(await this.call('GET', this.storePath(owner, courseId)));
+  }
+
+  /** Enrols in a store course; gives the learner's new course. */
+  async storeEnroll(owner: string, courseId: string, enrolment: Enrolment): Promise<CourseEntry> {
+    const path = `${this.storePath(owner, courseId)}/enroll`;
+    const o = object(await this.call('POST', path, { body: enrolment.body }));
+    return CourseEntry.from(object(o.course, 'course'));
+  }
+
+  async accessUsers(): Promise<readonly AccessUser[]> {
+    return answerList(await this.call('GET', '/api/access/users'), AccessUser.from);
+  }
+
+  async accessUser(userId: string): Promise<UserAccessView> {
+    return UserAccessView.from(await this.call('GET', `/api/access/users/${enc(userId)}`));
+  }
+
+  async accessCourses(): Promise<readonly ManagedCourse[]> {
+    return answerList(await this.call('GET', '/api/access/courses'), ManagedCourse.from);
+  }
+
+  async accessCourse(owner: string, courseId: string): Promise<CourseAccessView> {
+    return CourseAccessView.from(await this.call('GET', this.accessPath(owner, courseId)));
+  }
+
+  /** Sets one person's level; no level clears the individual setting (sent as null). */
+  async setAccessLevel(
+    owner: string,
+    courseId: string,
+    userId: string,
+    level: Level | undefined,
+  ): Promise<void> {
+    const path = `${this.accessPath(owner, courseId)}/users/${enc(userId)}`;
+    await this.call('PUT', path, { body: { level: level ?? null } });
+  }
+
+  /** Changes the course defaults; only the levels given are sent. */
+  async setAccessDefaults(
+    owner: string,
+    courseId: string,
+    levels: { system?: Level; app?: Level },
+  ): Promise<void> {
+    const body: { system?: Level; app?: Level } = {};
+    if (levels.system !== undefined) body.system = levels.system;
+    if (levels.app !== undefined) body.app = levels.app;
+    await this.call('PUT', this.accessPath(owner, courseId), { body });
+  }
+
+  private storePath(owner: string, courseId: string): string {
+    return `/api/store/${enc(owner)}/${enc(courseId)}`;
+  }
+
+  private accessPath(owner: string, courseId: string): string {
+    return `/api/access/courses/${enc(owner)}/${enc(courseId)}`;
   }
 }
 

@@ -22,7 +22,8 @@ import {
   topicOf,
 } from './read';
 
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
+// record classes merge with a readonly interface of their fields
+/* eslint-disable @typescript-eslint/no-empty-object-type */
 
 type MeFields = { name: string; role: Role };
 export interface Me extends Readonly<MeFields> {}
@@ -444,6 +445,7 @@ export class Plan {
 export interface PlanView {
   readonly plan: Plan;
 }
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a type and its reader share the name
 export const PlanView = {
   from(v: unknown): PlanView {
     const o = object(v);

@@ -1,0 +1,41 @@
+// Calendar days as the learner sees them: the date in their time zone.
+
+const DAY_MS = 86_400_000;
+
+/** Year-month-day of `at` in the IANA zone `tz`; UTC when absent or unknown. */
+export function dayIn(at: Date, tz?: string): string {
+  const format = (timeZone: string) => {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).formatToParts(at);
+    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+    return `${part('year')}-${part('month')}-${part('day')}`;
+  };
+  if (tz) {
+    try {
+      return format(tz);
+    } catch {
+      // an unknown zone name: fall through to UTC
+    }
+  }
+  return format('UTC');
+}
+
+export function addDays(day: string, n: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** 1 = Monday … 7 = Sunday. */
+export function weekday(day: string): number {
+  return new Date(`${day}T00:00:00Z`).getUTCDay() || 7;
+}
+
+/** A real calendar date written year-month-day. */
+export function isDay(v: unknown): v is string {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const t = Date.parse(`${v}T00:00:00Z`);
+  return !Number.isNaN(t) && new Date(t).toISOString().slice(0, 10) === v;
+}

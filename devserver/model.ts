@@ -1,0 +1,567 @@
+// The demo server's state and the answers built from it. Everything lives in
+// memory; each answer is computed from the current state, so changes show
+// everywhere at once.
+import { randomBytes } from 'node:crypto';
+
+import { addDays, dayIn, isDay, weekday } from './days';
+import { type Course, type Level, type Person, type Plan, type Progress, seed } from './seed';
+
+export class HttpError extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+type Json = Record<string, unknown>;
+type Enrolment = { user: string; course: Course; plan: Plan; progress: Progress };
+
+const DAY_MS = 86_400_000;
+const LEVELS: readonly unknown[] = ['hidden', 'visible', 'enrollable'];
+const NOTHING_YET: Progress = {
+  lessonsDone: 0,
+  doneToday: 0,
+  minutesToday: 0,
+  learned: 0,
+  due: 0,
+  behind: 0,
+  behindDays: 0,
+  aheadDays: 0,
+  grew: false,
+};
+
+const bad = (what: string) => new HttpError(400, `请求的内容不对：${what}`);
+const notFound = () => new HttpError(404, '找不到这门课');
+
+// Body checks: each gives the value, undefined when the key is absent, or throws 400.
+function object(v: unknown): Json {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad('要一个 JSON 对象');
+  return v as Json;
+}
+function int(o: Json, key: string, lo: number, hi: number): number | undefined {
+  const v = o[key];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < lo || v > hi) {
+    throw bad(`「${key}」要是 ${lo} 到 ${hi} 的整数`);
+  }
+  return v;
+}
+function bool(o: Json, key: string): boolean | undefined {
+  const v = o[key];
+  if (v !== undefined && typeof v !== 'boolean') throw bad(`「${key}」要是 true 或 false`);
+  return v;
+}
+function weekdays(o: Json): number[] | undefined {
+  const v = o.days;
+  if (v === undefined) return undefined;
+  if (
+    !Array.isArray(v) ||
+    v.length === 0 ||
+    !v.every((d) => Number.isInteger(d) && d >= 1 && d <= 7)
+  ) {
+    throw bad('「days」要是 1 到 7 的星期，至少一天');
+  }
+  return [...new Set(v as number[])].sort((a, b) => a - b);
+}
+/** A year-month-day text; null (clear) only where allowed. */
+function examDate(o: Json, clearable: boolean): string | null | undefined {
+  const v = o.examDate;
+  if (v === undefined || (v === null && clearable)) return v;
+  if (!isDay(v)) throw bad('「examDate」要是 年-月-日');
+  return v;
+}
+
+const sum = (ns: number[]) => ns.reduce((a, b) => a + b, 0);
+const open = (c: Course) => c.outline.filter((l) => !l.upcoming);
+const lessonJson = (l: { title: string; part?: string } | undefined) =>
+  l && { title: l.title, part: l.part };
+const lessonScore = (k: number) => ({ right: 6 + ((k * 3) % 5), total: 10 });
+const catalog = (c: Course) => ({ section: c.section, topic: c.topic });
+const study = (c: Course) => ({
+  mode: c.mode,
+  pace: c.pace,
+  reviewChoosable: c.reviewChoosable,
+  defaults: c.defaults,
+});
+
+/** Minutes studied `k` days before today, before any real record exists. */
+const pastMinutes = (k: number) => (k % 6 === 4 ? 0 : 8 + ((k * 17) % 35));
+
+export class Demo {
+  private readonly now: () => Date;
+  private readonly people: Person[];
+  private readonly courses: Course[];
+  private readonly enrolments: Enrolment[];
+  private readonly tokens = new Map<string, Person>();
+
+  constructor(now: () => Date) {
+    const s = seed();
+    const today = dayIn(now());
+    this.now = now;
+    this.people = s.people;
+    this.courses = s.courses;
+    this.enrolments = s.enrolments.map((e) => ({
+      user: e.user,
+      course: this.courses.find((c) => c.owner === e.owner && c.id === e.id) as Course,
+      plan: {
+        ...e.plan,
+        enrolledOn: addDays(today, -e.daysAgo),
+        examDate: e.examInDays === undefined ? undefined : addDays(today, e.examInDays),
+        paused: false,
+      },
+      progress: { ...NOTHING_YET, ...e.progress },
+    }));
+  }
+
+  // --- session
+
+  login(body: unknown) {
+    const o = object(body);
+    if (typeof o.name !== 'string' || typeof o.password !== 'string')
+      throw bad('要有 name 和 password');
+    const name = o.name.trim();
+    const p = this.people.find(
+      (x) => x.id === name && x.password !== undefined && x.password === o.password,
+    );
+    if (!p) throw new HttpError(401, '用户名或密码不对');
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, p);
+    return { token, me: this.me(p) };
+  }
+
+  signedIn(token: string | undefined): Person | undefined {
+    return token === undefined ? undefined : this.tokens.get(token);
+  }
+
+  logout(token: string | undefined): void {
+    if (token !== undefined) this.tokens.delete(token);
+  }
+
+  me(p: Person) {
+    return { id: p.id, name: p.name, role: p.role };
+  }
+
+  // --- the learner's side
+
+  today(p: Person, tz?: string) {
+    const day = dayIn(this.now(), tz);
+    const courses: Json[] = [];
+    const done: Json[] = [];
+    let ahead: Json | undefined;
+    for (const e of this.mine(p)) {
+      if (e.plan.paused || this.levelOf(p, e.course) !== 'enrollable') continue;
+      const t = this.task(e, day);
+      if (t.work) courses.push(t.json);
+      else done.push({ id: e.course.id, title: e.course.title, finished: t.schedule.finished });
+      const next = t.remaining[t.json.lessonsLeft.length];
+      if (!ahead && next)
+        ahead = { course: e.course.id, title: e.course.title, lesson: lessonJson(next) };
+    }
+    const minutes = sum(this.mine(p).map((e) => e.progress.minutesToday));
+    return { day, minutes, courses, done, ahead };
+  }
+
+  courseList(p: Person) {
+    return this.listed(p).map(({ course, enrolment }) => this.entry(p, course, enrolment));
+  }
+
+  stats(p: Person, tz?: string) {
+    const today = dayIn(this.now(), tz);
+    const mine = this.mine(p);
+    const start = mine.map((e) => e.plan.enrolledOn).sort()[0];
+    const days = Array.from({ length: 84 }, (_, n) => {
+      const k = 83 - n;
+      const day = addDays(today, -k);
+      const minutes =
+        k === 0
+          ? sum(mine.map((e) => e.progress.minutesToday))
+          : start !== undefined && day >= start
+            ? pastMinutes(k)
+            : 0;
+      return { day, minutes };
+    });
+    let streak = 0;
+    let longestStreak = 0;
+    let run = 0;
+    for (const d of days) {
+      run = d.minutes > 0 ? run + 1 : 0;
+      longestStreak = Math.max(longestStreak, run);
+    }
+    for (let n = days[83].minutes > 0 ? 83 : 82; n >= 0 && days[n].minutes > 0; n--) streak++;
+    const week = sum(days.slice(84 - weekday(today)).map((d) => d.minutes));
+    const reviewing = mine.filter((e) => e.course.mode === 'review' && e.plan.review);
+    const forecast = Array.from({ length: 20 }, (_, n) => ({
+      day: addDays(today, n),
+      due: sum(
+        reviewing.map(({ progress: g }) =>
+          n === 0 ? g.due : Math.round(g.learned / (4 + n)) + ((n * 7) % 3),
+        ),
+      ),
+    }));
+    const scores = reviewing.flatMap((e) =>
+      Array.from({ length: e.progress.lessonsDone }, (_, k) => lessonScore(k)),
+    );
+    const right = sum(scores.map((x) => x.right));
+    const total = sum(scores.map((x) => x.total));
+    return {
+      streak,
+      longestStreak,
+      minutes: { today: days[83].minutes, week },
+      days,
+      accuracy: total > 0 ? right / total : undefined,
+      forecast,
+    };
+  }
+
+  plan(p: Person, id: string) {
+    return { plan: this.enrolment(p, id).plan };
+  }
+
+  setPlan(p: Person, id: string, body: unknown) {
+    const e = this.enrolment(p, id);
+    const o = object(body);
+    const changes: Partial<Plan> = {
+      days: weekdays(o),
+      review: bool(o, 'review'),
+      lessons: int(o, 'lessons', 1, 20),
+      newCards: int(o, 'newCards', 0, 200),
+      minutes: int(o, 'minutes', 5, 600),
+      paused: bool(o, 'paused'),
+    };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined) Object.assign(e.plan, { [key]: value });
+    }
+    const exam = examDate(o, true);
+    if (exam !== undefined) e.plan.examDate = exam ?? undefined;
+    return { plan: e.plan };
+  }
+
+  record(p: Person, id: string, tz?: string) {
+    const e = this.enrolment(p, id);
+    const done = e.progress.lessonsDone;
+    const at = this.now().getTime();
+    const lessons = open(e.course).map((l, k) => ({
+      title: l.title,
+      done: k < done,
+      doneAt: k < done ? at - (done - k) * DAY_MS : undefined,
+      score: k < done ? lessonScore(k) : { right: 0, total: 0 },
+    }));
+    const score = {
+      right: sum(lessons.map((l) => l.score.right)),
+      total: sum(lessons.map((l) => l.score.total)),
+    };
+    const { schedule } = this.task(e, dayIn(this.now(), tz));
+    return { lessons, done, total: lessons.length, score, schedule };
+  }
+
+  enroll(p: Person, id: string, body: unknown, tz?: string) {
+    const found = this.listed(p).find((x) => x.course.id === id);
+    if (!found) throw notFound();
+    if (found.enrolment) throw new HttpError(409, '已经入学了');
+    return { plan: this.start(p, found.course, body, tz).plan };
+  }
+
+  // --- the store
+
+  store(p: Person) {
+    return this.courses.filter((c) => this.inStore(p, c)).map((c) => this.storeJson(p, c));
+  }
+
+  storeCourse(p: Person, owner: string, id: string) {
+    const c = this.storeFind(p, owner, id);
+    const outline = c.outline.map((l) => ({ ...l, upcoming: l.upcoming === true }));
+    return { ...this.storeJson(p, c), outline };
+  }
+
+  storeEnroll(p: Person, owner: string, id: string, body: unknown, tz?: string) {
+    const c = this.storeFind(p, owner, id);
+    if (this.enrolmentOf(p, c)) throw new HttpError(409, '已经入学了');
+    if (this.conflict(p, c)) throw new HttpError(409, '你已经有一门同样编号的课');
+    const e = this.start(p, c, body, tz);
+    return { course: this.entry(p, c, e) };
+  }
+
+  // --- access management
+
+  accessCourses(m: Person) {
+    return this.managed(m).map((c) => this.managedJson(m, c));
+  }
+
+  accessUsers(m: Person) {
+    return this.manageable(m).map(userJson);
+  }
+
+  accessCourse(m: Person, owner: string, id: string) {
+    const c = this.managedFind(m, owner, id);
+    const people = this.manageable(m).map((x) => ({
+      ...userJson(x),
+      level: this.levelOf(x, c),
+      override: c.overrides[x.id],
+      owner: x.id === c.owner,
+    }));
+    return { course: this.managedJson(m, c), people };
+  }
+
+  accessUser(m: Person, userId: string) {
+    const x = this.personFind(m, userId);
+    const courses = this.managed(m).map((c) => ({
+      ...this.managedJson(m, c),
+      level: this.levelOf(x, c),
+      override: c.overrides[x.id],
+      isOwner: x.id === c.owner,
+    }));
+    return { user: userJson(x), courses };
+  }
+
+  /** A level for one person; null clears their own setting. */
+  setLevel(m: Person, owner: string, id: string, userId: string, body: unknown): void {
+    const c = this.managedFind(m, owner, id);
+    const x = this.personFind(m, userId);
+    const o = object(body);
+    if (!('level' in o) || (o.level !== null && !LEVELS.includes(o.level))) {
+      throw bad('「level」要是 hidden、visible、enrollable 或 null');
+    }
+    if (x.id === c.owner) throw bad('课程主人永远能学，不用单独设置');
+    if (o.level === null) delete c.overrides[x.id];
+    else c.overrides[x.id] = o.level as Level;
+  }
+
+  setDefaults(m: Person, owner: string, id: string, body: unknown): void {
+    const c = this.managedFind(m, owner, id);
+    const o = object(body);
+    for (const key of ['system', 'app']) {
+      if (o[key] !== undefined && !LEVELS.includes(o[key]))
+        throw bad(`「${key}」要是 hidden、visible 或 enrollable`);
+    }
+    if (o.system === undefined && o.app === undefined) throw bad('要有 system 或 app');
+    if (o.app !== undefined && m.role !== 'admin')
+      throw new HttpError(403, '只有管理员能改受邀学生的默认');
+    if (o.system !== undefined) c.system = o.system as Level;
+    if (o.app !== undefined) c.app = o.app as Level;
+  }
+
+  /** The course whose cover lives at this path, if any. */
+  coverAt(path: string): Course | undefined {
+    return this.courses.find((c) => c.image !== undefined && `/${c.image}` === path);
+  }
+
+  // --- helpers
+
+  private levelOf(p: Person, c: Course): Level {
+    if (p.id === c.owner) return 'enrollable';
+    return c.overrides[p.id] ?? (p.family ? c.system : c.app);
+  }
+
+  private mine(p: Person): Enrolment[] {
+    return this.enrolments.filter((e) => e.user === p.id);
+  }
+
+  private enrolmentOf(p: Person, c: Course): Enrolment | undefined {
+    return this.enrolments.find((e) => e.user === p.id && e.course === c);
+  }
+
+  private enrolment(p: Person, id: string): Enrolment {
+    const e = this.mine(p).find((x) => x.course.id === id);
+    if (!e) throw new HttpError(404, '你还没有入学这门课');
+    return e;
+  }
+
+  private conflict(p: Person, c: Course): boolean {
+    return this.mine(p).some((e) => e.course.id === c.id && e.course !== c);
+  }
+
+  /** The learner's list: enrolled courses, then the others they may see (ids never repeat). */
+  private listed(p: Person): { course: Course; enrolment?: Enrolment }[] {
+    const list: { course: Course; enrolment?: Enrolment }[] = this.mine(p).map((e) => ({
+      course: e.course,
+      enrolment: e,
+    }));
+    for (const c of this.courses) {
+      if (this.inStore(p, c) && !list.some((x) => x.course.id === c.id)) list.push({ course: c });
+    }
+    return list;
+  }
+
+  private inStore(p: Person, c: Course): boolean {
+    return c.published && this.levelOf(p, c) !== 'hidden';
+  }
+
+  private storeFind(p: Person, owner: string, id: string): Course {
+    const c = this.courses.find((x) => x.owner === owner && x.id === id);
+    if (!c || !this.inStore(p, c)) throw notFound();
+    return c;
+  }
+
+  private managed(m: Person): Course[] {
+    if (m.role === 'student') throw new HttpError(403, '只有管理员和老师能管理课程权限');
+    return m.role === 'admin' ? this.courses : this.courses.filter((c) => c.owner === m.id);
+  }
+
+  private manageable(m: Person): Person[] {
+    if (m.role === 'student') throw new HttpError(403, '只有管理员和老师能管理课程权限');
+    return m.role === 'admin' ? this.people : this.people.filter((x) => x.role === 'student');
+  }
+
+  private managedFind(m: Person, owner: string, id: string): Course {
+    const c = this.managed(m).find((x) => x.owner === owner && x.id === id);
+    if (!c) throw notFound();
+    return c;
+  }
+
+  private personFind(m: Person, id: string): Person {
+    const x = this.manageable(m).find((y) => y.id === id);
+    if (!x) throw new HttpError(404, '找不到这个人');
+    return x;
+  }
+
+  private nameOf(id: string): string {
+    return this.people.find((x) => x.id === id)?.name ?? '';
+  }
+
+  /** Starts an enrolment from the learner's choice of pace. */
+  private start(p: Person, c: Course, body: unknown, tz?: string): Enrolment {
+    if (this.levelOf(p, c) !== 'enrollable')
+      throw new HttpError(403, '这门课还不能入学，问问管理员或老师');
+    const o = object(body);
+    const days = weekdays(o);
+    if (!days) throw bad('「days」要是 1 到 7 的星期，至少一天');
+    const chosenMinutes = int(o, 'minutes', 5, 600);
+    const chosenLessons = int(o, 'lessons', 1, 20);
+    const wantsReview = bool(o, 'review');
+    const exam = examDate(o, false) ?? undefined;
+    const review =
+      c.mode === 'review' && c.cards > 0 && (!c.reviewChoosable || wantsReview !== false);
+    const perLesson = c.profile === 'language' ? 5 : c.profile === 'math' ? 15 : 10;
+    let minutes: number;
+    let lessons: number;
+    if (c.pace === 'minutes') {
+      minutes = chosenMinutes ?? c.defaults.minutes;
+      lessons = Math.max(1, Math.round((minutes * (review ? 0.65 : 1)) / perLesson));
+    } else {
+      lessons = chosenLessons ?? c.defaults.lessons;
+      minutes =
+        chosenMinutes ??
+        Math.min(600, Math.max(5, Math.round(lessons * perLesson * (review ? 1.5 : 1))));
+    }
+    const plan: Plan = {
+      days,
+      lessons,
+      minutes,
+      newCards: review ? Math.max(5, Math.round(minutes * 0.35)) : 0,
+      review,
+      examDate: exam,
+      enrolledOn: dayIn(this.now(), tz),
+      paused: false,
+    };
+    const e: Enrolment = { user: p.id, course: c, plan, progress: { ...NOTHING_YET } };
+    this.enrolments.push(e);
+    return e;
+  }
+
+  /** Today's work in one enrolled course. */
+  private task(e: Enrolment, day: string) {
+    const { course: c, plan, progress: g } = e;
+    const remaining = open(c).slice(g.lessonsDone);
+    const studyDay = plan.days.includes(weekday(day));
+    const quota = Math.min(
+      (studyDay ? plan.lessons : 0) + g.behind,
+      g.doneToday + remaining.length,
+    );
+    const left = remaining.slice(0, Math.max(0, quota - g.doneToday));
+    const review = c.mode === 'review' && plan.review;
+    const due = review ? g.due : 0;
+    const fresh = review && studyDay ? Math.min(plan.newCards, c.cards - g.learned) : 0;
+    const schedule = {
+      studyDay,
+      finished: remaining.length === 0,
+      grew: g.grew,
+      quota,
+      doneToday: g.doneToday,
+      behind: g.behind,
+      behindDays: g.behindDays,
+      aheadDays: g.aheadDays,
+    };
+    const json = {
+      id: c.id,
+      title: c.title,
+      mode: review ? 'review' : 'sequential',
+      due,
+      fresh,
+      minutesToday: g.minutesToday,
+      minutesPlanned: studyDay ? plan.minutes : 0,
+      nextLesson: lessonJson(remaining[0]),
+      lessonsLeft: left.map(lessonJson),
+      enrolled: true,
+      schedule,
+    };
+    return { json, schedule, remaining, work: due + fresh > 0 || left.length > 0 };
+  }
+
+  private entry(p: Person, c: Course, e: Enrolment | undefined) {
+    return {
+      id: c.id,
+      title: c.title,
+      subtitle: c.subtitle,
+      profile: c.profile,
+      cloud: {
+        owner: c.owner,
+        sharedBy: c.owner === p.id ? undefined : this.nameOf(c.owner),
+        locked: this.levelOf(p, c) !== 'enrollable',
+        available: c.published,
+        coverUrl: c.image,
+      },
+      study: study(c),
+      catalog: catalog(c),
+      paused: e?.plan.paused ?? false,
+      enrolled: e !== undefined,
+      progress: {
+        lessons: open(c).length,
+        lessonsDone: e?.progress.lessonsDone ?? 0,
+        cards: c.cards,
+        due: e && c.mode === 'review' && e.plan.review ? e.progress.due : 0,
+      },
+    };
+  }
+
+  private storeJson(p: Person, c: Course) {
+    const lessons = open(c);
+    return {
+      owner: c.owner,
+      ownerName: this.nameOf(c.owner),
+      id: c.id,
+      title: c.title,
+      subtitle: c.subtitle,
+      description: c.description,
+      profile: c.profile,
+      level: c.level,
+      coverUrl: c.image,
+      study: study(c),
+      lessons: lessons.length,
+      upcoming: c.outline.length - lessons.length,
+      cards: c.cards,
+      minutes: sum(lessons.map((l) => l.minutes ?? 0)),
+      access: this.levelOf(p, c),
+      mine: c.owner === p.id,
+      enrolled: this.enrolmentOf(p, c) !== undefined,
+      conflict: this.conflict(p, c),
+      catalog: catalog(c),
+    };
+  }
+
+  private managedJson(m: Person, c: Course) {
+    return {
+      owner: c.owner,
+      ownerName: this.nameOf(c.owner),
+      id: c.id,
+      title: c.title,
+      coverUrl: c.image,
+      defaults: { system: c.system, app: c.app },
+      overrides: Object.keys(c.overrides).length,
+      canSetApp: m.role === 'admin',
+      catalog: catalog(c),
+    };
+  }
+}
+
+const userJson = (x: Person) => ({ id: x.id, name: x.name, role: x.role, family: x.family });

@@ -1,0 +1,606 @@
+// The demo server over real sockets; every answer is read by the app's own readers.
+import { answerList } from '../src/api/read';
+import { CourseEntry, CourseRecord, Me, PlanView, Stats, Today } from '../src/api/records';
+import {
+  AccessUser,
+  CourseAccessView,
+  ManagedCourse,
+  StoreCourse,
+  StoreCourseDetail,
+  UserAccessView,
+} from '../src/api/store';
+import { demoAccounts } from './seed';
+import { type DevServer, startDevServer } from './server';
+
+// 20:00 UTC on Sunday 2024-05-05 is already Monday 2024-05-06 in Shanghai.
+const NOW = new Date('2024-05-05T20:00:00Z');
+const SHANGHAI = 'tz=Asia%2FShanghai';
+const CHINESE = /[\u4e00-\u9fff]/;
+
+type Answer = { status: number; json: any; headers: Headers };
+type Options = { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> };
+
+/** A fresh server for one describe block, so changes made there stay there. */
+function useServer() {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, now: () => NOW });
+  });
+  afterAll(() => server.close());
+
+  async function call(method: string, path: string, o: Options = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...o.headers };
+    if (o.token) headers.Authorization = `Bearer ${o.token}`;
+    let body = o.raw;
+    if (o.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(o.body);
+    }
+    const res = await fetch(server.url + path, { method, headers, body });
+    const text = await res.text();
+    const isJson = res.headers.get('content-type')?.startsWith('application/json');
+    return { status: res.status, json: isJson ? JSON.parse(text) : text, headers: res.headers };
+  }
+
+  async function login(name: string): Promise<string> {
+    const password = demoAccounts().find((a) => a.id === name)?.password;
+    const { status, json } = await call('POST', '/api/login', { body: { name, password } });
+    expect(status).toBe(200);
+    return json.token;
+  }
+
+  /** GET as that user; fails the test unless the answer is 200. */
+  async function get(token: string, path: string): Promise<any> {
+    const { status, json } = await call('GET', path, { token });
+    expect({ path, status }).toEqual({ path, status: 200 });
+    return json;
+  }
+
+  return { call, login, get };
+}
+
+const enc = encodeURIComponent;
+const courses = (json: unknown) => answerList(json, CourseEntry.from);
+const todayIds = (json: unknown) => Today.from(json).courses.map((c) => c.id);
+
+describe('session', () => {
+  const { call, login, get } = useServer();
+
+  test('health names the app', async () => {
+    const { status, json } = await call('GET', '/api/health');
+    expect(status).toBe(200);
+    expect(json).toEqual({ app: 'fenustudy', version: expect.any(String) });
+  });
+
+  test.each(demoAccounts().map((a) => [a.id, a.role] as const))(
+    '%s signs in as %s',
+    async (name, role) => {
+      const { status, json } = await call('POST', '/api/login', {
+        body: { name, password: demoAccounts().find((a) => a.id === name)?.password },
+      });
+      expect(status).toBe(200);
+      expect(typeof json.token).toBe('string');
+      expect(Me.from(json.me).role).toBe(role);
+      expect(Me.from(await get(json.token, '/api/me'))).toEqual(Me.from(json.me));
+    },
+  );
+
+  test.each([
+    ['wrong password', { name: 'student', password: 'nope' }],
+    ['unknown name', { name: 'nobody', password: 'study123' }],
+    ['account without password', { name: 'gege', password: '' }],
+    ['another account’s password', { name: 'student', password: 'admin123' }],
+  ])('%s: 401 with a Chinese message', async (_, body) => {
+    const { status, json } = await call('POST', '/api/login', { body });
+    expect(status).toBe(401);
+    expect(json.message).toMatch(CHINESE);
+  });
+
+  test.each([
+    ['not JSON', '{name'],
+    ['an array', '[]'],
+    ['no password', '{"name":"student"}'],
+  ])('login body %s: 400 with a Chinese message', async (_, raw) => {
+    const { status, json } = await call('POST', '/api/login', { raw });
+    expect(status).toBe(400);
+    expect(json.message).toMatch(CHINESE);
+  });
+
+  test.each([
+    ['no Authorization', {}],
+    ['an unknown token', { Authorization: 'Bearer not-a-token' }],
+    ['another scheme', { Authorization: 'Basic c3R1ZGVudA==' }],
+  ])('%s: 401 with a Chinese message', async (_, headers) => {
+    for (const path of ['/api/me', '/api/today', '/api/access/users']) {
+      const { status, json } = await call('GET', path, { headers });
+      expect({ path, status }).toEqual({ path, status: 401 });
+      expect(json.message).toMatch(CHINESE);
+    }
+  });
+
+  test('logout ends the token, and only that one', async () => {
+    const gone = await login('student');
+    const kept = await login('student');
+    expect((await call('POST', '/api/logout', { token: gone })).status).toBe(204);
+    expect((await call('GET', '/api/me', { token: gone })).status).toBe(401);
+    expect((await call('GET', '/api/me', { token: kept })).status).toBe(200);
+  });
+
+  test.each([
+    ['GET', '/api/nothing', 404],
+    ['GET', '/', 404],
+    ['DELETE', '/api/me', 405],
+    ['GET', '/api/courses/%E0%A4%A/plan', 400],
+  ])('%s %s: %i with a Chinese message', async (method, path, want) => {
+    const token = await login('student');
+    const { status, json } = await call(method, path, { token });
+    expect(status).toBe(want);
+    expect(json.message).toMatch(CHINESE);
+  });
+});
+
+describe('answers of the seed data', () => {
+  const { call, login, get } = useServer();
+  let token: string;
+  beforeAll(async () => {
+    token = await login('student');
+  });
+
+  test('the course list exercises every kind of course', async () => {
+    const list = courses(await get(token, '/api/courses'));
+    const mine = list.filter((c) => c.enrolled);
+    expect(new Set(list.map((c) => c.section))).toEqual(
+      new Set(['ai', 'language', 'math', 'other', 'music']),
+    );
+    expect(list.every((c) => CHINESE.test(c.title))).toBe(true);
+    expect(mine.some((c) => c.study.mode === 'sequential')).toBe(true);
+    expect(mine.some((c) => c.study.mode === 'review' && c.cards > 0 && c.due > 0)).toBe(true);
+    expect(mine.some((c) => c.locked)).toBe(true);
+    expect(mine.some((c) => !c.available)).toBe(true);
+    expect(list.some((c) => !c.enrolled && c.locked)).toBe(true); // visible, needs permission
+    expect(list.some((c) => !c.enrolled && !c.locked)).toBe(true); // open to enrol
+    expect(list.some((c) => c.topic !== '')).toBe(true);
+    expect(new Set(list.map((c) => c.id)).size).toBe(list.length);
+    const covers = list.flatMap((c) => (c.coverUrl ? [c.coverUrl] : []));
+    expect(covers.length).toBeGreaterThan(0);
+    for (const cover of covers) {
+      expect(cover).not.toMatch(/^(https?:)?\//);
+      const res = await call('GET', `/${cover}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    }
+  });
+
+  test('today has a course behind plan, one ahead, and a finished one', async () => {
+    const today = Today.from(await get(token, `/api/today?${SHANGHAI}`));
+    expect(today.behindDays).toBeGreaterThan(0);
+    expect(today.courses.some((c) => (c.schedule?.aheadDays ?? 0) > 0)).toBe(true);
+    expect(today.courses.some((c) => c.mode === 'sequential' && c.lessonsToTake.length > 0)).toBe(
+      true,
+    );
+    expect(today.courses.some((c) => c.reviews > 0)).toBe(true);
+    expect(today.done.some((d) => d.finished)).toBe(true);
+    expect(today.ahead).toBeDefined();
+  });
+
+  test.each([
+    { zone: 'no zone', query: '', day: '2024-05-05', weekday: false },
+    { zone: 'Asia/Shanghai', query: `?${SHANGHAI}`, day: '2024-05-06', weekday: true },
+    { zone: 'an unknown zone', query: '?tz=Mars%2FOlympus', day: '2024-05-05', weekday: false },
+  ])('with $zone today is $day', async ({ query, day, weekday }) => {
+    const today = Today.from(await get(token, `/api/today${query}`));
+    expect(today.day).toBe(day);
+    // english-words is studied Monday to Friday
+    expect(today.courses.find((c) => c.id === 'english-words')?.schedule?.studyDay).toBe(weekday);
+    const stats = Stats.from(await get(token, `/api/stats${query}`));
+    expect(stats.days.at(-1)?.day).toBe(day);
+    expect(stats.forecast[0].day).toBe(day);
+  });
+
+  test('stats hold 84 study days and a 20-day forecast', async () => {
+    const stats = Stats.from(await get(token, `/api/stats?${SHANGHAI}`));
+    expect(stats.days).toHaveLength(84);
+    expect(stats.forecast).toHaveLength(20);
+    expect(stats.streak).toBeGreaterThan(0);
+    expect(stats.longestStreak).toBeGreaterThanOrEqual(stats.streak);
+    expect(stats.accuracy).toBeGreaterThan(0);
+    expect(stats.accuracy).toBeLessThanOrEqual(1);
+    expect(stats.minutesToday).toBe(Today.from(await get(token, `/api/today?${SHANGHAI}`)).minutes);
+  });
+
+  test('a teacher enrolled nowhere gets empty but well-formed answers', async () => {
+    const teacher = await login('teacher');
+    const stats = Stats.from(await get(teacher, '/api/stats'));
+    expect(stats.days.every((d) => d.minutes === 0)).toBe(true);
+    expect(stats.accuracy).toBeUndefined();
+    expect(Today.from(await get(teacher, '/api/today')).courses).toEqual([]);
+  });
+
+  test('plan and record of every enrolled course read cleanly', async () => {
+    const mine = courses(await get(token, '/api/courses')).filter((c) => c.enrolled);
+    for (const c of mine) {
+      const { plan } = PlanView.from(await get(token, `/api/courses/${enc(c.id)}/plan`));
+      expect(plan.days.length).toBeGreaterThan(0);
+      expect(plan.enrolledOn).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      const record = CourseRecord.from(
+        await get(token, `/api/courses/${enc(c.id)}/record?${SHANGHAI}`),
+      );
+      expect(record.total).toBe(c.lessons);
+      expect(record.done).toBe(c.lessonsDone);
+      expect(record.lessons.filter((l) => l.done)).toHaveLength(c.lessonsDone);
+    }
+  });
+
+  test('an id with a slash and a blank is one path segment', async () => {
+    expect(
+      PlanView.from(await get(token, `/api/courses/${enc('math/kousuan 100')}/plan`)).plan.review,
+    ).toBe(false);
+    expect((await call('GET', '/api/courses/math/kousuan%20100/plan', { token })).status).toBe(404);
+  });
+
+  test('store list and details read cleanly', async () => {
+    const store = answerList(await get(token, '/api/store'), StoreCourse.from);
+    expect(store.length).toBeGreaterThan(0);
+    expect(store.some((c) => c.conflict)).toBe(true);
+    expect(store.some((c) => !c.enrollable && !c.enrolled)).toBe(true);
+    for (const c of store) {
+      const detail = StoreCourseDetail.from(
+        await get(token, `/api/store/${enc(c.owner)}/${enc(c.id)}`),
+      );
+      expect(detail.outline.length).toBe(c.lessons + c.upcoming);
+      expect(detail.outline.filter((l) => l.upcoming)).toHaveLength(c.upcoming);
+    }
+    const piano = StoreCourseDetail.from(await get(token, '/api/store/teacher/piano'));
+    expect(piano.upcoming).toBeGreaterThan(0);
+    expect(piano.outline.some((l) => l.part !== undefined && l.minutes !== undefined)).toBe(true);
+  });
+
+  test('hidden and unpublished courses stay out of the store', async () => {
+    const ids = answerList(await get(token, '/api/store'), StoreCourse.from).map((c) => c.id);
+    expect(ids).not.toContain('chess'); // hidden from invited students
+    expect(ids).not.toContain('typing'); // not published
+    expect((await call('GET', '/api/store/admin/chess', { token })).status).toBe(404);
+  });
+});
+
+describe('enrolment and plans', () => {
+  const { call, login, get } = useServer();
+  let token: string;
+  beforeAll(async () => {
+    token = await login('student');
+  });
+  const inToday = async (id: string) =>
+    todayIds(await get(token, `/api/today?${SHANGHAI}`)).includes(id);
+  const entry = async (id: string) =>
+    courses(await get(token, '/api/courses')).find((c) => c.id === id);
+
+  test('enrolling shows the course in the list and in today; twice is refused', async () => {
+    expect((await entry('japanese-kana'))?.enrolled).toBe(false);
+    const body = { days: [1, 3, 5], minutes: 15, review: true, examDate: '2024-07-01' };
+    const res = await call('POST', `/api/courses/japanese-kana/enroll?${SHANGHAI}`, {
+      token,
+      body,
+    });
+    expect(res.status).toBe(200);
+    const { plan } = PlanView.from(res.json);
+    expect(plan).toMatchObject({
+      days: [1, 3, 5],
+      minutes: 15,
+      review: true,
+      examDate: '2024-07-01',
+    });
+    expect(plan.enrolledOn).toBe('2024-05-06');
+    expect(plan.newCards).toBeGreaterThanOrEqual(5);
+    expect((await entry('japanese-kana'))?.enrolled).toBe(true);
+    expect(await inToday('japanese-kana')).toBe(true);
+    expect((await call('POST', '/api/courses/japanese-kana/enroll', { token, body })).status).toBe(
+      409,
+    );
+  });
+
+  test.each([
+    ['no days', {}],
+    ['empty days', { days: [] }],
+    ['day 8', { days: [8] }],
+    ['minutes as text', { days: [1], minutes: '20' }],
+    ['a bad exam date', { days: [1], examDate: 'soon' }],
+  ])('enrolment with %s: 400', async (_, body) => {
+    const { status, json } = await call('POST', '/api/store/teacher/piano/enroll', { token, body });
+    expect(status).toBe(400);
+    expect(json.message).toMatch(CHINESE);
+    expect((await entry('piano'))?.enrolled).toBe(false);
+  });
+
+  test('enrolment in an unknown course: 404', async () => {
+    const { status } = await call('POST', '/api/courses/no-such-course/enroll', {
+      token,
+      body: { days: [1] },
+    });
+    expect(status).toBe(404);
+  });
+
+  test('a course that only may be seen cannot be enrolled in', async () => {
+    const { status, json } = await call('POST', '/api/courses/prompt-craft/enroll', {
+      token,
+      body: { days: [1], lessons: 1 },
+    });
+    expect(status).toBe(403);
+    expect(json.message).toMatch(CHINESE);
+  });
+
+  test('pause takes the course out of today, resume brings it back', async () => {
+    expect(await inToday('ai-basics')).toBe(true);
+    const paused = await call('PATCH', '/api/courses/ai-basics/plan', {
+      token,
+      body: { paused: true },
+    });
+    expect(PlanView.from(paused.json).plan.paused).toBe(true);
+    expect(await inToday('ai-basics')).toBe(false);
+    expect((await entry('ai-basics'))?.paused).toBe(true);
+    await call('PATCH', '/api/courses/ai-basics/plan', { token, body: { paused: false } });
+    expect(await inToday('ai-basics')).toBe(true);
+    expect((await entry('ai-basics'))?.paused).toBe(false);
+  });
+
+  test.each([
+    [{ days: [6, 2, 2] }, { days: [2, 6] }],
+    [{ minutes: 45 }, { minutes: 45 }],
+    [{ lessons: 3 }, { lessons: 3 }],
+    [{ newCards: 9 }, { newCards: 9 }],
+    [{ review: false }, { review: false }],
+    [{ examDate: '2024-09-01' }, { examDate: '2024-09-01' }],
+  ])('plan change %j shows in the plan', async (body, want) => {
+    const res = await call('PATCH', '/api/courses/english-words/plan', { token, body });
+    expect(res.status).toBe(200);
+    expect(PlanView.from(res.json).plan).toMatchObject(want);
+    expect(PlanView.from(await get(token, '/api/courses/english-words/plan')).plan).toMatchObject(
+      want,
+    );
+  });
+
+  test.each([
+    [{ minutes: 1 }],
+    [{ days: 'mon' }],
+    [{ paused: 'yes' }],
+    [{ examDate: '2024-13-45' }],
+    [{ examDate: '2024-02-30' }],
+    [{ lessons: 2, newCards: -1 }],
+  ])('bad plan change %j: 400 and nothing changes', async (body) => {
+    const before = await get(token, '/api/courses/english-words/plan');
+    const { status, json } = await call('PATCH', '/api/courses/english-words/plan', {
+      token,
+      body,
+    });
+    expect(status).toBe(400);
+    expect(json.message).toMatch(CHINESE);
+    expect(await get(token, '/api/courses/english-words/plan')).toEqual(before);
+  });
+
+  test('plan of a course the learner is not in: 404', async () => {
+    expect((await call('GET', '/api/courses/prompt-craft/plan', { token })).status).toBe(404);
+  });
+
+  test('store enrolment answers the new course entry and lists it', async () => {
+    const res = await call('POST', '/api/store/teacher/piano/enroll', {
+      token,
+      body: { days: [6, 7], lessons: 1 },
+    });
+    expect(res.status).toBe(200);
+    const course = CourseEntry.from(res.json.course);
+    expect(course).toMatchObject({
+      id: 'piano',
+      owner: 'teacher',
+      enrolled: true,
+      section: 'music',
+    });
+    expect((await entry('piano'))?.enrolled).toBe(true);
+    const store = answerList(await get(token, '/api/store'), StoreCourse.from);
+    expect(store.find((c) => c.id === 'piano')?.enrolled).toBe(true);
+  });
+
+  test('a second course with an id the learner holds is a conflict', async () => {
+    const other = StoreCourseDetail.from(await get(token, '/api/store/teacher/english-words'));
+    expect(other.conflict).toBe(true);
+    const res = await call('POST', '/api/store/teacher/english-words/enroll', {
+      token,
+      body: { days: [1] },
+    });
+    expect(res.status).toBe(409);
+    expect((await entry('english-words'))?.owner).toBe('admin');
+  });
+});
+
+describe('access management', () => {
+  const { call, login, get } = useServer();
+  let student: string;
+  let teacher: string;
+  let admin: string;
+  beforeAll(async () => {
+    [student, teacher, admin] = await Promise.all([
+      login('student'),
+      login('teacher'),
+      login('admin'),
+    ]);
+  });
+  const pianoView = async () =>
+    CourseAccessView.from(await get(teacher, '/api/access/courses/teacher/piano'));
+  const studentView = async () =>
+    UserAccessView.from(await get(teacher, '/api/access/users/student'));
+
+  test.each([
+    ['GET', '/api/access/users', undefined],
+    ['GET', '/api/access/users/student', undefined],
+    ['GET', '/api/access/courses', undefined],
+    ['GET', '/api/access/courses/admin/ai-basics', undefined],
+    ['PUT', '/api/access/courses/admin/ai-basics/users/student', { level: 'enrollable' }],
+    ['PUT', '/api/access/courses/admin/ai-basics', { system: 'hidden' }],
+  ])('a student gets 403 on %s %s', async (method, path, body) => {
+    const { status, json } = await call(method, path, { token: student, body });
+    expect(status).toBe(403);
+    expect(json.message).toMatch(CHINESE);
+  });
+
+  test.each([
+    ['teacher', false],
+    ['admin', true],
+  ])('%s: managed courses read cleanly, canSetApp %s', async (who, canSetApp) => {
+    const token = who === 'admin' ? admin : teacher;
+    const list = answerList(await get(token, '/api/access/courses'), ManagedCourse.from);
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((c) => c.canSetApp === canSetApp)).toBe(true);
+    if (who === 'teacher') expect(list.every((c) => c.owner === 'teacher')).toBe(true);
+    const users = answerList(await get(token, '/api/access/users'), AccessUser.from);
+    expect(users.map((u) => u.id)).toContain('student');
+  });
+
+  test('a level set for one person shows in both views; null clears it', async () => {
+    const before = (await pianoView()).people.find((p) => p.id === 'student');
+    expect(before).toMatchObject({ level: 'enrollable', override: undefined });
+    const put = (level: string | null) =>
+      call('PUT', '/api/access/courses/teacher/piano/users/student', {
+        token: teacher,
+        body: { level },
+      });
+
+    expect((await put('hidden')).status).toBe(204);
+    expect((await pianoView()).people.find((p) => p.id === 'student')).toMatchObject({
+      level: 'hidden',
+      override: 'hidden',
+    });
+    expect((await pianoView()).course.overrides).toBe(1);
+    expect((await studentView()).courses.find((c) => c.course.id === 'piano')).toMatchObject({
+      level: 'hidden',
+      override: 'hidden',
+    });
+    const store = answerList(await get(student, '/api/store'), StoreCourse.from);
+    expect(store.map((c) => c.id)).not.toContain('piano');
+
+    expect((await put(null)).status).toBe(204);
+    expect((await pianoView()).people.find((p) => p.id === 'student')).toMatchObject({
+      level: 'enrollable',
+      override: undefined,
+    });
+    expect(
+      (await studentView()).courses.find((c) => c.course.id === 'piano')?.override,
+    ).toBeUndefined();
+  });
+
+  test('the per-person view marks the courses the person owns', async () => {
+    const view = UserAccessView.from(await get(admin, '/api/access/users/teacher'));
+    const piano = view.courses.find((c) => c.course.id === 'piano');
+    expect(piano).toMatchObject({ owner: true, level: 'enrollable' });
+    expect(piano?.course.owner).toBe('teacher');
+    expect(view.courses.find((c) => c.course.id === 'ai-basics')?.owner).toBe(false);
+  });
+
+  test('only an administrator changes the invited-students default', async () => {
+    const path = '/api/access/courses/teacher/piano';
+    expect((await call('PUT', path, { token: teacher, body: { app: 'visible' } })).status).toBe(
+      403,
+    );
+    expect(
+      (await call('PUT', path, { token: teacher, body: { system: 'enrollable' } })).status,
+    ).toBe(204);
+    expect((await call('PUT', path, { token: admin, body: { app: 'visible' } })).status).toBe(204);
+    const { course } = await pianoView();
+    expect({ system: course.system, app: course.app }).toEqual({
+      system: 'enrollable',
+      app: 'visible',
+    });
+    expect(StoreCourse.from(await get(student, '/api/store/teacher/piano')).enrollable).toBe(false);
+  });
+
+  const LEVEL = '/api/access/courses/teacher/piano/users/';
+  test.each([
+    {
+      who: 'teacher',
+      what: 'an unknown level',
+      path: `${LEVEL}student`,
+      body: { level: 'maybe' },
+      want: 400,
+    },
+    { who: 'teacher', what: 'no level key', path: `${LEVEL}student`, body: {}, want: 400 },
+    {
+      who: 'teacher',
+      what: 'someone outside their reach',
+      path: `${LEVEL}admin`,
+      body: { level: 'hidden' },
+      want: 404,
+    },
+    {
+      who: 'teacher',
+      what: 'a course of someone else',
+      path: '/api/access/courses/admin/ai-basics/users/student',
+      body: { level: 'hidden' },
+      want: 404,
+    },
+    {
+      who: 'teacher',
+      what: 'empty defaults',
+      path: '/api/access/courses/teacher/piano',
+      body: {},
+      want: 400,
+    },
+    {
+      who: 'admin',
+      what: 'the owner’s level',
+      path: `${LEVEL}teacher`,
+      body: { level: 'hidden' },
+      want: 400,
+    },
+  ])('$who setting $what: $want', async ({ who, path, body, want }) => {
+    const { status, json } = await call('PUT', path, {
+      token: who === 'admin' ? admin : teacher,
+      body,
+    });
+    expect(status).toBe(want);
+    expect(json.message).toMatch(CHINESE);
+  });
+});
+
+describe('CORS', () => {
+  const { call } = useServer();
+  const preflight = (origin: string) =>
+    call('OPTIONS', '/api/courses/x/plan', {
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization, content-type',
+      },
+    });
+
+  test.each([
+    'http://localhost:8081',
+    'http://127.0.0.1:19006',
+    'http://[::1]:3000',
+    'http://localhost',
+  ])('loopback origin %s is answered', async (origin) => {
+    const get = await call('GET', '/api/health', { headers: { Origin: origin } });
+    expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+    const pre = await preflight(origin);
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(pre.headers.get('access-control-allow-methods')).toEqual(
+      expect.stringContaining('PATCH'),
+    );
+    expect(pre.headers.get('access-control-allow-methods')).toEqual(expect.stringContaining('PUT'));
+    expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(
+      expect.stringContaining('authorization'),
+    );
+  });
+
+  test.each([
+    'https://example.com',
+    'http://localhost.example.com',
+    'http://192.168.1.5:8081',
+    'https://localhost:8081',
+    'null',
+  ])('other origin %s gets no CORS headers', async (origin) => {
+    const get = await call('GET', '/api/health', { headers: { Origin: origin } });
+    expect(get.status).toBe(200);
+    expect(get.headers.get('access-control-allow-origin')).toBeNull();
+    const pre = await preflight(origin);
+    expect(pre.status).toBe(403);
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

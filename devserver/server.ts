@@ -1,0 +1,184 @@
+// A small in-memory study server for trying the app without the real one.
+import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Demo, HttpError } from './model';
+import type { Person } from './seed';
+
+export type DevServerOptions = { port?: number; host?: string; now?: () => Date };
+export type DevServer = { port: number; url: string; close(): Promise<void> };
+
+export const VERSION = '0.1.0-demo';
+
+type Req = { params: string[]; body: unknown; tz?: string; token?: string };
+type Route = { method: string; path: string[]; run: (d: Demo, r: Req) => unknown };
+
+function route(method: string, path: string, run: Route['run']): Route {
+  return { method, path: path.split('/'), run };
+}
+
+function authed(
+  method: string,
+  path: string,
+  run: (d: Demo, me: Person, r: Req) => unknown,
+): Route {
+  return route(method, path, (d, r) => {
+    const me = d.signedIn(r.token);
+    if (!me) throw new HttpError(401, '请先登录');
+    return run(d, me, r);
+  });
+}
+
+// "*" stands for one path parameter, handed to the handler in order.
+const ROUTES: Route[] = [
+  route('GET', '/api/health', () => ({ app: 'fenustudy', version: VERSION })),
+  route('POST', '/api/login', (d, r) => d.login(r.body)),
+  authed('POST', '/api/logout', (d, _me, r) => d.logout(r.token)),
+  authed('GET', '/api/me', (d, me) => d.me(me)),
+  authed('GET', '/api/today', (d, me, r) => d.today(me, r.tz)),
+  authed('GET', '/api/courses', (d, me) => d.courseList(me)),
+  authed('GET', '/api/stats', (d, me, r) => d.stats(me, r.tz)),
+  authed('GET', '/api/courses/*/record', (d, me, r) => d.record(me, r.params[0], r.tz)),
+  authed('GET', '/api/courses/*/plan', (d, me, r) => d.plan(me, r.params[0])),
+  authed('PATCH', '/api/courses/*/plan', (d, me, r) => d.setPlan(me, r.params[0], r.body)),
+  authed('POST', '/api/courses/*/enroll', (d, me, r) => d.enroll(me, r.params[0], r.body, r.tz)),
+  authed('GET', '/api/store', (d, me) => d.store(me)),
+  authed('GET', '/api/store/*/*', (d, me, r) => d.storeCourse(me, r.params[0], r.params[1])),
+  authed('POST', '/api/store/*/*/enroll', (d, me, r) =>
+    d.storeEnroll(me, r.params[0], r.params[1], r.body, r.tz),
+  ),
+  authed('GET', '/api/access/users', (d, me) => d.accessUsers(me)),
+  authed('GET', '/api/access/users/*', (d, me, r) => d.accessUser(me, r.params[0])),
+  authed('GET', '/api/access/courses', (d, me) => d.accessCourses(me)),
+  authed('GET', '/api/access/courses/*/*', (d, me, r) =>
+    d.accessCourse(me, r.params[0], r.params[1]),
+  ),
+  authed('PUT', '/api/access/courses/*/*', (d, me, r) =>
+    d.setDefaults(me, r.params[0], r.params[1], r.body),
+  ),
+  authed('PUT', '/api/access/courses/*/*/users/*', (d, me, r) =>
+    d.setLevel(me, r.params[0], r.params[1], r.params[2], r.body),
+  ),
+];
+
+/** The parameters when `segments` fit the route's path, else undefined. */
+function match(path: string[], segments: string[]): string[] | undefined {
+  if (path.length !== segments.length) return undefined;
+  const params: string[] = [];
+  for (let n = 0; n < path.length; n++) {
+    if (path[n] === '*') params.push(segments[n]);
+    else if (path[n] !== segments[n]) return undefined;
+  }
+  return params;
+}
+
+// Browsers (the web build, the e2e runs) may call from any local dev port.
+const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (origin === undefined || !LOOPBACK.test(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+const SECTION_COLOURS: Record<string, string> = {
+  ai: '#5B3DF5',
+  language: '#FFD23F',
+  math: '#FF4F6D',
+};
+
+function coverSvg(title: string, section: string): string {
+  const esc = title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const band = SECTION_COLOURS[section] ?? '#8F8BB3';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
+    `<rect width="300" height="200" fill="#F4F3FF"/><rect width="300" height="70" fill="${band}"/>` +
+    `<text x="18" y="170" font-size="26" font-weight="900" fill="#1F1A4E">${esc}</text></svg>`
+  );
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+async function handle(demo: Demo, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const cors = corsHeaders(req.headers.origin);
+  const send = (status: number, value: unknown, type = 'application/json; charset=utf-8') => {
+    const headers: Record<string, string> = { Vary: 'Origin', ...cors };
+    if (value === undefined) return void res.writeHead(status, headers).end();
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    res.writeHead(status, { ...headers, 'Content-Type': type }).end(text);
+  };
+  const text = await readBody(req);
+  if (req.method === 'OPTIONS') {
+    return cors['Access-Control-Allow-Origin']
+      ? send(204, undefined)
+      : send(403, { message: '不接受这个来源的跨域请求' });
+  }
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const cover = req.method === 'GET' ? demo.coverAt(url.pathname) : undefined;
+  if (cover) return send(200, coverSvg(cover.title, cover.section), 'image/svg+xml');
+  try {
+    let segments: string[];
+    try {
+      segments = url.pathname.split('/').map(decodeURIComponent);
+    } catch {
+      throw new HttpError(400, '请求的地址编码不对');
+    }
+    const fits = ROUTES.filter((r) => match(r.path, segments));
+    const found = fits.find((r) => r.method === req.method);
+    if (!found) {
+      throw fits.length
+        ? new HttpError(405, '不支持这种请求方法')
+        : new HttpError(404, '没有这个接口');
+    }
+    let body: unknown;
+    try {
+      body = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      throw new HttpError(400, '请求的内容看不懂，要 JSON');
+    }
+    const auth = req.headers.authorization;
+    const answer = found.run(demo, {
+      params: match(found.path, segments) ?? [],
+      body,
+      tz: url.searchParams.get('tz') ?? undefined,
+      token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
+    });
+    send(answer === undefined ? 204 : 200, answer);
+  } catch (e) {
+    if (e instanceof HttpError) send(e.status, { message: e.message });
+    else {
+      console.error(e);
+      send(500, { message: '服务器出错了' });
+    }
+  }
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const demo = new Demo(options.now ?? (() => new Date()));
+  const host = options.host ?? '127.0.0.1';
+  const server = createServer((req, res) => {
+    handle(demo, req, res).catch(() => res.destroy());
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,11 @@
+// The signed-in stack's screens. Adding a screen: one line in RootStackParamList
+// (undefined when it takes no params) and, when it pops with a value, one line in
+// RootStackResults; then register it with <Stack.Screen name=… component=…/>.
+
+/** Route name → params of every screen on the signed-in stack. */
+export type RootStackParamList = {
+  Home: undefined;
+};
+
+/** Route name → the value the screen pops with via popWithResult (absent: none). */
+export type RootStackResults = Record<never, never>;

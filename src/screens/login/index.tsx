@@ -1,0 +1,165 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorText } from '../../api';
+import { useStillShown } from '../../nav/stillShown';
+import { useAppState } from '../../state';
+import { colors, pressInk, typeSizes, weights } from '../../theme';
+import { Paper, Sticker, StickerButton } from '../widgets';
+import { TextField } from '../widgets/TextField';
+
+const HINT = '用Fenu账号登录：Fenu邮箱、Fenu健康的账号都能用。没有账号请向邀请你的人要邀请链接。';
+
+/** Sign-in: collects the input; the root view swaps this screen out once signed in. */
+export function LoginScreen() {
+  const app = useAppState();
+  const stillShown = useStillShown();
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  // Taken once: the remembered address, changed only by typing.
+  const [server, setServer] = useState(() => app.server);
+  const [busy, setBusy] = useState(false);
+  const [customServer, setCustomServer] = useState(false);
+  const [error, setError] = useState('');
+  const running = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const canGo = !busy && name.trim() !== '' && password !== '';
+
+  async function go() {
+    // A second submit in the same frame sees the ref before the re-render.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await app.signIn(server, name.trim(), password);
+    } catch (e) {
+      if (stillShown()) setError(errorText(e));
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  }
+
+  return (
+    <Paper>
+      <SafeAreaView style={styles.fill}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Sticker style={styles.card} padding={20}>
+              <View style={styles.column}>
+                <View style={styles.titleRow}>
+                  <Image
+                    source={require('../../../assets/cat-head.png')}
+                    style={styles.logo}
+                    accessibilityIgnoresInvertColors
+                    accessible={false}
+                  />
+                  <Text style={styles.title} accessibilityRole="header">
+                    Fenu学堂
+                  </Text>
+                </View>
+                <Text style={styles.hint}>{HINT}</Text>
+                <TextField
+                  label="用户名"
+                  value={name}
+                  onChangeText={setName}
+                  autoComplete="username"
+                  textContentType="username"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="next"
+                  onSubmitEditing={() => passwordField.current?.focus()}
+                  submitBehavior="submit"
+                />
+                <TextField
+                  ref={passwordField}
+                  label="密码"
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry
+                  autoComplete="password"
+                  textContentType="password"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="go"
+                  onSubmitEditing={() => {
+                    if (canGo) void go();
+                  }}
+                />
+                {customServer && (
+                  <TextField
+                    label="服务器地址"
+                    value={server}
+                    onChangeText={setServer}
+                    keyboardType="url"
+                    autoComplete="off"
+                    importantForAutofill="no"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                  />
+                )}
+                {error !== '' && (
+                  <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+                    {error}
+                  </Text>
+                )}
+                <View style={styles.buttons}>
+                  <StickerButton
+                    primary
+                    label={busy ? '登录中…' : '登录'}
+                    onTap={canGo ? () => void go() : undefined}
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => setCustomServer((v) => !v)}
+                    style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.textButtonLabel}>
+                      {customServer ? '用默认服务器' : '换服务器'}
+                    </Text>
+                  </Pressable>
+                </View>
+              </View>
+            </Sticker>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </Paper>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: { alignSelf: 'stretch', maxWidth: 480, width: '100%', marginHorizontal: 'auto' },
+  column: { alignSelf: 'stretch', gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: { width: 48, height: 48 },
+  title: { fontSize: 28, fontWeight: weights.extraBold, color: colors.ink },
+  hint: { fontSize: typeSizes.body, lineHeight: 21, color: colors.mutedInk },
+  error: { fontSize: typeSizes.body, color: colors.darkRed },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  textButton: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 10 },
+  pressed: { backgroundColor: pressInk },
+  textButtonLabel: {
+    fontSize: typeSizes.body,
+    fontWeight: weights.semibold,
+    color: colors.mutedInk,
+  },
+});

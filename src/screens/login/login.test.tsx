@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '../../api';
+import { AppState, AppStateContext } from '../../state';
+import { LoginScreen } from './index';
+
+function memory() {
+  const m = new Map<string, string>();
+  return {
+    get: async (k: string) => m.get(k),
+    set: async (k: string, v: string) => void m.set(k, v),
+    delete: async (k: string) => void m.delete(k),
+  };
+}
+
+type SignIn = (server: string, name: string, password: string) => Promise<void>;
+
+function setup(signIn: SignIn = async () => {}) {
+  const state = new AppState({
+    storage: memory(),
+    prefs: memory(),
+    timeZone: () => undefined,
+    defaultServer: 'https://study.example.com',
+  });
+  state.server = 'https://remembered.example.com';
+  const spy = jest.spyOn(state, 'signIn').mockImplementation(signIn);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppStateContext.Provider value={state}>
+        <LoginScreen />
+      </AppStateContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { state, spy };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('LoginScreen', () => {
+  test.each([
+    ['both empty', '', '', true],
+    ['blank name', '   ', 'pw', true],
+    ['empty password', 'xm', '', true],
+    ['blank password counts', 'xm', '   ', false],
+    ['both filled', ' xm ', 'pw', false],
+  ])('button enabled rule: %s', (_name, name, password, disabled) => {
+    setup();
+    type('用户名', name);
+    type('密码', password);
+    expect(button('登录')).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
+  });
+
+  test('submit key with an empty name does nothing', () => {
+    const { spy } = setup();
+    type('密码', 'pw');
+    fireEvent(screen.getByLabelText('密码'), 'submitEditing');
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  test('sends the remembered address, the trimmed name and the password as typed', async () => {
+    const { spy } = setup();
+    type('用户名', '  小明 ');
+    type('密码', ' p w ');
+    await act(async () => fireEvent(screen.getByLabelText('密码'), 'submitEditing'));
+    expect(spy).toHaveBeenCalledWith('https://remembered.example.com', '小明', ' p w ');
+  });
+
+  test('换服务器 then 用默认服务器 hides the field but keeps the typed address', async () => {
+    const { spy } = setup();
+    expect(screen.queryByLabelText('服务器地址')).toBeNull();
+    fireEvent.press(button('换服务器'));
+    expect(screen.getByLabelText('服务器地址')).toHaveProp(
+      'value',
+      'https://remembered.example.com',
+    );
+    type('服务器地址', 'other.example.com');
+    fireEvent.press(button('用默认服务器'));
+    expect(screen.queryByLabelText('服务器地址')).toBeNull();
+    type('用户名', 'xm');
+    type('密码', 'pw');
+    await act(async () => fireEvent.press(button('登录')));
+    expect(spy).toHaveBeenCalledWith('other.example.com', 'xm', 'pw');
+  });
+
+  test('busy: the label changes and a second tap is impossible', async () => {
+    let finish!: () => void;
+    const { spy } = setup(() => new Promise<void>((ok) => (finish = ok)));
+    type('用户名', 'xm');
+    type('密码', 'pw');
+    fireEvent.press(button('登录'));
+    const busy = await screen.findByRole('button', { name: '登录中…' });
+    expect(busy).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
+    fireEvent.press(busy);
+    fireEvent(screen.getByLabelText('密码'), 'submitEditing');
+    expect(spy).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(button('登录')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: false }),
+    );
+  });
+
+  test('a failure shows its text and the fields keep theirs', async () => {
+    setup(async () => {
+      throw new ApiException('用户名或密码不对', 401);
+    });
+    fireEvent.press(button('换服务器'));
+    type('服务器地址', 'https://x.example.com');
+    type('用户名', 'xm');
+    type('密码', 'bad');
+    await act(async () => fireEvent.press(button('登录')));
+    expect(screen.getByText('用户名或密码不对')).toBeTruthy();
+    expect(screen.getByLabelText('用户名')).toHaveProp('value', 'xm');
+    expect(screen.getByLabelText('密码')).toHaveProp('value', 'bad');
+    expect(screen.getByLabelText('服务器地址')).toHaveProp('value', 'https://x.example.com');
+  });
+});

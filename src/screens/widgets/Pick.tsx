@@ -1,0 +1,121 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, dimmed, pressInk, weights } from '../../theme';
+
+export type PickProps = {
+  label: string;
+  selected: boolean;
+  /** Absent: the choice cannot be changed (dimmed unless it is the selected one). */
+  onTap?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** One choice in a row of choices. */
+export function Pick({ label, selected, onTap, style, testID }: PickProps) {
+  const enabled = onTap !== undefined;
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled: !enabled }}
+      // a selected choice without onTap still shows the setting's current value
+      style={[styles.pick, !enabled && !selected && { opacity: dimmed }, style]}
+      testID={testID}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.pill,
+            { backgroundColor: selected ? colors.highlightYellow : colors.white },
+          ]}
+        >
+          <Text style={[styles.label, { fontWeight: selected ? weights.bold : weights.medium }]}>
+            {label}
+          </Text>
+          {pressed && <View pointerEvents="none" style={styles.tint} />}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Labels of weekdays 1 (Monday) … 7 (Sunday). */
+export const weekdayLabels = ['一', '二', '三', '四', '五', '六', '日'] as const;
+
+/** The days after tapping `day`: removed when present, else added and sorted. */
+export function toggleDay(days: readonly number[], day: number): number[] {
+  if (days.includes(day)) return days.filter((d) => d !== day);
+  return [...days, day].sort((a, b) => a - b);
+}
+
+export type DayPickerProps = {
+  /** Selected weekdays, 1 (Monday) … 7 (Sunday). */
+  days: readonly number[];
+  /** Receives the list after a tap; the picker shows whatever `days` comes next. */
+  onChanged: (days: number[]) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The seven weekdays as round toggle buttons. */
+export function DayPicker({ days, onChanged, style }: DayPickerProps) {
+  return (
+    <View style={[styles.days, style]}>
+      {weekdayLabels.map((label, i) => {
+        const day = i + 1;
+        const on = days.includes(day);
+        return (
+          <Pressable
+            key={day}
+            onPress={() => onChanged(toggleDay(days, day))}
+            accessibilityRole="button"
+            accessibilityLabel={`星期${label}`}
+            accessibilityState={{ selected: on }}
+            style={[
+              styles.day,
+              on
+                ? { backgroundColor: colors.accent, borderColor: colors.accent }
+                : { backgroundColor: colors.white, borderColor: colors.ink },
+            ]}
+          >
+            {({ pressed }) => (
+              <>
+                <Text style={[styles.dayLabel, { color: on ? colors.white : colors.ink }]}>
+                  {label}
+                </Text>
+                {pressed && <View pointerEvents="none" style={styles.tint} />}
+              </>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pick: { alignSelf: 'flex-start' },
+  pill: {
+    borderWidth: 2,
+    borderColor: colors.ink,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    overflow: 'hidden',
+  },
+  label: { color: colors.ink },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: pressInk },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  day: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  dayLabel: { fontWeight: weights.semibold },
+});

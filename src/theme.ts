@@ -1,0 +1,117 @@
+// The one sticker look of the app. Screens take every colour from `fenuTheme.colors`
+// (or `colors`) by role name; nothing else spells a colour value.
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** The palette by role. */
+export const colors = Object.freeze({
+  /** Body and display text, outlines, hard shadows, icons on buttons. */
+  ink: '#1F1A4E',
+  /** Secondary text: heading notes, empty-note bodies, quiet chips. */
+  mutedInk: '#5D5987',
+  /** Border of quiet chips. */
+  faintInk: '#8F8BB3',
+  /** Screen and app bar background, surface. */
+  paper: '#F4F3FF',
+  /** Card and field fill, unselected choices, progress track. */
+  white: '#FFFFFF',
+  /** Colour-scheme seed, focused field border, selected weekday. */
+  accent: '#5B3DF5',
+  /** Primary button and selected choice fill. */
+  highlightYellow: '#FFD23F',
+  /** Progress fill, border of good chips. */
+  green: '#1FC98F',
+  /** Text of good chips. */
+  darkGreen: '#0B7A55',
+  /** Fill of good chips. */
+  paleGreen: '#DCF8EC',
+  /** Border of alert chips. */
+  red: '#FF4F6D',
+  /** Text of alert chips and error lines. */
+  darkRed: '#B3183A',
+  /** Fill of alert chips and alert cards. */
+  palePink: '#FFE3E8',
+  /** Fill of soft chips and soft cards. */
+  lavender: '#ECE8FF',
+  /** Fill of note and hint cards. */
+  cream: '#FFF6CF',
+} as const);
+
+export type ColorRole = keyof typeof colors;
+
+/** Ink at alpha 0x21: the dots of the paper grid. */
+export const dotInk = `${colors.ink}21`;
+
+/** Ink at low alpha: the tint laid over a control while it is pressed. */
+export const pressInk = `${colors.ink}1A`;
+
+/** Font weights by the names the controls use. */
+export const weights = Object.freeze({
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  extraBold: '800',
+} as const);
+
+/** Type sizes of the shared controls. */
+export const typeSizes = Object.freeze({
+  body: 14,
+  button: 15.5,
+  buttonSmall: 13,
+  chip: 12.5,
+  heading: 20,
+  headingNote: 13,
+  pageTitle: 26,
+  emptyTitle: 18,
+} as const);
+
+/** Opacity of a control that cannot be used right now. */
+export const dimmed = 0.45;
+
+export const fenuTheme = Object.freeze({
+  colors,
+  weights,
+  typeSizes,
+  dimmed,
+  /** Few roles derived from the accent seed; the rest of the app names palette roles. */
+  scheme: Object.freeze({
+    primary: colors.accent,
+    onPrimary: colors.white,
+    surface: colors.paper,
+    onSurface: colors.ink,
+  }),
+  /** Screen background and default text. */
+  screen: Object.freeze({ background: colors.paper, text: colors.ink }),
+  /** App bar: paper with ink title and icons, flat, title at the start. */
+  appBar: Object.freeze({
+    background: colors.paper,
+    foreground: colors.ink,
+    elevated: false,
+    titleCentred: false,
+  }),
+  /** Text fields: white fill, floating label at the start, rounded ink outline. */
+  field: Object.freeze({
+    fill: colors.white,
+    radius: 14,
+    border: colors.ink,
+    borderWidth: 2,
+    focusedBorder: colors.accent,
+    focusedBorderWidth: 2.5,
+  }),
+});
+
+export type FenuTheme = typeof fenuTheme;
+
+/** React Navigation's theme for the stack: paper screens and bars, ink text. */
+export const navTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: colors.paper,
+    card: colors.paper,
+    text: colors.ink,
+    border: colors.faintInk,
+    notification: colors.red,
+  },
+};
