@@ -36,7 +36,10 @@ export async function launch() {
     ],
   });
   // A phone-sized window, as the app is laid out for one.
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'zh-CN',
+  });
   return { browser, context };
 }
 
