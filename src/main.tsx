@@ -1,15 +1,28 @@
 import { registerRootComponent } from 'expo';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SERVER } from './config';
+import { SignedInStack, Stack } from './nav';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
+import { HomeShell } from './screens/home';
+import { LoginScreen } from './screens/login';
+import { Paper, SnackHost } from './screens/widgets';
 import { AppState, AppStateContext, useAppState } from './state';
+import { colors } from './theme';
 
+/** The root view: provides the app state and switches on it at every notification. */
 export function FenustudyApp({ state }: { state: AppState }) {
   return (
     <AppStateContext.Provider value={state}>
-      <Root />
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <SnackHost>
+          <Root />
+        </SnackHost>
+      </SafeAreaProvider>
     </AppStateContext.Provider>
   );
 }
@@ -18,17 +31,25 @@ function Root() {
   const app = useAppState();
   if (!app.ready) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="large" accessibilityLabel="正在启动" />
-      </View>
+      <Paper style={styles.center}>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在启动" />
+        </View>
+      </Paper>
     );
   }
+  if (!app.signedIn) return <LoginScreen />;
+  // A new stack per sign-in: signing out drops it with every pending result.
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{app.signedIn ? 'Fenu学堂' : '登录'}</Text>
-    </View>
+    <SignedInStack>
+      <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+    </SignedInStack>
   );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
 
 function Main() {
   return <FenustudyApp state={appState} />;

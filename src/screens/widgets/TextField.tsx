@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     justifyContent: 'center',
   },
-  label: { position: 'absolute', left: 14, color: colors.mutedInk },
+  // taps on the label reach the input under it
+  label: { position: 'absolute', left: 14, color: colors.mutedInk, pointerEvents: 'none' },
   labelInside: { top: 17, fontSize: 16 },
   labelFloated: { top: 5, fontSize: 12 },
   input: {

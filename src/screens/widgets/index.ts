@@ -16,3 +16,5 @@ export type { DayPickerProps, PickProps } from './Pick';
 export { SnackHost, snack, useSnack } from './snack';
 export type { SnackContext } from './snack';
 export { ymd } from './ymd';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';

@@ -1,0 +1,93 @@
+// Sign-in flows in real Chromium against the web build and the demo server.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { API, WEB, launch, screenshot } from './browser.mjs';
+
+let browser;
+let context;
+let page;
+
+before(async () => {
+  ({ browser, context } = await launch());
+});
+after(() => browser?.close());
+
+beforeEach(async () => {
+  // a fresh page: sessionStorage (the web token) starts empty
+  await page?.close();
+  page = await context.newPage();
+  await page.goto(WEB);
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+});
+
+const field = (label) => page.getByLabel(label, { exact: true });
+const button = (name) => page.getByRole('button', { name, exact: true });
+
+async function fill(name, password) {
+  await field('用户名').fill(name);
+  await field('密码').fill(password);
+}
+
+test('the login screen and the sign-in button follow the fields', async () => {
+  const signIn = button('登录');
+  assert.equal(await signIn.isDisabled(), true);
+  await fill('student', 'study123');
+  assert.equal(await signIn.isDisabled(), false);
+  await field('用户名').fill('   ');
+  assert.equal(await signIn.isDisabled(), true);
+  await fill('student', 'study123');
+  await screenshot(page, 'login');
+});
+
+test("a wrong password shows the server's message and keeps the fields", async () => {
+  await fill('student', 'not-the-password');
+  await button('登录').click();
+  await page.getByText('用户名或密码不对').waitFor();
+  assert.equal(await field('用户名').inputValue(), 'student');
+  assert.equal(await field('密码').inputValue(), 'not-the-password');
+  await screenshot(page, 'login-wrong-password');
+});
+
+test('an http address of another host is refused', async () => {
+  await button('换服务器').click();
+  await field('服务器地址').fill('http://example.com');
+  await fill('student', 'study123');
+  await button('登录').click();
+  await page.getByText('服务器地址要以 https:// 开头').waitFor();
+  await screenshot(page, 'login-http-address');
+});
+
+test('a good sign-in lands signed in; sign-out returns with the last address', async () => {
+  // another spelling of the demo server's address, so keeping it is visible
+  const typed = API.replace('127.0.0.1', 'localhost');
+  await button('换服务器').click();
+  await field('服务器地址').fill(typed);
+  await button('用默认服务器').click();
+  await fill('student', 'study123');
+  await button('登录').click();
+
+  await page.getByText('小美，你好').waitFor();
+  assert.equal(await page.title(), 'Fenu学堂');
+  await screenshot(page, 'signed-in');
+
+  await button('退出登录').click();
+  await button('登录').waitFor();
+  assert.equal(await field('用户名').inputValue(), '');
+  await button('换服务器').click();
+  assert.equal(await field('服务器地址').inputValue(), typed);
+});
+
+test('a reload keeps the sign-in of this tab', async () => {
+  await fill('student', 'study123');
+  await button('登录').click();
+  await page.getByText('小美，你好').waitFor();
+  await page.reload();
+  await page.getByText('小美，你好').waitFor();
+  const { token, local } = await page.evaluate(() => ({
+    token: sessionStorage.getItem('token'),
+    local: JSON.stringify({ ...localStorage }),
+  }));
+  assert.ok(token && token.length > 8);
+  assert.equal(local.includes(token), false);
+});
