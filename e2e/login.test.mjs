@@ -24,6 +24,17 @@ beforeEach(async () => {
 const field = (label) => page.getByLabel(label, { exact: true });
 const button = (name) => page.getByRole('button', { name, exact: true });
 
+// waits for a text; on failure the error says what the page showed instead
+async function seen(text) {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
+  } catch (e) {
+    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
+    const shown = await page.locator('body').innerText();
+    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
+  }
+}
+
 async function fill(name, password) {
   await field('用户名').fill(name);
   await field('密码').fill(password);
@@ -43,7 +54,7 @@ test('the login screen and the sign-in button follow the fields', async () => {
 test("a wrong password shows the server's message and keeps the fields", async () => {
   await fill('student', 'not-the-password');
   await button('登录').click();
-  await page.getByText('用户名或密码不对').waitFor();
+  await seen('用户名或密码不对');
   assert.equal(await field('用户名').inputValue(), 'student');
   assert.equal(await field('密码').inputValue(), 'not-the-password');
   await screenshot(page, 'login-wrong-password');
@@ -54,7 +65,7 @@ test('an http address of another host is refused', async () => {
   await field('服务器地址').fill('http://example.com');
   await fill('student', 'study123');
   await button('登录').click();
-  await page.getByText('服务器地址要以 https:// 开头').waitFor();
+  await seen('服务器地址要以 https:// 开头');
   await screenshot(page, 'login-http-address');
 });
 
@@ -67,7 +78,7 @@ test('a good sign-in lands signed in; sign-out returns with the last address', a
   await fill('student', 'study123');
   await button('登录').click();
 
-  await page.getByText('小美，你好').waitFor();
+  await seen('小美，你好');
   assert.equal(await page.title(), 'Fenu学堂');
   await screenshot(page, 'signed-in');
 
@@ -81,9 +92,9 @@ test('a good sign-in lands signed in; sign-out returns with the last address', a
 test('a reload keeps the sign-in of this tab', async () => {
   await fill('student', 'study123');
   await button('登录').click();
-  await page.getByText('小美，你好').waitFor();
+  await seen('小美，你好');
   await page.reload();
-  await page.getByText('小美，你好').waitFor();
+  await seen('小美，你好');
   const { token, local } = await page.evaluate(() => ({
     token: sessionStorage.getItem('token'),
     local: JSON.stringify({ ...localStorage }),

@@ -34,7 +34,9 @@ function run(cmd, args, env) {
 
 /** Exports the web build with `defaultServer` baked in as the built-in server. */
 export async function exportWeb(outDir, defaultServer) {
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache does not key on EXPO_PUBLIC_ values, so a cached
+  // bundle would keep the address of an earlier run
+  await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     EXPO_PUBLIC_DEFAULT_SERVER: defaultServer,
     CI: '1',
   });
