@@ -3,6 +3,7 @@
 // everywhere at once.
 import { randomBytes } from 'node:crypto';
 
+import { enrolPlan } from '../src/api/plan';
 import { addDays, dayIn, isDay, weekday } from './days';
 import { type Course, type Level, type Person, type Plan, type Progress, seed } from './seed';
 
@@ -430,25 +431,18 @@ export class Demo {
     const chosenLessons = int(o, 'lessons', 1, 20);
     const wantsReview = bool(o, 'review');
     const exam = examDate(o, false) ?? undefined;
-    const review =
-      c.mode === 'review' && c.cards > 0 && (!c.reviewChoosable || wantsReview !== false);
-    const perLesson = c.profile === 'language' ? 5 : c.profile === 'math' ? 15 : 10;
-    let minutes: number;
-    let lessons: number;
-    if (c.pace === 'minutes') {
-      minutes = chosenMinutes ?? c.defaults.minutes;
-      lessons = Math.max(1, Math.round((minutes * (review ? 0.65 : 1)) / perLesson));
-    } else {
-      lessons = chosenLessons ?? c.defaults.lessons;
-      minutes =
-        chosenMinutes ??
-        Math.min(600, Math.max(5, Math.round(lessons * perLesson * (review ? 1.5 : 1))));
-    }
+    // the plan the app previewed for this choice
+    const { lessons, minutes, newCards, review } = enrolPlan(
+      { minutes: chosenMinutes, lessons: chosenLessons, review: wantsReview },
+      { mode: c.mode, pace: c.pace, reviewChoosable: c.reviewChoosable, ...c.defaults },
+      c.profile,
+      c.cards > 0,
+    );
     const plan: Plan = {
       days,
       lessons,
       minutes,
-      newCards: review ? Math.max(5, Math.round(minutes * 0.35)) : 0,
+      newCards,
       review,
       examDate: exam,
       enrolledOn: dayIn(this.now(), tz),

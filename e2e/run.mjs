@@ -4,16 +4,14 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, freePort, root, serveStatic, startDevServer } from '../scripts/serve.mjs';
+import { freePort, root, startDemo } from '../scripts/serve.mjs';
 
-const apiPort = await freePort();
-const webPort = await freePort();
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-const outDir = path.join(root, 'dist', 'web-e2e');
-
-await exportWeb(outDir, apiUrl);
-const web = await serveStatic(outDir, webPort);
-const api = await startDevServer(apiPort, { quiet: true });
+const demo = await startDemo({
+  outDir: path.join(root, 'dist', 'web-e2e'),
+  apiPort: await freePort(),
+  webPort: await freePort(),
+  quiet: true,
+});
 
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.mjs'))
@@ -22,10 +20,9 @@ const code = await new Promise((resolve) => {
   const p = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_WEB: `http://127.0.0.1:${webPort}`, E2E_API: apiUrl },
+    env: { ...process.env, E2E_WEB: demo.webUrl, E2E_API: demo.apiUrl },
   });
   p.on('exit', (c) => resolve(c ?? 1));
 });
-api.child.kill();
-web.close();
+demo.stop();
 process.exit(code);

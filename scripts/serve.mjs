@@ -55,7 +55,14 @@ const TYPES = {
 /** Serves a static folder; unknown paths get index.html (the app routes itself). */
 export function serveStatic(dir, port) {
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // a malformed escape must not take the server down
+      res.writeHead(400).end();
+      return;
+    }
     let file = path.normalize(path.join(dir, urlPath));
     if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
@@ -85,4 +92,23 @@ export async function startDevServer(port, { quiet = false } = {}) {
   }
   child.kill();
   throw new Error('demo study server did not start');
+}
+
+/**
+ * The web build (with the demo server as its default server) and the demo server,
+ * both on loopback; `stop` ends both.
+ */
+export async function startDemo({ outDir, apiPort, webPort, quiet = false }) {
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  await exportWeb(outDir, apiUrl);
+  const web = await serveStatic(outDir, webPort);
+  const api = await startDevServer(apiPort, { quiet });
+  return {
+    apiUrl,
+    webUrl: `http://127.0.0.1:${webPort}`,
+    stop() {
+      api.child.kill();
+      web.close();
+    },
+  };
 }

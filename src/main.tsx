@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SERVER } from './config';
@@ -32,9 +32,7 @@ function Root() {
   if (!app.ready) {
     return (
       <Paper style={styles.center}>
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在启动" />
-        </View>
+        <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在启动" />
       </Paper>
     );
   }

@@ -1,22 +1,8 @@
 import type http from 'node:http';
 
-import { AppState, type Preferences, type SecretStorage } from './state';
+import { AppState } from './state';
 import { answer, localServer, type LocalServer, type Seen } from './testing/local-server';
-
-class MemoryStore implements Preferences, SecretStorage {
-  readonly values = new Map<string, string>();
-  failReads = false;
-  async get(key: string) {
-    if (this.failReads) throw new Error('cannot decrypt');
-    return this.values.get(key);
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
+import { MemoryStore } from './testing/memory-store';
 
 const TODAY = { day: '2026-12-19', minutes: 12, courses: [{ id: 'c1', title: '英语' }] };
 const COURSES = [

@@ -58,7 +58,7 @@ export class Api {
     const { body, auth = true } = options;
     const sep = path.includes('?') ? '&' : '?';
     let url = this.base + path;
-    if (this.tz !== undefined) url += `${sep}tz=${encodeURIComponent(this.tz)}`;
+    if (this.tz !== undefined) url += `${sep}tz=${enc(this.tz)}`;
     const headers: Record<string, string> = {};
     if (auth && this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
     let payload: Uint8Array | undefined;

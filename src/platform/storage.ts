@@ -1,12 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { Preferences, SecretStorage } from '../state';
+import type { SecretStorage } from '../state';
 
-export const preferences: Preferences = {
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-};
+export { preferences } from './preferences';
 
 export const secretStorage: SecretStorage = {
   get: (key) => SecureStore.getItemAsync(key),

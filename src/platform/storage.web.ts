@@ -1,11 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { SecretStorage } from '../state';
 
-import type { Preferences, SecretStorage } from '../state';
-
-export const preferences: Preferences = {
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-};
+export { preferences } from './preferences';
 
 // A browser has no encrypted store: the token lives only as long as the tab,
 // and never in localStorage.

@@ -16,7 +16,7 @@ import { errorText } from '../../api';
 import { useStillShown } from '../../nav/stillShown';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
-import { Paper, Sticker, StickerButton, TextField } from '../widgets';
+import { Paper, Sticker, StickerButton, TextField, catHead } from '../widgets';
 
 const HINT = '用Fenu账号登录：Fenu邮箱、Fenu健康的账号都能用。没有账号请向邀请你的人要邀请链接。';
 
@@ -64,7 +64,7 @@ export function LoginScreen() {
               <View style={styles.column}>
                 <View style={styles.titleRow}>
                   <Image
-                    source={require('../../../assets/cat-head.png')}
+                    source={catHead}
                     style={styles.logo}
                     accessibilityIgnoresInvertColors
                     accessible={false}

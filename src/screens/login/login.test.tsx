@@ -3,23 +3,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api';
 import { AppState, AppStateContext } from '../../state';
+import { MemoryStore } from '../../testing/memory-store';
 import { LoginScreen } from './index';
-
-function memory() {
-  const m = new Map<string, string>();
-  return {
-    get: async (k: string) => m.get(k),
-    set: async (k: string, v: string) => void m.set(k, v),
-    delete: async (k: string) => void m.delete(k),
-  };
-}
 
 type SignIn = (server: string, name: string, password: string) => Promise<void>;
 
 function setup(signIn: SignIn = async () => {}) {
   const state = new AppState({
-    storage: memory(),
-    prefs: memory(),
+    storage: new MemoryStore(),
+    prefs: new MemoryStore(),
     timeZone: () => undefined,
     defaultServer: 'https://study.example.com',
   });

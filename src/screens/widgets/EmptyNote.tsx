@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, typeSizes, weights } from '../../theme';
 
 /** The app's cat-head picture (logo and empty states). */
-export const catHead: ImageSourcePropType = require('../../../assets/cat-head.png');
+export const catHead: number = require('../../../assets/cat-head.png');
 
 export type EmptyNoteProps = {
   title: string;
