@@ -10,19 +10,7 @@ import {
   type Stats,
   type Today,
 } from './api';
-
-/** Plain key-value preferences. */
-export interface Preferences {
-  get(key: string): Promise<string | null | undefined>;
-  set(key: string, value: string): Promise<void>;
-}
-
-/** Encrypted key-value storage; used for the sign-in token only. */
-export interface SecretStorage {
-  get(key: string): Promise<string | null | undefined>;
-  set(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+import type { Preferences, SecretStorage } from './platform/types';
 
 export type ApiFactory = (base: string, token?: string) => Api;
 

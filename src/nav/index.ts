@@ -4,4 +4,3 @@ export type { SignedInStackProps } from './stack';
 export { pushForResult, resultScreenLayout, usePopWithResult } from './results';
 export type { AnyNavigation, ParamsArg, ResultOf } from './results';
 export type { RootStackParamList, RootStackResults } from './routes';
-export { useStillShown } from './stillShown';

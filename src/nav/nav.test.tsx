@@ -7,7 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { pushForResult, stackNavigatorProps, usePopWithResult, useStillShown } from './index';
+import { useStillShown } from '../hooks/stillShown';
+import { pushForResult, stackNavigatorProps, usePopWithResult } from './index';
 
 // A stack of two kinds of screen: Caller pushes Pick and shows what came back; Pick
 // (level n) can pop with a value, go plain back, or push a deeper Pick.

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Preferences } from '../state';
+import type { Preferences } from './types';
 
 // AsyncStorage works alike on the phone and in the browser.
 export const preferences: Preferences = {

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecretStorage } from '../state';
+import type { SecretStorage } from './types';
 
 export { preferences } from './preferences';
 

@@ -1,4 +1,4 @@
-import type { SecretStorage } from '../state';
+import type { SecretStorage } from './types';
 
 export { preferences } from './preferences';
 

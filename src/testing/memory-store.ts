@@ -1,4 +1,4 @@
-import type { Preferences, SecretStorage } from '../state';
+import type { Preferences, SecretStorage } from '../platform/types';
 
 /** Preferences or secret storage in memory; `failReads` makes reads throw like a broken store. */
 export class MemoryStore implements Preferences, SecretStorage {

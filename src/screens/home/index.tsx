@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useStillShown } from '../../nav/stillShown';
+import { useStillShown } from '../../hooks/stillShown';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { EmptyNote, PageTitle, Paper, Sticker, StickerButton } from '../widgets';
@@ -31,7 +31,7 @@ export function HomeShell() {
         <EmptyNote title="课程很快就来" body="今天的任务、课程和统计会出现在这里。" />
         <StickerButton
           label={leaving ? '正在退出…' : '退出登录'}
-          icon="logout"
+          icon="signOut"
           onTap={leaving ? undefined : () => void signOut()}
           style={styles.out}
         />

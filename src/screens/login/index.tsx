@@ -13,10 +13,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../../api';
-import { useStillShown } from '../../nav/stillShown';
+import { catHead } from '../../assets';
+import { useStillShown } from '../../hooks/stillShown';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
-import { Paper, Sticker, StickerButton, TextField, catHead } from '../widgets';
+import { Paper, Sticker, StickerButton, TextField } from '../widgets';
 
 const HINT = '用Fenu账号登录：Fenu邮箱、Fenu健康的账号都能用。没有账号请向邀请你的人要邀请链接。';
 

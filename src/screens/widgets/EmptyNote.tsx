@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { catHead } from '../../assets';
 import { colors, typeSizes, weights } from '../../theme';
-
-/** The app's cat-head picture (logo and empty states). */
-export const catHead: number = require('../../../assets/cat-head.png');
 
 export type EmptyNoteProps = {
   title: string;

@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,8 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, dimmed, pressInk, typeSizes, weights } from '../../theme';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 /** A number pads every side alike; an object gives sides or axes. */
 export type Padding =
@@ -208,7 +206,7 @@ export function StickerButton({
       a11y={{ accessibilityLabel: label }}
       testID={testID}
     >
-      {icon !== undefined && <MaterialIcons name={icon} size={m.icon} color={colors.ink} />}
+      {icon !== undefined && <Icon name={icon} size={m.icon} color={colors.ink} />}
       <Text style={[styles.buttonText, { fontSize: m.text }]}>{label}</Text>
     </StickerFrame>
   );

@@ -39,8 +39,6 @@ const hostChildren = (el: El) =>
   el.findAll((n: El) => n !== el && typeof n.type === 'string' && hostParentOf(n) === el);
 
 // the icon font loads asynchronously and re-renders the icon when it is ready
-const settleIcons = () => act(async () => {});
-
 describe('DayPicker', () => {
   test.each([
     { days: [3, 1], tap: '星期二', next: [1, 2, 3] },
@@ -109,8 +107,7 @@ describe('StickerButton', () => {
     'with onTap (primary $primary): opaque, enabled, and a tap runs it',
     async ({ primary, fill }) => {
       const onTap = jest.fn();
-      render(<StickerButton label="登录" icon="login" primary={primary} onTap={onTap} />);
-      await settleIcons();
+      render(<StickerButton label="登录" icon="signIn" primary={primary} onTap={onTap} />);
       const button = screen.getByRole('button', { name: '登录' });
       expect(button).toBeEnabled();
       expect(opacityOf(button)).toBe(1);
@@ -130,10 +127,15 @@ describe('StickerButton', () => {
   });
 
   test('is one button: its label is not read a second time from the inner text', async () => {
-    render(<StickerButton label="去学习" icon="play-arrow" onTap={() => {}} />);
-    await settleIcons();
+    render(<StickerButton label="去学习" icon="play" onTap={() => {}} />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getAllByLabelText('去学习')).toHaveLength(1);
+    // the glyph is drawn, and hidden so the label stays the only thing announced
+    expect(screen.getByTestId('icon-play', { includeHiddenElements: true })).toHaveProp(
+      'accessibilityElementsHidden',
+      true,
+    );
+    expect(screen.queryByTestId('icon-play')).toBeNull();
   });
 });
 

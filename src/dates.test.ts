@@ -1,4 +1,4 @@
-import { ymd } from './ymd';
+import { ymd } from './dates';
 
 describe('ymd', () => {
   test.each([
