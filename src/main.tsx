@@ -9,7 +9,7 @@ import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
 import { HomeShell } from './screens/home';
 import { LoginScreen } from './screens/login';
-import { Paper, SnackHost } from './screens/widgets';
+import { DialogHost, Paper, SnackHost } from './screens/widgets';
 import { AppState, AppStateContext, useAppState } from './state';
 import { colors } from './theme';
 
@@ -20,7 +20,9 @@ export function FenustudyApp({ state }: { state: AppState }) {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <SnackHost>
-          <Root />
+          <DialogHost>
+            <Root />
+          </DialogHost>
         </SnackHost>
       </SafeAreaProvider>
     </AppStateContext.Provider>

@@ -44,6 +44,9 @@ export const dotInk = `${colors.ink}21`;
 /** Ink at low alpha: the tint laid over a control while it is pressed. */
 export const pressInk = `${colors.ink}1A`;
 
+/** Ink at alpha 0x59: the veil behind a modal dialog. */
+export const scrimInk = `${colors.ink}59`;
+
 /** Font weights by the names the controls use. */
 export const weights = Object.freeze({
   medium: '500',

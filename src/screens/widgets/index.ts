@@ -19,3 +19,5 @@ export { SnackHost, snack, useSnack } from './snack';
 export type { SnackContext } from './snack';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
+export { DialogCard, DialogHost, useDialog } from './dialog';
+export type { CloseDialog, DialogAction, DialogCardProps, DialogContext, DialogOptions } from './dialog';

@@ -1,0 +1,202 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, pressInk, scrimInk, typeSizes, weights } from '../../theme';
+import { Sticker } from './Sticker';
+
+/** Closes the dialog it was handed to, settling its `open` with `value`. */
+export type CloseDialog<T> = (value?: T) => void;
+
+export type DialogOptions = {
+  /** Back and a tap outside close it with no result (default true). */
+  dismissable?: boolean;
+};
+
+/** What `useDialog()` gives: open a modal dialog and wait until it closes. */
+export type DialogContext = {
+  readonly open: <T>(
+    render: (close: CloseDialog<T>) => ReactNode,
+    options?: DialogOptions,
+  ) => Promise<T | undefined>;
+};
+
+const Ctx = createContext<DialogContext | null>(null);
+
+/** The dialog context of the nearest `DialogHost`. */
+export function useDialog(): DialogContext {
+  const ctx = useContext(Ctx);
+  if (!ctx) throw new Error('useDialog needs a DialogHost above it');
+  return ctx;
+}
+
+type Open = {
+  id: number;
+  render: (close: CloseDialog<unknown>) => ReactNode;
+  dismissable: boolean;
+  close: CloseDialog<unknown>;
+};
+
+/**
+ * Place once near the root, inside every provider a dialog's content may read: the
+ * content is rendered here, so it follows those providers live. A newer dialog stacks
+ * above an open one.
+ */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<readonly Open[]>([]);
+  const next = useRef(0);
+
+  const openDialog = useCallback(
+    <T,>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions) =>
+      new Promise<T | undefined>((resolve) => {
+        next.current += 1;
+        const id = next.current;
+        let settled = false;
+        const close: CloseDialog<unknown> = (value) => {
+          if (settled) return;
+          settled = true;
+          setOpen((list) => list.filter((d) => d.id !== id));
+          resolve(value as T | undefined);
+        };
+        const entry: Open = {
+          id,
+          render: render as (close: CloseDialog<unknown>) => ReactNode,
+          dismissable: options?.dismissable ?? true,
+          close,
+        };
+        setOpen((list) => [...list, entry]);
+      }),
+    [],
+  );
+  const ctx = useMemo<DialogContext>(() => ({ open: openDialog }), [openDialog]);
+
+  return (
+    <Ctx.Provider value={ctx}>
+      {children}
+      {open.map((d) => (
+        <Modal
+          key={d.id}
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => {
+            if (d.dismissable) d.close();
+          }}
+        >
+          <KeyboardAvoidingView
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            style={styles.scrim}
+          >
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={d.dismissable ? () => d.close() : undefined}
+              accessible={false}
+              importantForAccessibility="no"
+            />
+            <View style={styles.box} accessibilityViewIsModal>
+              {d.render(d.close)}
+            </View>
+          </KeyboardAvoidingView>
+        </Modal>
+      ))}
+    </Ctx.Provider>
+  );
+}
+
+export type DialogCardProps = {
+  title?: string;
+  children?: ReactNode;
+  /** The text buttons along the bottom, in reading order. */
+  actions: readonly DialogAction[];
+  testID?: string;
+};
+
+export type DialogAction = {
+  label: string;
+  /** Absent: the button is disabled. */
+  onTap?: () => void;
+  /** Drawn filled, as the main choice. */
+  primary?: boolean;
+  testID?: string;
+};
+
+/** The body of a dialog: a white sticker with a title, its content and text buttons. */
+export function DialogCard({ title, children, actions, testID }: DialogCardProps) {
+  return (
+    <Sticker padding={20} radius={18} testID={testID}>
+      {title !== undefined && (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      {children}
+      <View style={styles.actions}>
+        {actions.map((a) => (
+          <Pressable
+            key={a.label}
+            onPress={a.onTap}
+            disabled={!a.onTap}
+            accessibilityRole="button"
+            accessibilityLabel={a.label}
+            accessibilityState={{ disabled: !a.onTap }}
+            testID={a.testID}
+            style={({ pressed }) => [
+              styles.action,
+              a.primary && styles.actionPrimary,
+              !a.onTap && styles.actionOff,
+              pressed && { backgroundColor: pressInk },
+            ]}
+          >
+            <Text style={[styles.actionText, a.primary && styles.actionTextPrimary]}>
+              {a.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Sticker>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: scrimInk,
+  },
+  box: { width: '100%', maxWidth: 420 },
+  title: {
+    color: colors.ink,
+    fontSize: typeSizes.heading,
+    fontWeight: weights.extraBold,
+    marginBottom: 12,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 16,
+  },
+  action: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 12 },
+  actionPrimary: { backgroundColor: colors.ink },
+  actionOff: { opacity: 0.45 },
+  actionText: { color: colors.ink, fontSize: typeSizes.button, fontWeight: weights.semibold },
+  actionTextPrimary: { color: colors.white },
+});
