@@ -1,0 +1,56 @@
+import { CourseEntry } from '../../api';
+import { tileChips, tileProgress } from './tiles';
+
+const entry = (o: Record<string, unknown> = {}, cloud: Record<string, unknown> = {}) =>
+  CourseEntry.from({
+    id: 'c',
+    title: '英语',
+    enrolled: true,
+    study: { mode: 'review' },
+    progress: { lessons: 10, lessonsDone: 4, due: 6 },
+    cloud: { available: true, ...cloud },
+    ...o,
+  });
+
+const chips = (c: CourseEntry) => tileChips(c).map((t) => `${t.set}:${t.text}`);
+
+test.each([
+  ['review course with due cards', entry(), ['plain:学完 4 / 10 节', 'alert:6 张要复习']],
+  [
+    'sequential never shows the review chip',
+    entry({ study: { mode: 'sequential' } }),
+    ['plain:学完 4 / 10 节'],
+  ],
+  [
+    'paused, unpublished, shared',
+    entry({ paused: true }, { available: false, sharedBy: '王老师' }),
+    [
+      'plain:学完 4 / 10 节',
+      'alert:6 张要复习',
+      'quiet:暂停了',
+      'quiet:还没发布到服务器',
+      'quiet:王老师 的课',
+    ],
+  ],
+  [
+    'locked: only finished, locked and shared-by',
+    entry({ paused: true }, { locked: true, available: false, sharedBy: '王老师' }),
+    ['plain:学完 4 / 10 节', 'locked:没有学习权限', 'quiet:王老师 的课'],
+  ],
+  [
+    'more done than there are lessons: true numbers',
+    entry({ progress: { lessons: 3, lessonsDone: 5 } }),
+    ['plain:学完 5 / 3 节'],
+  ],
+])('%s', (_name, c, want) => {
+  expect(chips(c)).toEqual(want);
+});
+
+test.each([
+  [0, 0, 0],
+  [0, 4, 0],
+  [10, 4, 0.4],
+  [3, 5, 5 / 3],
+])('progress of %d lessons with %d done is %d', (lessons, lessonsDone, value) => {
+  expect(tileProgress({ lessons, lessonsDone })).toBe(value);
+});

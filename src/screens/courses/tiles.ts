@@ -1,0 +1,24 @@
+// What a course tile of my courses says, without React so it tests in plain Node.
+import type { CourseEntry } from '../../api';
+import type { ChipSet } from '../widgets/Chip2';
+
+/** A tile chip in one of the shared sets, or the locked set of this page. */
+export type TileChip = { text: string; set: ChipSet | 'locked' };
+
+export function tileChips(c: CourseEntry): TileChip[] {
+  const chips: TileChip[] = [{ text: `学完 ${c.lessonsDone} / ${c.lessons} 节`, set: 'plain' }];
+  if (c.locked) {
+    chips.push({ text: '没有学习权限', set: 'locked' });
+  } else {
+    if (c.study.review && c.due > 0) chips.push({ text: `${c.due} 张要复习`, set: 'alert' });
+    if (c.paused) chips.push({ text: '暂停了', set: 'quiet' });
+    if (!c.available) chips.push({ text: '还没发布到服务器', set: 'quiet' });
+  }
+  if (c.sharedBy !== undefined) chips.push({ text: `${c.sharedBy} 的课`, set: 'quiet' });
+  return chips;
+}
+
+/** Share of lessons done; a course without lessons shows an empty bar. */
+export function tileProgress(c: Pick<CourseEntry, 'lessons' | 'lessonsDone'>): number {
+  return c.lessons === 0 ? 0 : c.lessonsDone / c.lessons;
+}
