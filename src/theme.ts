@@ -65,6 +65,14 @@ export const typeSizes = Object.freeze({
   headingNote: 13,
   pageTitle: 26,
   emptyTitle: 18,
+  /** Secondary lines under a title. */
+  small: 13,
+  /** Figures above the forecast bars. */
+  tiny: 10.5,
+  /** Bold titles inside cards. */
+  cardTitle: 15.5,
+  /** The large value of a statistics tile. */
+  figure: 22,
 } as const);
 
 /** Opacity of a control that cannot be used right now. */

@@ -1,0 +1,130 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Role } from '../../api';
+import { catHead } from '../../assets';
+import { useAppFields } from '../../hooks/appFields';
+import { usePullRefresh } from '../../hooks/pullRefresh';
+import { useStillShown } from '../../hooks/stillShown';
+import { colors, typeSizes, weights } from '../../theme';
+import { StatsSection } from '../stats';
+import {
+  Chip2,
+  Heading,
+  Icon,
+  PageTitle,
+  Sticker,
+  StickerButton,
+  chipSets,
+  type ChipSet,
+} from '../widgets';
+
+const ROLES: Record<Role, { label: string; set: ChipSet }> = {
+  admin: { label: '管理员', set: 'soft' },
+  teacher: { label: '老师', set: 'soft' },
+  student: { label: '学生', set: 'plain' },
+};
+
+const FIELDS = ['me', 'server'] as const;
+
+/** Who is signed in and where, access management for managers, statistics, version, sign-out. */
+export function MePage() {
+  const app = useAppFields(FIELDS);
+  const me = app.me;
+  const pull = usePullRefresh(() => app.refresh());
+  const stillShown = useStillShown();
+  const [leaving, setLeaving] = useState(false);
+  const running = useRef(false);
+
+  async function signOut() {
+    if (running.current) return;
+    running.current = true;
+    setLeaving(true);
+    // never fails: the session is forgotten here whatever the server says
+    await app.signOut();
+    running.current = false;
+    if (stillShown()) setLeaving(false);
+  }
+
+  const role = me ? ROLES[me.role] : undefined;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.page}
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+    >
+      <PageTitle title="我" />
+      <Sticker contentStyle={styles.row}>
+        <Image source={catHead} style={styles.cat} accessibilityIgnoresInvertColors />
+        <View style={styles.grow}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {me?.name ?? ''}
+            </Text>
+            {role && <Chip2 text={role.label} {...chipSets[role.set]} />}
+          </View>
+          <Text style={styles.server}>{app.server}</Text>
+        </View>
+      </Sticker>
+      {me?.manages === true && <AccessCard />}
+      <Heading title="学习统计" style={styles.heading} />
+      <StatsSection />
+      <Heading title="版本" style={styles.heading} />
+      <VersionCard />
+      <Text style={styles.note}>
+        做课程、发布课程在电脑版里。我的 AI、邀请家人和学生，目前在网页版的设置里。
+      </Text>
+      <StickerButton
+        label={leaving ? '正在退出…' : '退出登录'}
+        icon="signOut"
+        onTap={leaving ? undefined : () => void signOut()}
+      />
+    </ScrollView>
+  );
+}
+
+function AccessCard() {
+  return (
+    <Sticker
+      color={colors.lavender}
+      onTap={() => undefined}
+      accessibilityLabel="课程权限"
+      testID="access"
+      contentStyle={styles.row}
+    >
+      <Icon name="access" size={24} color={colors.ink} />
+      <View style={styles.grow}>
+        <Text style={styles.cardTitle}>课程权限</Text>
+        <Text style={styles.muted}>谁能看到哪门课、谁能入学</Text>
+      </View>
+      <Icon name="forward" size={20} color={colors.mutedInk} />
+    </Sticker>
+  );
+}
+
+function VersionCard() {
+  return (
+    <Sticker>
+      <Text style={styles.muted}>—</Text>
+    </Sticker>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 32, gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  cat: { width: 48, height: 48 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: {
+    flexShrink: 1,
+    color: colors.ink,
+    fontSize: typeSizes.cardTitle,
+    fontWeight: weights.bold,
+  },
+  server: { color: colors.mutedInk, fontSize: typeSizes.small, marginTop: 4 },
+  cardTitle: { color: colors.ink, fontSize: typeSizes.cardTitle, fontWeight: weights.bold },
+  muted: { color: colors.mutedInk, fontSize: typeSizes.small, marginTop: 2 },
+  heading: { marginTop: 8, marginBottom: 0 },
+  note: { color: colors.mutedInk, fontSize: typeSizes.small, lineHeight: 19 },
+});
