@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +9,7 @@ import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useStillShown } from '../../hooks/stillShown';
 import { colors, typeSizes, weights } from '../../theme';
+import { openAccess } from '../access';
 import { StatsSection } from '../stats';
 import {
   Chip2,
@@ -84,10 +86,11 @@ export function MePage() {
 }
 
 function AccessCard() {
+  const navigation = useNavigation();
   return (
     <Sticker
       color={colors.lavender}
-      onTap={() => undefined}
+      onTap={() => openAccess(navigation)}
       accessibilityLabel="课程权限"
       testID="access"
       contentStyle={styles.row}

@@ -1,5 +1,5 @@
-import { TodayCourse } from '../../api';
-import { courseChips, dayLine, firstLine, lessonRows } from './lines';
+import { Today, TodayCourse } from '../../api';
+import { courseChips, dayLine, firstLine, firstTask, lessonRows } from './lines';
 
 const course = (o: Record<string, unknown> = {}) =>
   TodayCourse.from({ id: 'c1', title: '英语', mode: 'review', enrolled: true, ...o });
@@ -96,5 +96,46 @@ describe('lessonRows', () => {
       lessonRows(course({ nextLesson: { title: '下一课' } })).map((r) => r.lesson.title),
     ).toEqual(['下一课']);
     expect(lessonRows(course())).toEqual([]);
+  });
+});
+
+describe('firstTask', () => {
+  const today = Today.from({
+    day: '2024-05-06',
+    courses: [
+      { id: 'gone', mode: 'review', due: 2, enrolled: true },
+      { id: 'draft', mode: 'review', due: 2, enrolled: true },
+      { id: 'shut', mode: 'review', due: 2, enrolled: true },
+      { id: 'seq', mode: 'sequential', due: 4, enrolled: true },
+      { id: 'rev', mode: 'review', due: 1, enrolled: true },
+    ],
+  });
+  const entries: Record<string, { available: boolean; locked: boolean }> = {
+    draft: { available: false, locked: false },
+    shut: { available: true, locked: true },
+    seq: { available: true, locked: false },
+    rev: { available: true, locked: false },
+  };
+  const lookup = (id: string) => entries[id];
+
+  test('skips absent, unpublished and locked courses; sequential starts a lesson', () => {
+    expect(firstTask(today, lookup)).toEqual({ open: 'seq', start: 'lesson' });
+  });
+
+  test('a review course with due cards starts the reviews', () => {
+    const only = Today.from({ courses: [{ id: 'rev', mode: 'review', due: 1, enrolled: true }] });
+    expect(firstTask(only, lookup)).toEqual({ open: 'rev', start: 'review' });
+  });
+
+  test.each([
+    ['no Today loaded', undefined, '今天的都做完了'],
+    ['no courses today', Today.from({ courses: [] }), '今天的都做完了'],
+    [
+      'only unpublished or locked',
+      Today.from({ courses: [{ id: 'draft' }, { id: 'shut' }, { id: 'gone' }] }),
+      '今天要学的课还没发布到服务器',
+    ],
+  ])('%s: says why', (_name, t, say) => {
+    expect(firstTask(t, lookup)).toEqual({ say });
   });
 });

@@ -1,6 +1,6 @@
 // The texts and chips of the today page, without React so they test in plain Node.
 import type { ChipSet } from '../widgets/Chip2';
-import type { Lesson, Today, TodayCourse } from '../../api';
+import type { CourseEntry, Lesson, Today, TodayCourse } from '../../api';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -78,4 +78,21 @@ export function lessonRows(c: TodayCourse): LessonRow[] {
     const label = i > 0 ? undefined : c.mode === 'sequential' ? '下一节' : '新课';
     return { lesson, part, label };
   });
+}
+
+export type FirstTask =
+  | { open: string; start: 'lesson' | 'review' }
+  | { say: '今天的都做完了' | '今天要学的课还没发布到服务器' };
+
+/** What "开始第一项" does: the first course that can be opened now, or why none can. */
+export function firstTask(
+  today: Today | undefined,
+  course: (id: string) => Pick<CourseEntry, 'available' | 'locked'> | undefined,
+): FirstTask {
+  if (!today || today.courses.length === 0) return { say: '今天的都做完了' };
+  for (const c of today.courses) {
+    const entry = course(c.id);
+    if (entry && entry.available && !entry.locked) return { open: c.id, start: c.startWhat };
+  }
+  return { say: '今天要学的课还没发布到服务器' };
 }

@@ -1,0 +1,68 @@
+// Renders a signed-in screen the way the app does: app state, snack and dialog hosts,
+// and the signed-in stack, with data set straight on the state.
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CourseEntry, Me, Stats, Today } from '../api';
+import { SignedInStack, Stack } from '../nav';
+import { DialogHost, SnackHost } from '../screens/widgets';
+import { AppState, AppStateContext } from '../state';
+import { MemoryStore } from './memory-store';
+
+export function testState(): AppState {
+  return new AppState({
+    storage: new MemoryStore(),
+    prefs: new MemoryStore(),
+    timeZone: () => undefined,
+    defaultServer: 'https://study.example.com',
+  });
+}
+
+export type Data = {
+  today?: unknown;
+  courses?: unknown[];
+  stats?: unknown;
+  me?: { name: string; role: 'admin' | 'teacher' | 'student' };
+  error?: string;
+};
+
+/** Sets the data sets from JSON as a refresh would, and notifies. */
+export function setData(state: AppState, data: Data): void {
+  if ('today' in data) state.today = data.today === undefined ? undefined : Today.from(data.today);
+  if ('courses' in data) {
+    state.courses = data.courses?.map((c) => CourseEntry.from(c as Record<string, unknown>));
+  }
+  if ('stats' in data) state.stats = data.stats === undefined ? undefined : Stats.from(data.stats);
+  if ('me' in data) state.me = data.me && new Me(data.me);
+  if ('error' in data) state.error = data.error;
+  state['notify']();
+}
+
+export function Providers({ state, children }: { state: AppState; children: ReactNode }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AppStateContext.Provider value={state}>
+        <SnackHost>
+          <DialogHost>{children}</DialogHost>
+        </SnackHost>
+      </AppStateContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The component as the signed-in stack's first screen. */
+export function renderScreen(state: AppState, component: ComponentType) {
+  return render(
+    <Providers state={state}>
+      <SignedInStack>
+        <Stack.Screen name="Home" component={component} options={{ headerShown: false }} />
+      </SignedInStack>
+    </Providers>,
+  );
+}
