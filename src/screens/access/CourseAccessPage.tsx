@@ -37,12 +37,17 @@ export function CourseAccessPage({ navigation, route }: CourseAccessPageProps) {
       <Heading title="默认" />
       <Sticker contentStyle={styles.column}>
         <CardTitle>{audiences.system.heading}</CardTitle>
-        <DefaultPicker value={course.system} onChanged={(system) => setDefault({ system })} />
+        <DefaultPicker
+          value={course.system}
+          onChanged={(system) => setDefault({ system })}
+          testID="default-system"
+        />
         <View style={styles.space} />
         <CardTitle>{audiences.app.heading}</CardTitle>
         <DefaultPicker
           value={course.app}
           onChanged={course.canSetApp ? (app) => setDefault({ app }) : undefined}
+          testID="default-app"
         />
         {!course.canSetApp && <Muted>只有管理员能改</Muted>}
       </Sticker>

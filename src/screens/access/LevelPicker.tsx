@@ -40,15 +40,16 @@ export type DefaultPickerProps = {
   /** Absent: the default may not be changed here, and no choice reacts. */
   onChanged?: (level: Level) => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 // widest access first, as a manager thinks of opening a course up
 const defaultOrder: readonly Level[] = ['enrollable', 'visible', 'hidden'];
 
 /** A course default for one audience, in the long labels. */
-export function DefaultPicker({ value, onChanged, style }: DefaultPickerProps) {
+export function DefaultPicker({ value, onChanged, style, testID }: DefaultPickerProps) {
   return (
-    <View style={[styles.wrap, style]}>
+    <View style={[styles.wrap, style]} testID={testID}>
       {defaultOrder.map((level) => {
         const selected = level === value;
         return (
