@@ -1,0 +1,2 @@
+// My courses, and the course page of one of them.
+export { CatalogPage } from './CatalogPage';

@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppState as Lifecycle,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AppStateStatus,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppFields } from '../../hooks/appFields';
+import type { AppState } from '../../state';
+import { colors, typeSizes, weights } from '../../theme';
+import { CatalogPage } from '../courses';
+import { TodayTasksPage } from '../today';
+import { Icon, Paper, type IconName } from '../widgets';
+import { MePage } from './MePage';
+
+const FIELDS = ['today'] as const;
+
+/** The signed-in frame: the current tab's page above a bar of three tabs. */
+export function HomeShell() {
+  const app = useAppFields(FIELDS);
+  const [tab, setTab] = useState(1);
+  useForegroundRefresh(app);
+  const count = app.today?.courses.length ?? 0;
+
+  return (
+    <Paper>
+      <SafeAreaView edges={['top']} style={styles.page}>
+        {tab === 0 && <CatalogPage />}
+        {tab === 1 && <TodayTasksPage />}
+        {tab === 2 && <MePage />}
+      </SafeAreaView>
+      <SafeAreaView edges={['bottom']} style={styles.bar}>
+        <View style={styles.barRow}>
+          {tabButton(0, 'store', '目录', tab, setTab)}
+          <StartButton current={tab === 1} count={count} onTap={() => setTab(1)} />
+          {tabButton(2, 'person', '我', tab, setTab)}
+        </View>
+      </SafeAreaView>
+    </Paper>
+  );
+}
+
+/** One refresh each time the app comes back to the foreground while the shell is shown. */
+function useForegroundRefresh(app: AppState) {
+  // a state not known yet counts as active: the launch has its own refresh
+  const last = useRef<AppStateStatus>(
+    Lifecycle.currentState === 'background' || Lifecycle.currentState === 'inactive'
+      ? Lifecycle.currentState
+      : 'active',
+  );
+  useEffect(() => {
+    const sub = Lifecycle.addEventListener('change', (next) => {
+      const was = last.current;
+      last.current = next;
+      if (next === 'active' && was !== 'active') void app.refresh();
+    });
+    return () => sub.remove();
+  }, [app]);
+}
+
+/** A side tab: icon over label, a yellow plate behind both when current. */
+export function tabButton(
+  index: number,
+  icon: IconName,
+  label: string,
+  current: number,
+  select: (index: number) => void,
+) {
+  const selected = index === current;
+  return (
+    <Pressable
+      key={index}
+      onPress={() => select(index)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={styles.third}
+      testID={`tab-${index}`}
+    >
+      <View style={[styles.plate, selected && styles.plateOn]}>
+        <Icon name={icon} size={22} color={colors.ink} />
+        <Text style={[styles.tabLabel, selected && styles.tabLabelOn]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function StartButton({
+  current,
+  count,
+  onTap,
+}: {
+  current: boolean;
+  count: number;
+  onTap: () => void;
+}) {
+  const shadow = current ? 1 : 3;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="开始"
+      accessibilityState={{ selected: current }}
+      style={styles.third}
+      testID="start"
+    >
+      <View style={styles.raised}>
+        <View style={styles.circleBox}>
+          <View style={[styles.circle, styles.circleShadow, { left: shadow, top: shadow }]} />
+          <View style={[styles.circle, { borderWidth: current ? 3.5 : 2.5 }]}>
+            <Icon name="play" size={26} color={colors.ink} />
+          </View>
+          {count >= 1 && (
+            <View style={styles.badge} testID="start-badge">
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
+          )}
+        </View>
+        <Text
+          style={[
+            styles.startLabel,
+            { fontWeight: current ? weights.extraBold : weights.semibold },
+          ]}
+        >
+          开始
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const CIRCLE = 62;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: colors.paper, borderTopWidth: 2, borderTopColor: colors.ink },
+  barRow: { flexDirection: 'row', alignItems: 'stretch', height: 64 },
+  third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  plate: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.paper,
+  },
+  plateOn: { backgroundColor: colors.highlightYellow, borderColor: colors.ink },
+  tabLabel: { color: colors.ink, fontSize: typeSizes.small, fontWeight: weights.medium },
+  tabLabelOn: { fontWeight: weights.bold },
+  raised: { alignItems: 'center', gap: 2 },
+  // the circle stands 16 above where the bar would put it, its label 12
+  circleBox: { width: CIRCLE + 3, height: CIRCLE + 3, transform: [{ translateY: -16 }] },
+  circle: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderColor: colors.ink,
+    backgroundColor: colors.highlightYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleShadow: { backgroundColor: colors.ink },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 5,
+    borderRadius: 11,
+    backgroundColor: colors.red,
+    borderWidth: 2,
+    borderColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: typeSizes.chip, fontWeight: weights.extraBold },
+  startLabel: { color: colors.ink, fontSize: typeSizes.small, transform: [{ translateY: -12 }] },
+});

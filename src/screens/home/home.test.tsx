@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState as Lifecycle, type AppStateStatus } from 'react-native';
+
+import { renderScreen, setData, testState } from '../../testing/render-app';
+import { HomeShell } from './HomeShell';
+
+// The three pages are tested on their own; here only which one is shown.
+jest.mock('../today', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { TodayTasksPage: () => <Text>today-page</Text> };
+});
+jest.mock('../courses', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { CatalogPage: () => <Text>catalog-page</Text> };
+});
+jest.mock('./MePage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MePage: () => <Text>me-page</Text> };
+});
+
+// React Native's lifecycle events, driven by the test.
+let lifecycle: ((s: AppStateStatus) => void)[] = [];
+beforeEach(() => {
+  lifecycle = [];
+  jest.spyOn(Lifecycle, 'addEventListener').mockImplementation((_type, handler) => {
+    lifecycle.push(handler as (s: AppStateStatus) => void);
+    return { remove: () => (lifecycle = lifecycle.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const go = (s: AppStateStatus) => act(() => lifecycle.forEach((h) => h(s)));
+
+function show() {
+  const state = testState();
+  const refresh = jest.spyOn(state, 'refresh').mockResolvedValue();
+  const view = renderScreen(state, HomeShell);
+  return { state, refresh, view };
+}
+
+const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+
+test('starts on 开始; only the current page exists; tabs switch and say which is selected', () => {
+  show();
+  expect(screen.getByText('today-page')).toBeTruthy();
+  expect(screen.queryByText('catalog-page')).toBeNull();
+  expect(selected('start')).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: '目录' }));
+  expect(screen.getByText('catalog-page')).toBeTruthy();
+  expect(screen.queryByText('today-page')).toBeNull();
+  expect([selected('tab-0'), selected('start'), selected('tab-2')]).toEqual([true, false, false]);
+  fireEvent.press(screen.getByRole('button', { name: '我' }));
+  expect(screen.getByText('me-page')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '开始' }));
+  expect(screen.getByText('today-page')).toBeTruthy();
+});
+
+test.each([
+  ['no Today', undefined, null],
+  ['a Today without courses', { courses: [] }, null],
+  ['three courses', { courses: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] }, '3'],
+])('badge with %s', (_name, today, badge) => {
+  const state = testState();
+  setData(state, { today });
+  renderScreen(state, HomeShell);
+  if (badge === null) expect(screen.queryByTestId('start-badge')).toBeNull();
+  else expect(screen.getByTestId('start-badge')).toHaveTextContent(badge);
+});
+
+test('the badge follows a refresh', () => {
+  const { state } = show();
+  expect(screen.queryByTestId('start-badge')).toBeNull();
+  act(() => setData(state, { today: { courses: [{ id: 'a' }] } }));
+  expect(screen.getByTestId('start-badge')).toHaveTextContent('1');
+});
+
+test('exactly one refresh per return to the foreground', () => {
+  const { refresh, view } = show();
+  go('active'); // already active: not a return
+  expect(refresh).toHaveBeenCalledTimes(0);
+  go('background');
+  go('inactive');
+  expect(refresh).toHaveBeenCalledTimes(0);
+  go('active');
+  go('active');
+  expect(refresh).toHaveBeenCalledTimes(1);
+  go('background');
+  go('active');
+  expect(refresh).toHaveBeenCalledTimes(2);
+  view.unmount();
+  go('background');
+  go('active');
+  expect(refresh).toHaveBeenCalledTimes(2);
+});
