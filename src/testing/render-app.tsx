@@ -5,7 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CourseEntry, Me, Stats, Today } from '../api';
-import { SignedInStack, Stack } from '../nav';
+import { SignedInStack, Stack, type RootStackParamList } from '../nav';
 import { DialogHost, SnackHost } from '../screens/widgets';
 import { AppState, AppStateContext } from '../state';
 import { MemoryStore } from './memory-store';
@@ -56,12 +56,23 @@ export function Providers({ state, children }: { state: AppState; children: Reac
   );
 }
 
-/** The component as the signed-in stack's first screen. */
-export function renderScreen(state: AppState, component: ComponentType) {
+/** The component as the signed-in stack's first screen; `more` are screens it may push. */
+export function renderScreen(
+  state: AppState,
+  component: ComponentType,
+  more: Partial<Record<keyof RootStackParamList, ComponentType>> = {},
+) {
   return render(
     <Providers state={state}>
       <SignedInStack>
         <Stack.Screen name="Home" component={component} options={{ headerShown: false }} />
+        {Object.entries(more).map(([name, c]) => (
+          <Stack.Screen
+            key={name}
+            name={name as keyof RootStackParamList}
+            component={c as ComponentType}
+          />
+        ))}
       </SignedInStack>
     </Providers>,
   );
