@@ -3,7 +3,7 @@
 // everywhere at once.
 import { randomBytes } from 'node:crypto';
 
-import { enrolPlan } from '../src/api/plan';
+import { enrolPlan } from '../src/api';
 import { addDays, dayIn, isDay, weekday } from './days';
 import { type Course, type Level, type Person, type Plan, type Progress, seed } from './seed';
 

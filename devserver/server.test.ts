@@ -1,16 +1,23 @@
 // The demo server over real sockets; every answer is read by the app's own readers.
-import { answerList } from '../src/api/read';
-import { CourseEntry, CourseRecord, Me, PlanView, Stats, Today } from '../src/api/records';
+import { request as httpRequest } from 'node:http';
+
 import {
   AccessUser,
   CourseAccessView,
+  CourseEntry,
+  CourseRecord,
   ManagedCourse,
+  Me,
+  PlanView,
+  Stats,
   StoreCourse,
   StoreCourseDetail,
+  Today,
   UserAccessView,
-} from '../src/api/store';
+  answerList,
+} from '../src/api';
 import { demoAccounts } from './seed';
-import { type DevServer, startDevServer } from './server';
+import { type DevServer, MAX_REQUEST_BYTES, startDevServer } from './server';
 
 // 20:00 UTC on Sunday 2024-05-05 is already Monday 2024-05-06 in Shanghai.
 const NOW = new Date('2024-05-05T20:00:00Z');
@@ -56,7 +63,7 @@ function useServer() {
     return json;
   }
 
-  return { call, login, get };
+  return { call, login, get, url: () => server.url };
 }
 
 const enc = encodeURIComponent;
@@ -64,7 +71,7 @@ const courses = (json: unknown) => answerList(json, CourseEntry.from);
 const todayIds = (json: unknown) => Today.from(json).courses.map((c) => c.id);
 
 describe('session', () => {
-  const { call, login, get } = useServer();
+  const { call, login, get, url } = useServer();
 
   test('health names the app', async () => {
     const { status, json } = await call('GET', '/api/health');
@@ -137,7 +144,58 @@ describe('session', () => {
     expect(status).toBe(want);
     expect(json.message).toMatch(CHINESE);
   });
+
+  test('a request body of exactly the cap is still read', async () => {
+    const raw = JSON.stringify({ name: 'student', password: 'study123', pad: '' });
+    const padded = raw.replace('""', `"${' '.repeat(MAX_REQUEST_BYTES - raw.length)}"`);
+    expect(Buffer.byteLength(padded)).toBe(MAX_REQUEST_BYTES);
+    const { status } = await call('POST', '/api/login', { raw: padded });
+    expect(status).toBe(200);
+  });
+
+  // The upload never ends: only a server that refuses before the end answers at all.
+  test.each([
+    ['announced', { 'Content-Length': String(200 * 1024 * 1024) }],
+    ['sent without a length', { 'Transfer-Encoding': 'chunked' }],
+  ])('a request body over 1 MiB %s: 413 before it is all read', async (_name, headers) => {
+    const { status, json } = await endlessUpload(url(), headers);
+    expect(status).toBe(413);
+    expect(json.message).toMatch(CHINESE);
+  });
 });
+
+/** Posts to the login path, sending 64 KiB pieces until an answer arrives. */
+function endlessUpload(
+  base: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; json: any }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${base}/api/login`, { method: 'POST', headers });
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    let sent = 0;
+    const pump = setInterval(() => {
+      // stop well before the announced length, so only an early refusal answers
+      if (sent < 4 * 1024 * 1024) req.write(piece);
+      sent += piece.length;
+    }, 1);
+    req.on('response', (res) => {
+      clearInterval(pump);
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        req.destroy();
+        resolve({
+          status: res.statusCode ?? 0,
+          json: JSON.parse(Buffer.concat(chunks).toString()),
+        });
+      });
+    });
+    req.on('error', (e) => {
+      clearInterval(pump);
+      reject(e);
+    });
+  });
+}
 
 describe('answers of the seed data', () => {
   const { call, login, get } = useServer();

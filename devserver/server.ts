@@ -101,10 +101,29 @@ function coverSvg(title: string, section: string): string {
   );
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+// Far above any real request; a larger one is refused before it fills memory.
+export const MAX_REQUEST_BYTES = 1024 * 1024;
+
+/** The body as text, or undefined once it announces or passes the cap. */
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  if (Number(req.headers['content-length'] ?? 0) > MAX_REQUEST_BYTES) {
+    return Promise.resolve(undefined);
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_REQUEST_BYTES) return void chunks.push(chunk);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      resolve(undefined);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', reject);
+  });
 }
 
 async function handle(demo: Demo, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -116,6 +135,12 @@ async function handle(demo: Demo, req: IncomingMessage, res: ServerResponse): Pr
     res.writeHead(status, { ...headers, 'Content-Type': type }).end(text);
   };
   const text = await readBody(req);
+  if (text === undefined) {
+    // Discard the rest unread; closing after the answer stops the upload.
+    req.resume();
+    res.setHeader('Connection', 'close');
+    return send(413, { message: '请求的内容太大了' });
+  }
   if (req.method === 'OPTIONS') {
     return cors['Access-Control-Allow-Origin']
       ? send(204, undefined)

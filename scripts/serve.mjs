@@ -53,7 +53,9 @@ const TYPES = {
 };
 
 /** Serves a static folder; unknown paths get index.html (the app routes itself). */
-export function serveStatic(dir, port) {
+export function serveStatic(folder, port) {
+  // a relative or slash-ended folder would fail the containment check below for every file
+  const dir = path.resolve(folder);
   const server = http.createServer((req, res) => {
     let urlPath;
     try {
@@ -67,8 +69,16 @@ export function serveStatic(dir, port) {
     if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
-    res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+      stream.pipe(res);
+    });
+    // a file gone since the check, or one that cannot be read, must not take the server down
+    stream.once('error', (e) => {
+      if (res.headersSent) return void res.destroy();
+      res.writeHead(e.code === 'ENOENT' ? 404 : 500).end();
+    });
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }

@@ -136,6 +136,21 @@ describe('start', () => {
     expect(st.signedIn).toBe(false);
   });
 
+  test.each([
+    ['a malformed answer', (res: http.ServerResponse) => answer(res, 200, [])],
+    ['bytes that are not UTF-8', (res: http.ServerResponse) => answer(res, 200, new Uint8Array([0xff]))],
+  ])('who is signed in answered with %s: login shown, token kept', async (_name, me) => {
+    prefs.values.set('server', srv.base);
+    secrets.values.set('token', 'tok-1');
+    studyServer(srv, { '/api/me': (_s, res) => me(res) });
+    const st = makeState();
+    await st.start();
+    expect(st).toMatchObject({ ready: true, api: undefined, me: undefined, server: srv.base });
+    expect(st.signedIn).toBe(false);
+    expect(secrets.values.get('token')).toBe('tok-1');
+    expect(paths()).toEqual(['/api/me']);
+  });
+
   test('unreadable encrypted store: no sign-in, still ready, address kept', async () => {
     prefs.values.set('server', srv.base);
     secrets.failReads = true;

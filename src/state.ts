@@ -93,8 +93,17 @@ export class AppState {
         this.zone();
         this.me = await this.api.me();
       } catch (e) {
-        if (e instanceof ApiException && e.status === 401) await this.forget();
-        else if (e instanceof ApiException) this.me = new Me({ name: '', role: 'student' });
+        if (e instanceof ApiException && e.status === 401) {
+          await this.forget();
+        } else if (e instanceof ApiException) {
+          // No network or a server error at launch: open with the stored sign-in and a
+          // stand-in student, so the app works offline and the next refresh tries again.
+          this.me = new Me({ name: '', role: 'student' });
+        } else {
+          // A wrong answer: nothing half signed in; the token stays for the next launch.
+          this.api = undefined;
+          this.me = undefined;
+        }
       }
     }
     this.ready = true;

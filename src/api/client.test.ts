@@ -34,7 +34,16 @@ describe('call: failure table', () => {
       '登录过期了，请重新登录',
       401,
     ],
+    ['401 elsewhere whose body is a page', '/api/me', 401, '<html>', '登录过期了，请重新登录', 401],
     ['401 of login keeps the message', '/api/login', 401, { message: '密码不对' }, '密码不对', 401],
+    [
+      '401 of login whose body is a page',
+      '/api/login',
+      401,
+      '<html>',
+      '服务器的回答看不懂（401）',
+      401,
+    ],
     ['401 of login without message', '/api/login', 401, undefined, '出错了（401）', 401],
   ])('%s', async (_name, path, status, body, message, wantStatus) => {
     srv.handle((_s, res) => answer(res, status, body));
@@ -72,11 +81,77 @@ describe('call: failure table', () => {
     expect(e).toMatchObject({ message: '连不上服务器，检查一下网络', status: undefined });
   });
 
+  test('a head followed by a stalled body hits the time limit counted from the head', async () => {
+    srv.handle((_s, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"a":');
+    });
+    const api = new Api(srv.base, undefined, undefined, { timeoutMs: 150 });
+    const started = Date.now();
+    const e = await failure(api.call('GET', '/api/x'));
+    expect(e).toMatchObject({ message: '连不上服务器，检查一下网络', status: undefined });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  test('head and body each within the limit succeed though together they take longer', async () => {
+    srv.handle((_s, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"a":');
+        setTimeout(() => res.end('1}'), 300);
+      }, 300);
+    });
+    const api = new Api(srv.base, undefined, undefined, { timeoutMs: 500 });
+    await expect(api.call('GET', '/api/x')).resolves.toEqual({ a: 1 });
+  });
+
+  const MiB = 1024 * 1024;
+  /** Sends `size` bytes of one JSON string, announced or chunked; stalls after `stallAfter`. */
+  function bigAnswer(size: number, o: { announce: boolean; stallAfter?: number }) {
+    return (_s: unknown, res: import('node:http').ServerResponse) => {
+      res.on('error', () => undefined);
+      res.writeHead(200, o.announce ? { 'Content-Length': String(size) } : {});
+      const piece = Buffer.alloc(MiB, 0x61);
+      let left = Math.min(size, o.stallAfter ?? size) - 2;
+      res.write('"');
+      const more = (): void => {
+        while (left > 0) {
+          const n = Math.min(left, piece.length);
+          left -= n;
+          if (!res.write(piece.subarray(0, n))) return void res.once('drain', more);
+        }
+        if (o.stallAfter === undefined) res.end('"');
+      };
+      more();
+    };
+  }
+
+  test.each([
+    [
+      'announced length over 16 MiB, only a little sent',
+      16 * MiB + 1,
+      { announce: true, stallAfter: 10 },
+    ],
+    ['bytes over 16 MiB without a length', 16 * MiB + 1, { announce: false }],
+  ])('an answer too large: %s', async (_name, size, o) => {
+    srv.handle(bigAnswer(size, o));
+    const e = await failure(new Api(srv.base).call('GET', '/api/x'));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ message: '服务器的回答看不懂（200）', status: 200 });
+  });
+
+  test('an answer of exactly 16 MiB is read', async () => {
+    srv.handle(bigAnswer(16 * MiB, { announce: false }));
+    const answer = await new Api(srv.base).call('GET', '/api/x');
+    expect(answer).toHaveLength(16 * MiB - 2);
+  });
+
   test('bytes that are not UTF-8 fail with the decoding error', async () => {
     srv.handle((_s, res) => answer(res, 200, new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])));
     const e = await failure(new Api(srv.base).call('GET', '/api/x'));
     expect(e).toBeInstanceOf(UndecodableAnswer);
     expect(e).not.toBeInstanceOf(ApiException);
+    expect(String(e)).toBe('服务器的回答不是有效的文本');
   });
 
   test('JSON null where an object is expected is a malformed answer', async () => {
@@ -84,6 +159,7 @@ describe('call: failure table', () => {
     const e = await failure(new Api(srv.base, 't').me());
     expect(e).toBeInstanceOf(MalformedAnswer);
     expect(e).not.toBeInstanceOf(ApiException);
+    expect(String(e)).toBe('服务器的回答和应用预期的不一样');
   });
 });
 
@@ -184,7 +260,7 @@ describe('serverUri', () => {
     ['http://10.0.2.2:3000', 'http://10.0.2.2:3000'],
     ['HTTP://127.0.0.1/app/?x=1#frag', 'http://127.0.0.1/app'],
     ['https://Study.Example.com:8443/a?b=c', 'https://study.example.com:8443/a'],
-    ['https://me@study.example.com/', 'https://me@study.example.com'],
+    ['https://study.example.com/a@b', 'https://study.example.com/a@b'],
   ])('%j → %s', (input, want) => {
     expect(serverUri(input)).toBe(want);
   });
@@ -196,6 +272,11 @@ describe('serverUri', () => {
     ['http://study.example.com', '服务器地址要以 https:// 开头'],
     ['http://192.168.1.2:8787', '服务器地址要以 https:// 开头'],
     ['ftp://study.example.com', '服务器地址要以 https:// 开头'],
+    ['https://me@study.example.com/', '服务器地址格式不对'],
+    ['https://me:secret@study.example.com', '服务器地址格式不对'],
+    ['me:secret@study.example.com', '服务器地址格式不对'],
+    ['https://@study.example.com', '服务器地址格式不对'],
+    ['http://me@localhost:8787', '服务器地址格式不对'],
   ])('%j fails with %s', (input, message) => {
     let e: unknown;
     try {

@@ -1,5 +1,5 @@
 import { ApiException, UndecodableAnswer } from './errors';
-import { FetchClient, type HttpClient } from './http';
+import { AnswerTooLarge, FetchClient, type HttpClient } from './http';
 import type { Enrolment } from './enrolment';
 import { type Level, answerList, object, requiredString } from './read';
 import { CourseEntry, CourseRecord, Me, PlanView, Stats, Today } from './records';
@@ -16,6 +16,9 @@ export const NO_NETWORK = '连不上服务器，检查一下网络';
 export const SIGNED_OUT = '登录过期了，请重新登录';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+// A wrong server must not make the phone run out of memory.
+const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+// 10.0.2.2 is the Android emulator's address for the host machine.
 const DEV_HOSTS = new Set(['10.0.2.2', '127.0.0.1', 'localhost']);
 
 export type CallOptions = { body?: unknown; auth?: boolean };
@@ -76,10 +79,15 @@ export class Api {
         headers,
         body: payload,
         timeoutMs: this.timeoutMs,
+        maxBytes: MAX_ANSWER_BYTES,
       }));
-    } catch {
+    } catch (e) {
+      if (e instanceof AnswerTooLarge) throw unreadable(e.status);
       throw new ApiException(NO_NETWORK);
     }
+    // The sign-in has expired whatever the body says (a proxy may answer with HTML);
+    // a 401 of login keeps the server's message: it says the name or password is wrong.
+    if (status === 401 && path !== '/api/login') throw new ApiException(SIGNED_OUT, status);
 
     let textBody: string;
     try {
@@ -92,7 +100,7 @@ export class Api {
       try {
         answer = JSON.parse(textBody);
       } catch {
-        throw new ApiException(`服务器的回答看不懂（${status}）`, status);
+        throw unreadable(status);
       }
     }
     if (status < 400) return answer;
@@ -102,7 +110,6 @@ export class Api {
       const m = (answer as Record<string, unknown>).message;
       if (typeof m === 'string') message = m;
     }
-    if (status === 401 && path !== '/api/login') message = SIGNED_OUT;
     throw new ApiException(message, status);
   }
 
@@ -222,6 +229,10 @@ export class Api {
   }
 }
 
+function unreadable(status: number): ApiException {
+  return new ApiException(`服务器的回答看不懂（${status}）`, status);
+}
+
 /** Turns what the user typed into the base address of a study server. */
 export function serverUri(input: string): string {
   const trimmed = input.trim();
@@ -233,16 +244,14 @@ export function serverUri(input: string): string {
   } catch {
     throw new ApiException('服务器地址格式不对');
   }
-  if (uri.hostname === '') throw new ApiException('服务器地址格式不对');
+  // User info would be stored in plain preferences, shown on screen and put into the study address.
+  const authority = withScheme.slice(withScheme.indexOf('://') + 3).split(/[/?#\\]/)[0];
+  if (uri.hostname === '' || authority.includes('@') || uri.username !== '') {
+    throw new ApiException('服务器地址格式不对');
+  }
   const scheme = uri.protocol.slice(0, -1);
   const ok = scheme === 'https' || (scheme === 'http' && DEV_HOSTS.has(uri.hostname));
   if (!ok) throw new ApiException('服务器地址要以 https:// 开头');
   const path = uri.pathname.replace(/\/+$/, '');
-  const user =
-    uri.username === ''
-      ? ''
-      : uri.password === ''
-        ? `${uri.username}@`
-        : `${uri.username}:${uri.password}@`;
-  return `${uri.protocol}//${user}${uri.host}${path}`;
+  return `${uri.protocol}//${uri.host}${path}`;
 }

@@ -1,5 +1,12 @@
+/** A failure whose text form is its message alone, as screens show it. */
+abstract class ShownError extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** An error the user can read: `message` is ready-made Chinese, shown unchanged. */
-export class ApiException extends Error {
+export class ApiException extends ShownError {
   readonly status?: number;
 
   constructor(message: string, status?: number) {
@@ -7,14 +14,10 @@ export class ApiException extends Error {
     this.name = 'ApiException';
     this.status = status;
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
-/** The server answered with JSON of the wrong shape for the operation. */
-export class MalformedAnswer extends Error {
+/** The server answered with JSON of the wrong shape for the operation; not an `ApiException`. */
+export class MalformedAnswer extends ShownError {
   /** What was wrong, for tests and debugging; never shown. */
   readonly detail: string;
 
@@ -23,21 +26,13 @@ export class MalformedAnswer extends Error {
     this.name = 'MalformedAnswer';
     this.detail = detail;
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** The answer body was not valid UTF-8. */
-export class UndecodableAnswer extends Error {
+export class UndecodableAnswer extends ShownError {
   constructor() {
     super('服务器的回答不是有效的文本');
     this.name = 'UndecodableAnswer';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

@@ -4,8 +4,10 @@ export type HttpRequest = {
   url: string;
   headers: Readonly<Record<string, string>>;
   body?: Uint8Array;
-  /** Limit on the wait for the answer's status and headers. */
+  /** Limit on the wait for the answer's status and headers, and again on the body after them. */
   timeoutMs: number;
+  /** Largest answer body read; a longer one fails with `AnswerTooLarge`. */
+  maxBytes: number;
 };
 
 export type HttpAnswer = { status: number; body: Uint8Array };
@@ -15,14 +17,21 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpAnswer>;
 }
 
-export class HttpTimeout extends Error {
-  constructor() {
-    super('no answer head in time');
-    this.name = 'HttpTimeout';
+/** The answer announced or sent more than `maxBytes`; reading stopped there. */
+export class AnswerTooLarge extends Error {
+  readonly status: number;
+
+  constructor(status: number) {
+    super(`answer over the size limit (${status})`);
+    this.name = 'AnswerTooLarge';
+    this.status = status;
   }
 }
 
-/** The platform `fetch`; the time limit covers only the wait for the head, not the body. */
+/**
+ * The platform `fetch`. The head and the body each get `timeoutMs`: a server
+ * that sends its head and then stalls must not leave the request pending for good.
+ */
 export class FetchClient implements HttpClient {
   private readonly fetchImpl: typeof fetch;
 
@@ -32,25 +41,65 @@ export class FetchClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, request.timeoutMs);
-    let response: Response;
+    let timer = setTimeout(() => abort.abort(), request.timeoutMs);
     try {
-      response = await this.fetchImpl(request.url, {
+      const response = await this.fetchImpl(request.url, {
         method: request.method,
         headers: { ...request.headers },
         body: request.body as BodyInit | undefined,
         signal: abort.signal,
       });
-    } catch (e) {
-      throw timedOut ? new HttpTimeout() : e;
+      clearTimeout(timer);
+      const { status } = response;
+      const announced = Number(response.headers.get('Content-Length') ?? '');
+      if (announced > request.maxBytes) {
+        abort.abort();
+        throw new AnswerTooLarge(status);
+      }
+      const stalled = new Promise<never>((_ok, fail) => {
+        timer = setTimeout(() => {
+          abort.abort();
+          fail(new Error('answer body stalled'));
+        }, request.timeoutMs);
+      });
+      const body = await Promise.race([readBody(response, request.maxBytes, abort), stalled]);
+      return { status, body };
     } finally {
       clearTimeout(timer);
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body: bytes };
   }
+}
+
+async function readBody(
+  response: Response,
+  maxBytes: number,
+  abort: AbortController,
+): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // React Native's fetch has no body stream; it delivers the body whole.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > maxBytes) throw new AnswerTooLarge(response.status);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > maxBytes) {
+      abort.abort();
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(response.status);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return bytes;
 }

@@ -8,13 +8,7 @@ export {
   type PlanChanges,
 } from './client';
 export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
-export {
-  FetchClient,
-  HttpTimeout,
-  type HttpAnswer,
-  type HttpClient,
-  type HttpRequest,
-} from './http';
+export { FetchClient, type HttpAnswer, type HttpClient, type HttpRequest } from './http';
 export * from './read';
 export * from './records';
 export * from './store';
