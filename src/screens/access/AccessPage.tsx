@@ -20,6 +20,7 @@ import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
+import { CourseCover } from '../cover';
 import { EmptyNote, Icon, Paper, Pick, Sticker } from '../widgets';
 import { PersonChips } from './PersonChips';
 import { accessVocabulary, courseNote, longLabel } from './vocabulary';
@@ -133,6 +134,14 @@ export function AccessPage({ navigation }: AccessPageProps) {
                   testID={`course-${c.owner}-${c.id}`}
                   contentStyle={styles.row}
                 >
+                  <CourseCover
+                    title={c.title}
+                    section={c.section}
+                    coverUrl={c.coverUrl}
+                    radius={8}
+                    shadow={0}
+                    style={styles.cover}
+                  />
                   <View style={styles.grow}>
                     <Text style={styles.title}>{c.title}</Text>
                     <Text style={styles.line}>{lines[1]}</Text>
@@ -175,6 +184,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  cover: { width: 84 },
   title: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.body + 2 },
   line: { color: colors.ink, marginTop: 2 },
   muted: { color: colors.mutedInk, marginTop: 2, fontSize: typeSizes.headingNote },

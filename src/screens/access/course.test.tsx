@@ -3,7 +3,7 @@ import type http from 'node:http';
 import { StyleSheet } from 'react-native';
 
 import { localServer, type LocalServer } from '../../testing/local-server';
-import { AccessFake, failing, navRef, renderAccess } from './fixture';
+import { AccessFake, failing, renderAccess, shownTitle } from './fixture';
 
 let srv: LocalServer;
 let fake: AccessFake;
@@ -48,7 +48,7 @@ async function openPiano() {
 describe('CourseAccessPage', () => {
   test('"现在：" tells default from individual, and a chosen level is sent and read back', async () => {
     await openPiano();
-    expect(navRef.getCurrentOptions()?.title).toBe('钢琴入门');
+    expect(shownTitle()).toBe('钢琴入门');
     expect(card('xiaoli').getByText('现在：能看（默认）')).toBeTruthy();
     expect(selectedOf(card('xiaoli').getByRole('button', { name: '跟默认一样' }))).toBe(true);
     expect(card('gege').getByText('现在：看不到（单独设置）')).toBeTruthy();
@@ -134,7 +134,7 @@ describe('CourseAccessPage', () => {
     fake.intercept = failing('GET', '/api/access/courses/teacher/piano', 404, '没有这门课');
     renderAccess(srv, 'CourseAccess', PIANO);
     expect(await screen.findByText('没有这门课')).toBeTruthy();
-    expect(navRef.getCurrentOptions()?.title).toBe('课程权限');
+    expect(shownTitle()).toBe('课程权限');
     expect(screen.queryByText('默认')).toBeNull();
     expect(screen.queryAllByRole('button', { name: '能学' })).toHaveLength(0);
   });

@@ -134,6 +134,9 @@ export function failing(method: string, path: string, status: number, message: s
 
 export const navRef = createNavigationContainerRef<RootStackParamList>();
 
+/** The app bar title of the screen on top. */
+export const shownTitle = () => (navRef.getCurrentOptions() as { title?: string }).title;
+
 /** Renders the stack opened at one of the access pages, signed in to the fake. */
 export function renderAccess<R extends 'Access' | 'CourseAccess' | 'UserAccess'>(
   srv: LocalServer,
