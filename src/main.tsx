@@ -1,16 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SERVER } from './config';
-import { SignedInStack, Stack } from './nav';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
-import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
-import { HomeShell } from './screens/home';
 import { LoginScreen } from './screens/login';
-import { DialogHost, Paper, SnackHost } from './screens/widgets';
+import { DialogHost, FaultBoundary, Paper, SnackHost } from './screens/widgets';
+import { SignedIn, preloadSignedIn, retrySignedIn } from './signedInPart';
 import { AppState, AppStateContext, useAppState } from './state';
 import { colors } from './theme';
 
@@ -32,6 +31,8 @@ export function FenustudyApp({ state }: { state: AppState }) {
 
 function Root() {
   const app = useAppState();
+  // after the first paint, so the sign-in screen never waits for it
+  useEffect(preloadSignedIn, []);
   if (!app.ready) {
     return (
       <Paper style={styles.center}>
@@ -40,18 +41,10 @@ function Root() {
     );
   }
   if (!app.signedIn) return <LoginScreen />;
-  // A new stack per sign-in: signing out drops it with every pending result.
   return (
-    <SignedInStack>
-      <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
-      <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
-      <Stack.Screen
-        name="CourseAccess"
-        component={CourseAccessPage}
-        options={{ title: '课程权限' }}
-      />
-      <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
-    </SignedInStack>
+    <FaultBoundary action={{ label: '重新显示', onTap: retrySignedIn }}>
+      <SignedIn />
+    </FaultBoundary>
   );
 }
 

@@ -1,6 +1,5 @@
 // The one sticker look of the app. Screens take every colour from `fenuTheme.colors`
 // (or `colors`) by role name; nothing else spells a colour value.
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 /** The palette by role. */
 export const colors = Object.freeze({
@@ -112,21 +111,6 @@ export const fenuTheme = Object.freeze({
 });
 
 export type FenuTheme = typeof fenuTheme;
-
-/** React Navigation's theme for the stack: paper screens and bars, ink text. */
-export const navTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.accent,
-    background: colors.paper,
-    card: colors.paper,
-    text: colors.ink,
-    border: colors.faintInk,
-    notification: colors.red,
-  },
-};
 
 /** The study calendar's squares, palest (no study) to darkest (half an hour or more). */
 export const heatColours = Object.freeze(['#EBE8FF', '#CFC8FF', '#9D87FF', colors.accent] as const);

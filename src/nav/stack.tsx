@@ -1,16 +1,34 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-import { colors, navTheme } from '../theme';
+import { FaultBoundary } from '../screens/widgets/FaultBoundary';
+
+import { colors } from '../theme';
 import { resultScreenLayout } from './results';
 import type { RootStackParamList } from './routes';
 
 /** The signed-in stack; register screens with <Stack.Screen name=… component=…/>. */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Kept here, not in the theme: only the signed-in part loads the navigation library.
+/** React Navigation's theme for the stack: paper screens and bars, ink text. */
+export const navTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: colors.paper,
+    card: colors.paper,
+    text: colors.ink,
+    border: colors.faintInk,
+    notification: colors.red,
+  },
+};
 
 /** App bar of every stacked screen: paper, ink title and icons, flat, title at the start. */
 export const stackScreenOptions: NativeStackNavigationOptions = {
@@ -23,10 +41,38 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: colors.paper },
 };
 
-/** Props every navigator of the app takes: its look and the push-for-result wiring. */
+type LayoutProps = {
+  route: { key: string };
+  navigation: { canGoBack(): boolean; goBack(): void };
+  children: ReactElement;
+};
+
+/**
+ * Every screen in its own fault boundary: a render fault shows a message and the way
+ * back (the screen below, or a fresh build of the first screen), never a blank page.
+ */
+function screenLayout({ route, navigation, children }: LayoutProps): ReactElement {
+  const back = navigation.canGoBack();
+  return resultScreenLayout({
+    route,
+    children: (
+      <FaultBoundary
+        action={
+          back
+            ? { label: '返回', onTap: () => navigation.goBack() }
+            : { label: '重新显示', onTap: () => undefined }
+        }
+      >
+        {children}
+      </FaultBoundary>
+    ),
+  });
+}
+
+/** Props every navigator of the app takes: its look, fault boundaries, push-for-result. */
 export const stackNavigatorProps = {
   screenOptions: stackScreenOptions,
-  screenLayout: resultScreenLayout,
+  screenLayout,
 } as const;
 
 /** Browser tab title: the screen's title, else the app's name (never a route name). */

@@ -1,0 +1,28 @@
+// The signed-in part of the app: the stack with every screen a signed-in user reaches.
+// The web build loads this file and what only it uses as a chunk of its own.
+import { useState } from 'react';
+
+import { SignedInStack, Stack } from './nav';
+import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
+import { HomeShell } from './screens/home';
+import { FaultBoundary } from './screens/widgets';
+
+export function SignedIn() {
+  // a new generation rebuilds the stack from the home shell after a fault
+  const [generation, setGeneration] = useState(0);
+  return (
+    <FaultBoundary action={{ label: '回到首页', onTap: () => setGeneration((g) => g + 1) }}>
+      {/* A new stack per sign-in: signing out drops it with every pending result. */}
+      <SignedInStack key={generation}>
+        <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+        <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
+        <Stack.Screen
+          name="CourseAccess"
+          component={CourseAccessPage}
+          options={{ title: '课程权限' }}
+        />
+        <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
+      </SignedInStack>
+    </FaultBoundary>
+  );
+}

@@ -1,0 +1,54 @@
+// The browser loads the signed-in part as its own chunk, so the sign-in screen's first
+// paint carries only what it needs.
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Paper } from './screens/widgets';
+import { colors } from './theme';
+
+type Part = typeof import('./signedIn');
+
+let pending: Promise<Part> | undefined;
+
+function load(): Promise<Part> {
+  // a failed load is forgotten, so a retry fetches the chunk again
+  pending ??= import('./signedIn').catch((e: unknown) => {
+    pending = undefined;
+    throw e;
+  });
+  return pending;
+}
+
+function lazyPart(): ComponentType {
+  return lazy(() => load().then((m) => ({ default: m.SignedIn })));
+}
+
+let Part = lazyPart();
+
+/** Starts fetching the chunk early, e.g. while the sign-in screen is shown. */
+export function preloadSignedIn(): void {
+  load().catch(() => undefined);
+}
+
+/** After a failed load: the next render tries again. */
+export function retrySignedIn(): void {
+  Part = lazyPart();
+}
+
+export function SignedIn() {
+  return (
+    <Suspense
+      fallback={
+        <Paper style={styles.center}>
+          <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
+        </Paper>
+      }
+    >
+      <Part />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
