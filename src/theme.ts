@@ -36,8 +36,6 @@ export const colors = Object.freeze({
   cream: '#FFF6CF',
 } as const);
 
-export type ColorRole = keyof typeof colors;
-
 /** Ink at alpha 0x21: the dots of the paper grid. */
 export const dotInk = `${colors.ink}21`;
 
@@ -75,22 +73,6 @@ export const fenuTheme = Object.freeze({
   weights,
   typeSizes,
   dimmed,
-  /** Few roles derived from the accent seed; the rest of the app names palette roles. */
-  scheme: Object.freeze({
-    primary: colors.accent,
-    onPrimary: colors.white,
-    surface: colors.paper,
-    onSurface: colors.ink,
-  }),
-  /** Screen background and default text. */
-  screen: Object.freeze({ background: colors.paper, text: colors.ink }),
-  /** App bar: paper with ink title and icons, flat, title at the start. */
-  appBar: Object.freeze({
-    background: colors.paper,
-    foreground: colors.ink,
-    elevated: false,
-    titleCentred: false,
-  }),
   /** Text fields: white fill, floating label at the start, rounded ink outline. */
   field: Object.freeze({
     fill: colors.white,
@@ -101,8 +83,6 @@ export const fenuTheme = Object.freeze({
     focusedBorderWidth: 2.5,
   }),
 });
-
-export type FenuTheme = typeof fenuTheme;
 
 /** React Navigation's theme for the stack: paper screens and bars, ink text. */
 export const navTheme: Theme = {
