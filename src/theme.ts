@@ -35,8 +35,6 @@ export const colors = Object.freeze({
   cream: '#FFF6CF',
 } as const);
 
-export type ColorRole = keyof typeof colors;
-
 /** Ink at alpha 0x21: the dots of the paper grid. */
 export const dotInk = `${colors.ink}21`;
 
@@ -83,22 +81,6 @@ export const fenuTheme = Object.freeze({
   weights,
   typeSizes,
   dimmed,
-  /** Few roles derived from the accent seed; the rest of the app names palette roles. */
-  scheme: Object.freeze({
-    primary: colors.accent,
-    onPrimary: colors.white,
-    surface: colors.paper,
-    onSurface: colors.ink,
-  }),
-  /** Screen background and default text. */
-  screen: Object.freeze({ background: colors.paper, text: colors.ink }),
-  /** App bar: paper with ink title and icons, flat, title at the start. */
-  appBar: Object.freeze({
-    background: colors.paper,
-    foreground: colors.ink,
-    elevated: false,
-    titleCentred: false,
-  }),
   /** Text fields: white fill, floating label at the start, rounded ink outline. */
   field: Object.freeze({
     fill: colors.white,
@@ -109,8 +91,6 @@ export const fenuTheme = Object.freeze({
     focusedBorderWidth: 2.5,
   }),
 });
-
-export type FenuTheme = typeof fenuTheme;
 
 /** The study calendar's squares, palest (no study) to darkest (half an hour or more). */
 export const heatColours = Object.freeze(['#EBE8FF', '#CFC8FF', '#9D87FF', colors.accent] as const);

@@ -184,82 +184,194 @@ describe('reading edge cases', () => {
   });
 });
 
-// Any JSON at all, and objects made of the keys the readers look for with any
-// JSON under them, so that the readers are driven deep as well as wide.
-const keys = [
-  'id',
-  'title',
-  'name',
-  'role',
-  'mode',
-  'due',
-  'fresh',
-  'day',
-  'minutes',
-  'courses',
-  'done',
-  'ahead',
-  'course',
-  'lesson',
-  'lessonsLeft',
-  'nextLesson',
-  'schedule',
-  'study',
-  'defaults',
-  'days',
-  'lessons',
-  'pace',
-  'review',
-  'format',
-  'cloud',
-  'catalog',
-  'section',
-  'topic',
-  'progress',
-  'accuracy',
-  'forecast',
-  'score',
-  'right',
-  'total',
-  'plan',
-  'doneAt',
-  'streak',
-  'behindDays',
-  'paused',
-  'enrolled',
-  'owner',
-  'coverUrl',
-  'examDate',
-  'reviewChoosable',
-];
-const deepJson = fc.letrec((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(fc.constantFrom(...keys), tie('value'), { maxKeys: 6 }),
+// Answers close to real ones: each reader's own shape with optional keys left
+// out, and often one value somewhere inside swapped for any JSON. Reads thus
+// succeed deep inside the answer as well as fail at every level.
+const word = fc.oneof(
+  fc.constantFrom('review', 'sequential', 'minutes', 'lessons', 'student', 'teacher', 'admin'),
+  fc.constantFrom('2026-12-19', 'fenu-review', '第一单元', '', ' '),
+  fc.string(),
+);
+const count = fc.oneof(
+  fc.integer({ min: -3, max: 600 }),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+);
+const flag = fc.boolean();
+// the known words of a field, or any text
+const oneOf = (...known: string[]) => fc.oneof(fc.constantFrom(...known), word);
+const some = <T>(a: fc.Arbitrary<T>) => fc.array(a, { maxLength: 3 });
+const loose = <T>(fields: { [K in keyof T]: fc.Arbitrary<T[K]> }, required: (keyof T)[] = []) =>
+  fc.record(fields, { requiredKeys: required });
+
+const lesson = loose({ title: word, part: word });
+const schedule = loose({
+  studyDay: flag,
+  finished: flag,
+  grew: flag,
+  quota: count,
+  doneToday: count,
+  behind: count,
+  behindDays: count,
+  aheadDays: count,
+});
+const weekdays = fc.array(
+  fc.oneof(
+    { weight: 8, arbitrary: fc.integer({ min: -1, max: 9 }) },
+    { weight: 1, arbitrary: fc.constant(null) },
+    { weight: 1, arbitrary: fc.constant('3') },
   ),
-})).value;
+  { maxLength: 6 },
+);
+const study = loose({
+  mode: oneOf('review', 'sequential'),
+  reviewChoosable: flag,
+  pace: oneOf('minutes', 'lessons'),
+  defaults: loose({ days: weekdays, minutes: count, lessons: count }),
+});
+const answers: Record<string, fc.Arbitrary<unknown>> = {
+  Me: loose({ name: word, role: oneOf('student', 'teacher', 'admin') }),
+  Today: loose({
+    day: word,
+    minutes: count,
+    courses: some(
+      loose(
+        {
+          id: fc.string(),
+          title: word,
+          mode: word,
+          due: count,
+          fresh: count,
+          minutesToday: count,
+          minutesPlanned: count,
+          nextLesson: lesson,
+          lessonsLeft: some(lesson),
+          enrolled: flag,
+          schedule,
+        },
+        ['id'],
+      ),
+    ),
+    done: some(loose({ id: fc.string(), title: word, finished: flag }, ['id'])),
+    ahead: loose({ course: fc.string(), lesson, title: word }, ['course', 'lesson']),
+  }),
+  Stats: loose({
+    streak: count,
+    longestStreak: count,
+    minutes: loose({ today: count, week: count }),
+    days: some(loose({ day: word, minutes: count })),
+    accuracy: count,
+    forecast: some(loose({ day: word, due: count })),
+  }),
+  CourseRecord: loose({
+    lessons: some(
+      loose({
+        title: word,
+        done: flag,
+        doneAt: count,
+        score: loose({ right: count, total: count }),
+      }),
+    ),
+    done: count,
+    total: count,
+    score: loose({ right: count, total: count }),
+    schedule,
+  }),
+  PlanView: loose(
+    {
+      plan: loose({
+        newCards: count,
+        lessons: count,
+        minutes: count,
+        examDate: word,
+        enrolledOn: word,
+        paused: flag,
+        review: flag,
+        days: weekdays,
+      }),
+    },
+    ['plan'],
+  ),
+  courses: some(
+    loose(
+      {
+        id: fc.string(),
+        title: word,
+        subtitle: word,
+        profile: word,
+        format: word,
+        review: flag,
+        paused: flag,
+        enrolled: flag,
+        study,
+        cloud: loose({
+          sharedBy: word,
+          locked: flag,
+          owner: word,
+          coverUrl: word,
+          available: flag,
+        }),
+        progress: loose({ lessons: count, lessonsDone: count, cards: count, due: count }),
+      },
+      ['id'],
+    ),
+  ),
+  StudyModel: study,
+};
 
-const readers: [string, (v: unknown) => unknown][] = [
-  ['Me', Me.from],
-  ['Today', Today.from],
-  ['Stats', Stats.from],
-  ['CourseRecord', CourseRecord.from],
-  ['PlanView', PlanView.from],
-  ['courses', (v) => answerList(v, CourseEntry.from)],
-  ['StudyModel', (v) => StudyModel.from(v)],
+/** `v` with its `n`-th value (counted depth first, modulo the count) replaced. */
+function swapOne(v: unknown, n: number, junk: unknown): unknown {
+  const nodes: { parent: any; key: string | number }[] = [];
+  const walk = (x: unknown) => {
+    if (x === null || typeof x !== 'object') return;
+    for (const [k, c] of Object.entries(x)) {
+      nodes.push({ parent: x, key: Array.isArray(x) ? Number(k) : k });
+      walk(c);
+    }
+  };
+  const copy: unknown = structuredClone(v);
+  walk(copy);
+  if (nodes.length === 0) return junk;
+  const { parent, key } = nodes[n % nodes.length];
+  parent[key] = junk;
+  return copy;
+}
+
+const nearly = (a: fc.Arbitrary<unknown>) =>
+  fc.oneof(
+    a,
+    fc.tuple(a, fc.nat(), fc.jsonValue({ maxDepth: 1 })).map(([v, n, junk]) => swapOne(v, n, junk)),
+  );
+
+// Each reader with what a read that got past its first checks looks like.
+const readers: [string, (v: unknown) => unknown, (r: any) => boolean][] = [
+  ['Me', Me.from, (r: Me) => r.role !== 'student'],
+  ['Today', Today.from, (r: Today) => r.courses.length > 0 && r.ahead !== undefined],
+  ['Stats', Stats.from, (r: Stats) => r.days.length > 0 && r.forecast.length > 0],
+  ['CourseRecord', CourseRecord.from, (r: CourseRecord) => r.lessons.length > 0],
+  ['PlanView', PlanView.from, (r: PlanView) => r.plan.days.length > 0],
+  ['courses', (v) => answerList(v, CourseEntry.from), (r: CourseEntry[]) => r.length > 0],
+  ['StudyModel', (v) => StudyModel.from(v), (r: StudyModel) => r.pace !== 'minutes'],
 ];
 
-test.each(readers)('%s: any JSON gives a record or a malformed answer', (_name, read) => {
+test.each(readers)('%s: any JSON gives a record or a malformed answer', (name, read, deep) => {
+  const outcomes = { record: 0, deep: 0, malformed: 0 };
   fc.assert(
-    fc.property(fc.oneof(fc.jsonValue(), deepJson), (v) => {
+    fc.property(fc.oneof(fc.jsonValue(), nearly(answers[name])), (v) => {
+      // What the server sends is JSON text; read what parsing it gives.
+      const json: unknown = JSON.parse(JSON.stringify(v) ?? 'null');
       try {
-        read(v);
+        const r = read(json);
+        expect(Object.isFrozen(r)).toBe(true);
+        outcomes.record++;
+        if (deep(r)) outcomes.deep++;
       } catch (e) {
         if (!(e instanceof MalformedAnswer)) throw e;
+        outcomes.malformed++;
       }
     }),
-    { numRuns: 400 },
+    { numRuns: 1000 },
   );
+  // Both ways out were taken, and successes went past the first checks.
+  expect(outcomes.malformed).toBeGreaterThan(0);
+  expect(outcomes.deep).toBeGreaterThan(0);
 });

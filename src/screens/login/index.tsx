@@ -125,6 +125,8 @@ export function LoginScreen() {
                     label={busy ? '登录中…' : '登录'}
                     onTap={canGo ? () => void go() : undefined}
                   />
+                  {/* Only hides the field: the typed address stays and is still used, so a
+                      stray tap never throws away an address typed with care. */}
                   <Pressable
                     accessibilityRole="button"
                     onPress={() => setCustomServer((v) => !v)}
