@@ -9,6 +9,7 @@ import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
 import { HomeShell } from './screens/home';
 import { LoginScreen } from './screens/login';
+import { StorePage } from './screens/store';
 import { DialogHost, Paper, SnackHost } from './screens/widgets';
 import { AppState, AppStateContext, useAppState } from './state';
 import { colors } from './theme';
@@ -43,6 +44,7 @@ function Root() {
   return (
     <SignedInStack>
       <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+      <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
     </SignedInStack>
   );
 }

@@ -5,6 +5,9 @@
 /** Route name → params of every screen on the signed-in stack. */
 export type RootStackParamList = {
   Home: undefined;
+  Store: undefined;
+  CourseDetail: { id: string; owner?: string };
+  Course: { id: string };
 };
 
 /** Route name → the value the screen pops with via popWithResult (absent: none). */
