@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { SignedInStack, Stack } from './nav';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
 import { HomeShell } from './screens/home';
+import { StorePage } from './screens/store';
 import { FaultBoundary } from './screens/widgets';
 
 export function SignedIn() {
@@ -22,6 +23,7 @@ export function SignedIn() {
           options={{ title: '课程权限' }}
         />
         <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
+        <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
       </SignedInStack>
     </FaultBoundary>
   );

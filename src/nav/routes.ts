@@ -8,6 +8,9 @@ export type RootStackParamList = {
   Access: undefined;
   CourseAccess: { owner: string; id: string };
   UserAccess: { id: string };
+  Store: undefined;
+  CourseDetail: { id: string; owner?: string };
+  Course: { id: string };
 };
 
 /** Route name → the value the screen pops with via popWithResult (absent: none). */
