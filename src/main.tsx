@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_SERVER } from './config';
+import { FetchClient } from './api';
+import { DEFAULT_SERVER, UPDATE_MANIFEST_URL } from './config';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
 import { LoginScreen } from './screens/login';
@@ -12,19 +13,24 @@ import { DialogHost, FaultBoundary, Paper, SnackHost } from './screens/widgets';
 import { SignedIn, preloadSignedIn, retrySignedIn } from './signedInPart';
 import { AppState, AppStateContext, useAppState } from './state';
 import { colors } from './theme';
+import { PlatformInstaller, updateFiles, updatesDir } from './update/platform';
+import { UpdateWatcher, UpdaterContext } from './update/update_ui';
+import { Updater } from './update/updater';
 
-/** The root view: provides the app state and switches on it at every notification. */
-export function FenustudyApp({ state }: { state: AppState }) {
+/** The root view: provides the app state and the updater, and switches on the state. */
+export function FenustudyApp({ state, updater }: { state: AppState; updater: Updater }) {
   return (
     <AppStateContext.Provider value={state}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <SnackHost>
-          <DialogHost>
-            <Root />
-          </DialogHost>
-        </SnackHost>
-      </SafeAreaProvider>
+      <UpdaterContext.Provider value={updater}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <SnackHost>
+            <DialogHost>
+              <Root />
+            </DialogHost>
+          </SnackHost>
+        </SafeAreaProvider>
+      </UpdaterContext.Provider>
     </AppStateContext.Provider>
   );
 }
@@ -53,7 +59,7 @@ const styles = StyleSheet.create({
 });
 
 function Main() {
-  return <FenustudyApp state={appState} />;
+  return <FenustudyApp state={appState} updater={updater} />;
 }
 
 const appState = new AppState({
@@ -63,5 +69,14 @@ const appState = new AppState({
   defaultServer: DEFAULT_SERVER,
 });
 void appState.start();
+
+const updater = new Updater({
+  http: new FetchClient(),
+  files: updateFiles,
+  prefs: preferences,
+  installer: new PlatformInstaller(),
+  manifestUrl: UPDATE_MANIFEST_URL,
+  updatesDir,
+});
 
 registerRootComponent(Main);

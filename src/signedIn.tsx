@@ -7,24 +7,27 @@ import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
 import { HomeShell } from './screens/home';
 import { StorePage } from './screens/store';
 import { FaultBoundary } from './screens/widgets';
+import { UpdateWatcher } from './update/update_ui';
 
 export function SignedIn() {
   // a new generation rebuilds the stack from the home shell after a fault
   const [generation, setGeneration] = useState(0);
   return (
-    <FaultBoundary action={{ label: '回到首页', onTap: () => setGeneration((g) => g + 1) }}>
-      {/* A new stack per sign-in: signing out drops it with every pending result. */}
-      <SignedInStack key={generation}>
-        <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
-        <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
-        <Stack.Screen
-          name="CourseAccess"
-          component={CourseAccessPage}
-          options={{ title: '课程权限' }}
-        />
-        <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
-        <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
-      </SignedInStack>
-    </FaultBoundary>
+    <UpdateWatcher>
+      <FaultBoundary action={{ label: '回到首页', onTap: () => setGeneration((g) => g + 1) }}>
+        {/* A new stack per sign-in: signing out drops it with every pending result. */}
+        <SignedInStack key={generation}>
+          <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+          <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
+          <Stack.Screen
+            name="CourseAccess"
+            component={CourseAccessPage}
+            options={{ title: '课程权限' }}
+          />
+          <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
+          <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
+        </SignedInStack>
+      </FaultBoundary>
+    </UpdateWatcher>
   );
 }

@@ -221,11 +221,19 @@ describe('check', () => {
 
   test.each<[string, Route, string]>([
     ['a bad status', (res) => answer(res, 500, 'down'), '检查更新失败：HTTP 500'],
-    ['a bad "size"', (res) => answer(res, 200, latest(28, { size: 'big' })), '检查更新失败：安装包大小不是数字'],
+    [
+      'a bad "size"',
+      (res) => answer(res, 200, latest(28, { size: 'big' })),
+      '检查更新失败：安装包大小不是数字',
+    ],
     ['JSON that does not parse', (res) => answer(res, 200, '{"build":'), '检查更新失败：'],
     ['a cut connection', (res) => res.destroy(), '检查更新失败：'],
     ['no answer in time', hold, '检查更新失败：超时'],
-    ['a body that stalls', (res) => void (res.write('{"ver'), held.push(res)), '检查更新失败：超时'],
+    [
+      'a body that stalls',
+      (res) => void (res.write('{"ver'), held.push(res)),
+      '检查更新失败：超时',
+    ],
   ])('a manual check with %s fails with its message', async (_name, route, message) => {
     routes[MANIFEST_PATH] = route;
     const { updater } = makeUpdater({ checkTimeoutMs: 150 });
@@ -336,7 +344,8 @@ describe('update', () => {
   test('no length and no size: progress stays 0 until the verified end', async () => {
     routes['/pkg/a.apk'] = (res) => {
       res.statusCode = 200;
-      for (let at = 0; at < PACKAGE.length; at += 10_000) res.write(PACKAGE.subarray(at, at + 10_000));
+      for (let at = 0; at < PACKAGE.length; at += 10_000)
+        res.write(PACKAGE.subarray(at, at + 10_000));
       res.end();
     };
     const { updater, progress } = makeUpdater();

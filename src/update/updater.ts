@@ -4,13 +4,7 @@ import { HttpTimeout, type HttpClient } from '../api';
 import type { Preferences } from '../platform/types';
 
 export type UpdateState =
-  | 'idle'
-  | 'checking'
-  | 'upToDate'
-  | 'available'
-  | 'downloading'
-  | 'downloaded'
-  | 'failed';
+  'idle' | 'checking' | 'upToDate' | 'available' | 'downloading' | 'downloaded' | 'failed';
 
 /** The installed app's version; only `build` is ever compared. */
 export class AppVersion {

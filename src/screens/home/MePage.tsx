@@ -10,6 +10,7 @@ import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useStillShown } from '../../hooks/stillShown';
 import { colors, typeSizes, weights } from '../../theme';
 import { openAccess } from '../access';
+import { UpdateSection } from '../../update/update_ui';
 import { StatsSection } from '../stats';
 import {
   Chip2,
@@ -108,7 +109,7 @@ function AccessCard() {
 function VersionCard() {
   return (
     <Sticker>
-      <Text style={styles.muted}>—</Text>
+      <UpdateSection />
     </Sticker>
   );
 }
