@@ -99,7 +99,4 @@ export const fenuTheme = Object.freeze({
 });
 
 /** The study calendar's squares, palest (no study) to darkest (half an hour or more). */
-export const heatColours = Object.freeze(['#EBE8FF', '#CFC8FF', '#9D87FF', colors.accent] as const);
-
-/** Fill of the chip of a course the learner may look at but not study. */
-export const lockedFill = '#EBE8FF';
+export const heatColours = Object.freeze([colors.mist, '#CFC8FF', '#9D87FF', colors.accent] as const);

@@ -1,5 +1,5 @@
 import { CourseEntry } from '../../api';
-import { tileChips, tileProgress } from './tiles';
+import { catalogRows, tileChips, tileProgress } from './tiles';
 
 const entry = (o: Record<string, unknown> = {}, cloud: Record<string, unknown> = {}) =>
   CourseEntry.from({
@@ -53,4 +53,41 @@ test.each([
   [3, 5, 5 / 3],
 ])('progress of %d lessons with %d done is %d', (lessons, lessonsDone, value) => {
   expect(tileProgress({ lessons, lessonsDone })).toBe(value);
+});
+
+test('catalogue rows: sections in order, unknown keys before other, empty topic first', () => {
+  const c = (id: string, section: string, topic = '') => entry({ id, catalog: { section, topic } });
+  const rows = catalogRows([
+    c('o', 'other'),
+    c('m2', 'math', 'B'),
+    c('h', 'history'),
+    c('m1', 'math'),
+    c('m3', 'math', 'A'),
+    c('a', 'ai'),
+    c('z', 'zoo'),
+  ]);
+  expect(
+    rows.map((r) =>
+      r.kind === 'heading'
+        ? `${r.section}(${r.count})`
+        : r.kind === 'topic'
+          ? `#${r.topic}`
+          : r.course.id,
+    ),
+  ).toEqual([
+    'ai(1)',
+    'a',
+    'math(3)',
+    'm1',
+    '#A',
+    'm3',
+    '#B',
+    'm2',
+    'history(1)',
+    'h',
+    'zoo(1)',
+    'z',
+    'other(1)',
+    'o',
+  ]);
 });

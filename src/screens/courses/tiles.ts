@@ -1,5 +1,5 @@
 // What a course tile of my courses says, without React so it tests in plain Node.
-import type { CourseEntry } from '../../api';
+import { groupCatalog, type CourseEntry } from '../../api';
 import type { ChipSet } from '../widgets/Chip2';
 
 /** A tile chip in one of the shared sets, or the locked set of this page. */
@@ -21,4 +21,25 @@ export function tileChips(c: CourseEntry): TileChip[] {
 /** Share of lessons done; a course without lessons shows an empty bar. */
 export function tileProgress(c: Pick<CourseEntry, 'lessons' | 'lessonsDone'>): number {
   return c.lessons === 0 ? 0 : c.lessonsDone / c.lessons;
+}
+
+export type CatalogRow =
+  | { key: string; kind: 'heading'; section: string; count: number }
+  | { key: string; kind: 'topic'; topic: string }
+  | { key: string; kind: 'tile'; course: CourseEntry };
+
+/** The list rows of my courses: a heading per section, a chip per named topic, the tiles. */
+export function catalogRows(courses: readonly CourseEntry[]): CatalogRow[] {
+  const rows: CatalogRow[] = [];
+  for (const [section, topics] of groupCatalog(courses)) {
+    const count = topics.reduce((n, [, items]) => n + items.length, 0);
+    rows.push({ key: `s:${section}`, kind: 'heading', section, count });
+    for (const [topic, items] of topics) {
+      if (topic !== '') rows.push({ key: `t:${section}:${topic}`, kind: 'topic', topic });
+      items.forEach((course, i) =>
+        rows.push({ key: `c:${section}:${topic}:${i}:${course.id}`, kind: 'tile', course }),
+      );
+    }
+  }
+  return rows;
 }

@@ -1,9 +1,23 @@
-// The screens the today page opens; bound to their real entries when they exist.
+// The screens the today page opens, bound to this screen's navigation.
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { openStore } from '../store';
+
 export type Start = 'lesson' | 'review';
 
-export function useTodayLinks(): {
+export type TodayLinks = {
   open: (id: string, start: Start) => Promise<void>;
   store: () => void;
-} {
-  return { open: async () => undefined, store: () => undefined };
+};
+
+export function useTodayLinks(): TodayLinks {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      open: async () => undefined,
+      store: () => void openStore(navigation),
+    }),
+    [navigation],
+  );
 }

@@ -35,5 +35,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   body: { color: colors.mutedInk, textAlign: 'center', lineHeight: 21 },
-  action: { marginTop: 16, alignItems: 'center' },
+  // stretched, so an action may take the full width; others stay centred
+  action: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
 });
