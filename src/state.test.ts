@@ -138,7 +138,10 @@ describe('start', () => {
 
   test.each([
     ['a malformed answer', (res: http.ServerResponse) => answer(res, 200, [])],
-    ['bytes that are not UTF-8', (res: http.ServerResponse) => answer(res, 200, new Uint8Array([0xff]))],
+    [
+      'bytes that are not UTF-8',
+      (res: http.ServerResponse) => answer(res, 200, new Uint8Array([0xff])),
+    ],
   ])('who is signed in answered with %s: login shown, token kept', async (_name, me) => {
     prefs.values.set('server', srv.base);
     secrets.values.set('token', 'tok-1');

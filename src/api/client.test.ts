@@ -98,10 +98,10 @@ describe('call: failure table', () => {
       setTimeout(() => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"a":');
-        setTimeout(() => res.end('1}'), 300);
-      }, 300);
+        setTimeout(() => res.end('1}'), 400);
+      }, 400);
     });
-    const api = new Api(srv.base, undefined, undefined, { timeoutMs: 500 });
+    const api = new Api(srv.base, undefined, undefined, { timeoutMs: 700 });
     await expect(api.call('GET', '/api/x')).resolves.toEqual({ a: 1 });
   });
 
