@@ -1,5 +1,6 @@
 // The demo's update host: a manifest offering the next build of the app config and a
 // small package for it, served beside the web build.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

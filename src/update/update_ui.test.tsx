@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import type { HttpClient } from '../api';
 import { DialogHost } from '../screens/widgets';
 import { MemoryStore } from '../testing/memory-store';
@@ -102,6 +104,10 @@ describe('automatic prompt', () => {
     fireEvent.press(screen.getByTestId('update-check'));
     expect(await screen.findByTestId('update-dialog')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '有新版本 1.29.0' })).toBeOnTheScreen();
+    // another check while it is open raises no second one
+    fireEvent.press(screen.getByTestId('update-check'));
+    await settle();
+    expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
   });
 
   test('"以后再说" closes at once and silences that build for good', async () => {
@@ -109,6 +115,9 @@ describe('automatic prompt', () => {
     await screen.findByTestId('update-dialog');
     expect(screen.getByText('更快了')).toBeOnTheScreen();
     expect(screen.getByText('现在是 1.4.0 · 安装包 1.0 MB')).toBeOnTheScreen();
+    // back does not close it
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(dialog()).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '以后再说' }));
     expect(dialog()).toBeNull();
     await waitFor(() => expect(prefs.values.get('update.dismissedBuild')).toBe('28'));
