@@ -8,6 +8,8 @@ import { CourseEntry, Me, Stats, Today } from '../api';
 import { SignedInStack, Stack, type RootStackParamList } from '../nav';
 import { DialogHost, SnackHost } from '../screens/widgets';
 import { AppState, AppStateContext } from '../state';
+import { UpdaterContext } from '../update/update_ui';
+import { Updater } from '../update/updater';
 import { MemoryStore } from './memory-store';
 
 export function testState(): AppState {
@@ -16,6 +18,25 @@ export function testState(): AppState {
     prefs: new MemoryStore(),
     timeZone: () => undefined,
     defaultServer: 'https://study.example.com',
+  });
+}
+
+/** An Updater that is never asked to check: the version section shows it idle. */
+export function idleUpdater(): Updater {
+  const refuse = () => Promise.reject(new Error('no network in screen tests'));
+  return new Updater({
+    http: { send: refuse },
+    files: {
+      renew: refuse,
+      download: refuse,
+      exists: async () => false,
+      remove: async () => undefined,
+      sha256: refuse,
+    },
+    prefs: new MemoryStore(),
+    installer: { installed: async () => undefined, install: async () => 'unsupported' },
+    manifestUrl: 'https://updates.example.com/downloads/fenustudy-latest.json',
+    updatesDir: () => 'cache/updates',
   });
 }
 
@@ -39,7 +60,15 @@ export function setData(state: AppState, data: Data): void {
   state['notify']();
 }
 
-export function Providers({ state, children }: { state: AppState; children: ReactNode }) {
+export function Providers({
+  state,
+  updater = idleUpdater(),
+  children,
+}: {
+  state: AppState;
+  updater?: Updater;
+  children: ReactNode;
+}) {
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -48,9 +77,11 @@ export function Providers({ state, children }: { state: AppState; children: Reac
       }}
     >
       <AppStateContext.Provider value={state}>
-        <SnackHost>
-          <DialogHost>{children}</DialogHost>
-        </SnackHost>
+        <UpdaterContext.Provider value={updater}>
+          <SnackHost>
+            <DialogHost>{children}</DialogHost>
+          </SnackHost>
+        </UpdaterContext.Provider>
       </AppStateContext.Provider>
     </SafeAreaProvider>
   );
