@@ -4,8 +4,10 @@ import { useState } from 'react';
 
 import { SignedInStack, Stack } from './nav';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
+import { EnrolPage } from './screens/enrol';
 import { HomeShell } from './screens/home';
 import { StorePage } from './screens/store';
+import { StudyPage } from './screens/study';
 import { FaultBoundary } from './screens/widgets';
 import { UpdateWatcher } from './update/update_ui';
 
@@ -26,6 +28,8 @@ export function SignedIn() {
           />
           <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
           <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
+          <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
+          <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
         </SignedInStack>
       </FaultBoundary>
     </UpdateWatcher>
