@@ -1,12 +1,15 @@
 // The update layers over Node's own modules, for tests and the benchmark.
 import { createHash } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, rm, stat } from 'node:fs/promises';
-import { Readable } from 'node:stream';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, rm, stat } from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import type { UpdateFiles } from './updater';
+
+const READ_CHUNK = 1 << 20;
 
 export function nodeUpdateFiles(): UpdateFiles {
   return {
@@ -15,28 +18,33 @@ export function nodeUpdateFiles(): UpdateFiles {
       await mkdir(dir, { recursive: true });
     },
 
-    async download(url, path, onBytes, signal) {
-      const res = await fetch(url, { signal });
-      if (res.status !== 200 || !res.body) {
-        await res.body?.cancel();
-        return res.status;
-      }
-      const length = Number(res.headers.get('content-length') ?? NaN);
-      const total = Number.isFinite(length) ? length : undefined;
-      let written = 0;
-      await pipeline(
-        Readable.fromWeb(res.body as WebReadableStream<Uint8Array>),
-        async function* (source: AsyncIterable<Buffer>) {
-          for await (const piece of source) {
-            written += piece.length;
-            onBytes(written, total);
-            yield piece;
+    download(url, path, onBytes, signal) {
+      return new Promise<number>((resolve, reject) => {
+        const get = url.startsWith('https:') ? https.get : http.get;
+        const req = get(url, { signal }, (res) => {
+          const status = res.statusCode ?? 0;
+          if (status !== 200) {
+            res.resume();
+            resolve(status);
+            return;
           }
-        },
-        createWriteStream(path),
-        { signal },
-      );
-      return res.status;
+          const length = Number(res.headers['content-length'] ?? NaN);
+          const total = Number.isFinite(length) ? length : undefined;
+          let written = 0;
+          const count = new Transform({
+            transform(piece: Buffer, _enc, done) {
+              written += piece.length;
+              onBytes(written, total);
+              done(null, piece);
+            },
+          });
+          pipeline(res, count, createWriteStream(path), { signal }).then(
+            () => resolve(status),
+            reject,
+          );
+        });
+        req.on('error', reject);
+      });
     },
 
     async exists(path) {
@@ -52,8 +60,19 @@ export function nodeUpdateFiles(): UpdateFiles {
     },
 
     async sha256(path) {
+      // one reused buffer: reading back makes no garbage for the collector to catch up on
       const hash = createHash('sha256');
-      for await (const piece of createReadStream(path)) hash.update(piece as Buffer);
+      const buffer = Buffer.allocUnsafe(READ_CHUNK);
+      const file = await open(path, 'r');
+      try {
+        for (;;) {
+          const { bytesRead } = await file.read(buffer, 0, buffer.length, null);
+          if (bytesRead === 0) break;
+          hash.update(buffer.subarray(0, bytesRead));
+        }
+      } finally {
+        await file.close();
+      }
       return hash.digest('hex');
     },
   };

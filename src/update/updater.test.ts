@@ -341,6 +341,19 @@ describe('update', () => {
     expect(existsSync(apkOf(28))).toBe(false);
   });
 
+  test('a body cut off mid-way fails the download and leaves no file', async () => {
+    routes['/pkg/a.apk'] = (res) => {
+      res.writeHead(200, { 'Content-Length': PACKAGE.length });
+      res.write(PACKAGE.subarray(0, 40_000), () => setTimeout(() => res.destroy(), 20));
+    };
+    const { updater } = makeUpdater();
+    await updater.check();
+    await expect(updater.update()).resolves.toBeUndefined();
+    expect(updater).toMatchObject({ state: 'failed', progress: undefined });
+    expect(updater.error).toMatch(/^下载失败：./);
+    expect(existsSync(apkOf(28))).toBe(false);
+  });
+
   test('no length and no size: progress stays 0 until the verified end', async () => {
     routes['/pkg/a.apk'] = (res) => {
       res.statusCode = 200;
