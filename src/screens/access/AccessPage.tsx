@@ -23,7 +23,7 @@ import { colors, typeSizes, weights } from '../../theme';
 import { CourseCover } from '../cover';
 import { EmptyNote, Icon, Paper, Pick, Sticker } from '../widgets';
 import { PersonChips } from './PersonChips';
-import { accessVocabulary, courseNote, longLabel } from './vocabulary';
+import { accessVocabulary, courseNote, kindLabel, longLabel } from './vocabulary';
 
 export type AccessPageProps = NativeStackScreenProps<RootStackParamList, 'Access'>;
 
@@ -162,7 +162,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
               <Sticker
                 key={u.id}
                 onTap={() => void open({ name: 'UserAccess', id: u.id })}
-                accessibilityLabel={u.name}
+                accessibilityLabel={personLabel(u)}
                 testID={`user-${u.id}`}
                 contentStyle={styles.row}
               >
@@ -175,6 +175,13 @@ export function AccessPage({ navigation }: AccessPageProps) {
       </ScrollView>
     </Paper>
   );
+}
+
+// what the row shows, for a screen reader: the name and the chips
+function personLabel(u: AccessUser): string {
+  const parts = [u.name, kindLabel(u.family)];
+  if (u.role !== 'student') parts.push(accessVocabulary.roles[u.role]);
+  return parts.join('，');
 }
 
 const styles = StyleSheet.create({
