@@ -1,7 +1,8 @@
-// The screens the today page opens, bound to this screen's navigation.
+// The screens the today page opens, bound to this screen.
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { useOpenCourse } from '../home/openCourse';
 import { openStore } from '../store';
 
 export type Start = 'lesson' | 'review';
@@ -13,11 +14,6 @@ export type TodayLinks = {
 
 export function useTodayLinks(): TodayLinks {
   const navigation = useNavigation();
-  return useMemo(
-    () => ({
-      open: async () => undefined,
-      store: () => void openStore(navigation),
-    }),
-    [navigation],
-  );
+  const open = useOpenCourse();
+  return useMemo(() => ({ open, store: () => void openStore(navigation) }), [navigation, open]);
 }
