@@ -1,0 +1,151 @@
+// Every control a person can press is announced with a role and a name, and the choices
+// among them say whether they are selected: walked over the rendered tree of each tab and
+// of the pages a learner reaches from them.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { CourseEntry } from '../api';
+import { Stack } from '../nav';
+import { localServer, type LocalServer } from '../testing/local-server';
+import { renderScreen, setData, testState } from '../testing/render-app';
+import { renderSignedIn, signedInState } from '../testing/signed-in';
+import { StudyFake } from '../testing/study-fake';
+import { EnrolPage } from './enrol';
+import { HomeShell } from './home';
+import { StorePage } from './store';
+import { storeJson } from './store/fixtures';
+
+type Found = { role?: string; label?: string; selected?: boolean; where: string };
+
+const pressable = (n: ReactTestInstance) =>
+  typeof n.type === 'string' &&
+  (typeof n.props.onClick === 'function' || typeof n.props.onResponderRelease === 'function');
+
+function controls(): Found[] {
+  const found: Found[] = [];
+  for (const n of screen.UNSAFE_root.findAll(pressable, { deep: true })) {
+    const p = n.props;
+    found.push({
+      role: p.accessibilityRole ?? p.role,
+      label: p.accessibilityLabel ?? p['aria-label'],
+      selected: p.accessibilityState?.selected ?? p['aria-selected'],
+      where: p.testID ?? String(p.accessibilityLabel ?? n.type),
+    });
+  }
+  return found;
+}
+
+/** Fails with the unnamed controls listed. */
+function expectAllNamed(minimum: number) {
+  const all = controls();
+  expect(all.length).toBeGreaterThanOrEqual(minimum);
+  const bad = all.filter((c) => !c.role || !c.label || c.label.trim() === '');
+  expect(bad).toEqual([]);
+  return all;
+}
+
+const today = {
+  day: '2024-05-06',
+  minutes: 20,
+  courses: [
+    {
+      id: 'a',
+      title: '英语',
+      mode: 'review',
+      due: 3,
+      fresh: 2,
+      enrolled: true,
+      schedule: { studyDay: true, quota: 1 },
+      lessonsLeft: [{ title: '问候', part: '第一单元' }],
+    },
+    { id: 'b', title: '围棋', mode: 'sequential', enrolled: false },
+  ],
+  done: [{ id: 'c', title: '数学', finished: true }],
+};
+const courses = [
+  {
+    id: 'a',
+    title: '英语',
+    enrolled: true,
+    catalog: { section: 'language', topic: '单词' },
+    cloud: { available: true },
+  },
+  { id: 'c', title: '数学', enrolled: true, catalog: { section: 'math' }, cloud: { locked: true } },
+];
+const stats = {
+  streak: 2,
+  days: Array.from({ length: 10 }, (_, i) => ({ day: `2024-04-${10 + i}`, minutes: i * 4 })),
+  forecast: [{ day: '2024-05-07', due: 4 }],
+};
+
+test('the three tabs of the home shell', () => {
+  const state = testState();
+  setData(state, { today, courses, stats, me: { name: '爸爸', role: 'admin' } });
+  renderScreen(state, HomeShell);
+
+  const tabs = () =>
+    controls()
+      .filter((c) => ['tab-0', 'start', 'tab-2'].includes(c.where))
+      .map((c) => c.selected);
+
+  expectAllNamed(8);
+  expect(tabs()).toEqual([false, true, false]);
+
+  fireEvent.press(screen.getByTestId('tab-0'));
+  expectAllNamed(5);
+  expect(tabs()).toEqual([true, false, false]);
+
+  fireEvent.press(screen.getByTestId('tab-2'));
+  const me = expectAllNamed(10);
+  expect(tabs()).toEqual([false, false, true]);
+  expect(me.map((c) => c.label)).toEqual(
+    expect.arrayContaining(['课程权限', '退出登录', '检查更新', '2024-04-19：36 分钟']),
+  );
+});
+
+describe('pages reached from the tabs', () => {
+  let srv: LocalServer;
+  let fake: StudyFake;
+  beforeAll(async () => {
+    srv = await localServer();
+  });
+  afterAll(() => srv.close());
+  beforeEach(() => {
+    fake = new StudyFake(srv);
+  });
+
+  test('the store', async () => {
+    fake.routes.set('GET /api/store', [
+      storeJson({ id: 's1', title: '英语', catalog: { section: 'language', topic: '' } }),
+      storeJson({ id: 's2', title: 'AI 入门', catalog: { section: 'ai', topic: '工具' } }),
+    ]);
+    renderSignedIn(
+      signedInState(srv),
+      'Store',
+      undefined,
+      <Stack.Screen name="Store" component={StorePage} />,
+    );
+    await screen.findByText('AI 入门');
+    expectAllNamed(2);
+  });
+
+  test('the enrol page, with its choices saying which is selected', async () => {
+    const entry = CourseEntry.from({
+      id: 'e1',
+      title: '英语单词',
+      study: { mode: 'review', pace: 'minutes', reviewChoosable: true },
+      progress: { cards: 30, lessons: 4 },
+    });
+    renderSignedIn(
+      signedInState(srv),
+      'Enrol',
+      EnrolPage.catalog(entry),
+      <Stack.Screen name="Enrol" component={EnrolPage} />,
+    );
+    await act(async () => undefined);
+    const all = expectAllNamed(9);
+    const days = all.filter((c) => c.label?.startsWith('星期'));
+    expect(days).toHaveLength(7);
+    expect(days.every((d) => typeof d.selected === 'boolean')).toBe(true);
+  });
+});

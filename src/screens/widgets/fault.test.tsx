@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { pushForResult } from '../../nav';
+import { renderScreen, testState } from '../../testing/render-app';
+
+function Broken(): never {
+  throw new Error('render fault');
+}
+
+let outcome: string[] = [];
+function Home() {
+  const navigation = useNavigation();
+  const open = async () => {
+    await pushForResult(navigation, 'Store');
+    outcome.push('back');
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="open" onPress={() => void open()}>
+      <Text>home</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => {
+  outcome = [];
+  // React reports caught render faults on the console; expected here
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a pushed screen that fails to render shows the message and goes back', async () => {
+  renderScreen(testState(), Home, { Store: Broken });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'open' })));
+  expect(screen.getByText('出了点问题')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(outcome).toEqual(['back']);
+});
+
+test('the first screen offers to build itself again', () => {
+  let broken = true;
+  function FailsUntilMended() {
+    if (broken) throw new Error('render fault');
+    return <Text>fine now</Text>;
+  }
+  renderScreen(testState(), FailsUntilMended);
+  expect(screen.getByText('出了点问题')).toBeTruthy();
+  broken = false;
+  fireEvent.press(screen.getByRole('button', { name: '重新显示' }));
+  expect(screen.getByText('fine now')).toBeTruthy();
+});
