@@ -7,7 +7,7 @@ import { screen } from '@testing-library/react-native';
 import { Api, Me, type HttpAnswer, type HttpClient } from '../src/api';
 import { Stack } from '../src/nav';
 import { StorePage } from '../src/screens/store';
-import { AppState, AppStateContext } from '../src/state';
+import { AppState } from '../src/state';
 import { MemoryStore } from '../src/testing/memory-store';
 import { renderSignedIn } from '../src/testing/signed-in';
 
