@@ -47,3 +47,6 @@ const styles = StyleSheet.create({
   server: { color: colors.mutedInk, marginTop: 4 },
   out: { alignSelf: 'flex-start' },
 });
+
+export { openCourse, useOpenCourse } from './openCourse';
+export type { OpenCourseContext, StartWord } from './openCourse';
