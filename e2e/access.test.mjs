@@ -33,11 +33,14 @@ async function seen(text, where = page) {
   }
 }
 
-async function signIn(name, password, greeting) {
+// signs in and opens the Me tab, where managers find the access card
+async function signIn(name, password, shown) {
   await page.getByLabel('用户名', { exact: true }).fill(name);
   await page.getByLabel('密码', { exact: true }).fill(password);
   await button('登录').click();
-  await seen(greeting);
+  await seen('今日任务');
+  await button('我').click();
+  await seen(shown);
 }
 
 // the stacked screens of the web build stay in the page; the one on top is the last
@@ -48,7 +51,7 @@ const back = () =>
   page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
 
 test('the administrator sets a student level and the overview counts it', async () => {
-  await signIn('admin', 'admin123', '爸爸，你好');
+  await signIn('admin', 'admin123', '爸爸');
   await seen('谁能看到哪门课、谁能入学');
   await screenshot(page, 'access-entry');
   await button('课程权限').click();
@@ -79,7 +82,7 @@ test('the administrator sets a student level and the overview counts it', async 
 });
 
 test('the demo student gets no access entry', async () => {
-  await signIn('student', 'study123', '小美，你好');
+  await signIn('student', 'study123', '小美');
   await seen('退出登录');
   assert.equal(await page.getByText('课程权限', { exact: true }).count(), 0);
 });

@@ -78,10 +78,11 @@ test('a good sign-in lands signed in; sign-out returns with the last address', a
   await fill('student', 'study123');
   await button('登录').click();
 
-  await seen('小美，你好');
+  await seen('今日任务');
   assert.equal(await page.title(), 'Fenu学堂');
   await screenshot(page, 'signed-in');
 
+  await button('我').click();
   await button('退出登录').click();
   await button('登录').waitFor();
   assert.equal(await field('用户名').inputValue(), '');
@@ -92,9 +93,9 @@ test('a good sign-in lands signed in; sign-out returns with the last address', a
 test('a reload keeps the sign-in of this tab', async () => {
   await fill('student', 'study123');
   await button('登录').click();
-  await seen('小美，你好');
+  await seen('今日任务');
   await page.reload();
-  await seen('小美，你好');
+  await seen('今日任务');
   const { token, local } = await page.evaluate(() => ({
     token: sessionStorage.getItem('token'),
     local: JSON.stringify({ ...localStorage }),

@@ -44,13 +44,15 @@ test('the offer after sign-in downloads, and a browser cannot install it', async
 
   await button('以后再说').click();
   await dialog().waitFor({ state: 'detached' });
+  await button('我').click();
   await seen('当前版本 0.1.0 (1)');
   assert.equal(await page.getByTestId('update-status').innerText(), '有新版本 0.1.1');
 });
 
 test('a build put off brings no dialog after a reload', async () => {
   await page.reload();
-  await seen('小美，你好');
+  await seen('今日任务');
+  await button('我').click();
   // the check has ended once the block shows the offer
   await seen('有新版本 0.1.1');
   await page.waitForTimeout(500);
