@@ -5,6 +5,7 @@ import { useStillShown } from '../../hooks/stillShown';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { EmptyNote, PageTitle, Paper, Sticker, StickerButton } from '../widgets';
+import { CourseRows } from './CourseRows';
 
 /** Signed-in start page; for now only who is signed in, and the way out. */
 export function HomeShell() {
@@ -29,6 +30,7 @@ export function HomeShell() {
           <Text style={styles.server}>{app.server}</Text>
         </Sticker>
         <EmptyNote title="课程很快就来" body="今天的任务、课程和统计会出现在这里。" />
+        <CourseRows />
         <StickerButton
           label={leaving ? '正在退出…' : '退出登录'}
           icon="signOut"
