@@ -7,10 +7,11 @@ import { DEFAULT_SERVER } from './config';
 import { SignedInStack, Stack } from './nav';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
+import { CoursePage } from './screens/courses';
 import { EnrolPage } from './screens/enrol';
 import { HomeShell } from './screens/home';
 import { LoginScreen } from './screens/login';
-import { StorePage } from './screens/store';
+import { CourseDetailPage, StorePage } from './screens/store';
 import { StudyPage } from './screens/study';
 import { DialogHost, Paper, SnackHost } from './screens/widgets';
 import { AppState, AppStateContext, useAppState } from './state';
@@ -47,6 +48,8 @@ function Root() {
     <SignedInStack>
       <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
       <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
+      <Stack.Screen name="CourseDetail" component={CourseDetailPage} options={{ title: '' }} />
+      <Stack.Screen name="Course" component={CoursePage} options={{ title: '' }} />
       <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
       <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
     </SignedInStack>
