@@ -4,9 +4,10 @@ import { useState } from 'react';
 
 import { SignedInStack, Stack } from './nav';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
+import { CoursePage } from './screens/courses';
 import { EnrolPage } from './screens/enrol';
 import { HomeShell } from './screens/home';
-import { StorePage } from './screens/store';
+import { CourseDetailPage, StorePage } from './screens/store';
 import { StudyPage } from './screens/study';
 import { FaultBoundary } from './screens/widgets';
 import { UpdateWatcher } from './update/update_ui';
@@ -28,6 +29,8 @@ export function SignedIn() {
           />
           <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
           <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
+          <Stack.Screen name="CourseDetail" component={CourseDetailPage} options={{ title: '' }} />
+          <Stack.Screen name="Course" component={CoursePage} options={{ title: '' }} />
           <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
           <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
         </SignedInStack>

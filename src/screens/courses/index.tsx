@@ -1,2 +1,3 @@
-// My courses, and the course page of one of them.
+// My courses, and the plan and record page of one of them.
 export { CatalogPage } from './CatalogPage';
+export { CoursePage } from './CoursePage';

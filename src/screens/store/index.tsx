@@ -1,5 +1,6 @@
 // The course store and the course detail page, and the ways into them.
 export { StorePage } from './StorePage';
+export { CourseDetailPage } from './CourseDetailPage';
 export { StoreCard } from './StoreCard';
 export type { StoreCardProps } from './StoreCard';
 export { openCourseDetail, openStore } from './open';

@@ -95,7 +95,13 @@ export function Outline({ lessons }: { lessons: readonly OutlineLesson[] }) {
 /** Why nothing can be done here: a dimmed notice in the bottom bar. */
 export function Note({ text, icon }: { text: string; icon: IconName }) {
   return (
-    <View style={styles.note} accessibilityRole="text" accessibilityLabel={text}>
+    <View
+      style={styles.note}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      testID="note"
+    >
       <Icon name={icon} size={18} color={colors.mutedInk} />
       <Text style={styles.noteText}>{text}</Text>
     </View>
