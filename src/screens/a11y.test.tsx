@@ -2,7 +2,6 @@
 // among them say whether they are selected: walked over the rendered tree of each tab and
 // of the pages a learner reaches from them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CourseEntry } from '../api';
 import { Stack } from '../nav';
@@ -17,7 +16,9 @@ import { storeJson } from './store/fixtures';
 
 type Found = { role?: string; label?: string; selected?: boolean; where: string };
 
-const pressable = (n: ReactTestInstance) =>
+type Node = typeof screen.UNSAFE_root;
+
+const pressable = (n: Node) =>
   typeof n.type === 'string' &&
   (typeof n.props.onClick === 'function' || typeof n.props.onResponderRelease === 'function');
 
