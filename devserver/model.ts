@@ -25,6 +25,7 @@ const NOTHING_YET: Progress = {
   doneToday: 0,
   minutesToday: 0,
   learned: 0,
+  newToday: 0,
   due: 0,
   behind: 0,
   behindDays: 0,
@@ -375,7 +376,9 @@ export class Demo {
     const g = e.progress;
     const r = this.reviewNow(e, start);
     if (r) {
-      g.learned = Math.min(e.course.cards, g.learned + Math.max(0, r - g.due));
+      const fresh = Math.max(0, r - g.due);
+      g.learned = Math.min(e.course.cards, g.learned + fresh);
+      g.newToday += fresh;
       g.due = 0;
       g.minutesToday += 5;
     } else {
@@ -398,7 +401,10 @@ export class Demo {
   /** Cards to review now (due plus today's new ones) when the player starts with review. */
   private reviewNow(e: Enrolment, start: string | undefined): number {
     if (start !== 'review' || e.course.mode !== 'review' || !e.plan.review) return 0;
-    const fresh = Math.min(e.plan.newCards, e.course.cards - e.progress.learned);
+    const fresh = Math.min(
+      e.plan.newCards - e.progress.newToday,
+      e.course.cards - e.progress.learned,
+    );
     return e.progress.due + Math.max(0, fresh);
   }
 
@@ -525,7 +531,11 @@ export class Demo {
     const left = remaining.slice(0, Math.max(0, quota - g.doneToday));
     const review = c.mode === 'review' && plan.review;
     const due = review ? g.due : 0;
-    const fresh = review && studyDay ? Math.min(plan.newCards, c.cards - g.learned) : 0;
+    // new cards already studied today count against the day's share
+    const fresh =
+      review && studyDay
+        ? Math.max(0, Math.min(plan.newCards - g.newToday, c.cards - g.learned))
+        : 0;
     const schedule = {
       studyDay,
       finished: remaining.length === 0,

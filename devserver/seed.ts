@@ -61,6 +61,8 @@ export interface Progress {
   minutesToday: number;
   /** Cards seen at least once, and those due today. */
   learned: number;
+  /** New cards first seen today. */
+  newToday: number;
   due: number;
   behind: number;
   behindDays: number;

@@ -724,6 +724,22 @@ describe('lesson player', () => {
     expect(after).toMatchObject({ due: 0, lessonsDone: before.lessonsDone });
   });
 
+  test('new cards studied with the reviews are not offered again the same day', async () => {
+    const token = await login('student');
+    const id = 'ai-basics';
+    const task = async () =>
+      Today.from(await get(token, '/api/today')).courses.find((c) => c.id === id);
+    expect((await task())?.fresh).toBeGreaterThan(0);
+    await call('POST', `/api/courses/${enc(id)}/studied?start=review`, { token });
+    // its lessons for today were done already: with the cards gone the course is done
+    expect(await task()).toBeUndefined();
+    const done = Today.from(await get(token, '/api/today')).done.map((d) => d.id);
+    expect(done).toContain(id);
+    expect((await get(token, `/api/courses/${enc(id)}/lesson?start=review`)).kind).not.toBe(
+      'review',
+    );
+  });
+
   test.each([
     { name: 'no token', token: undefined, id: 'reading', status: 401 },
     { name: 'a wrong token', token: 'not-a-token', id: 'reading', status: 401 },
