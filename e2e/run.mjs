@@ -1,5 +1,6 @@
 // npm run test:e2e: the web build and the demo study server on free loopback
-// ports, then every e2e/*.test.mjs in Node's test runner against them.
+// ports, then every e2e/*.test.mjs in Node's test runner against them. Each file gets
+// a freshly started demo server, so no file depends on what another one changed.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -16,13 +17,18 @@ const demo = await startDemo({
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.mjs'))
   .map((f) => path.join('e2e', f));
-const code = await new Promise((resolve) => {
-  const p = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_WEB: demo.webUrl, E2E_API: demo.apiUrl },
+let code = 0;
+for (const [n, file] of files.entries()) {
+  if (n > 0) await demo.restartApi();
+  const c = await new Promise((resolve) => {
+    const p = spawn(process.execPath, ['--test', '--test-concurrency=1', file], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_WEB: demo.webUrl, E2E_API: demo.apiUrl },
+    });
+    p.on('exit', (c) => resolve(c ?? 1));
   });
-  p.on('exit', (c) => resolve(c ?? 1));
-});
+  if (c !== 0) code = c;
+}
 demo.stop();
 process.exit(code);

@@ -1,4 +1,4 @@
-// Studying in real Chromium: the course rows, the enrol page, the lesson player in its
+// Studying in real Chromium: the course detail and enrol pages, the lesson player in its
 // iframe, and the channel's origin checks, against the demo server.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
@@ -21,11 +21,13 @@ beforeEach(async () => {
   await page.getByLabel('用户名', { exact: true }).fill('student');
   await page.getByLabel('密码', { exact: true }).fill('study123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await seen('小美，你好');
+  await seen('今日任务');
 });
 
 const button = (name) => page.getByRole('button', { name, exact: true });
-const row = (title) => page.getByRole('button', { name: new RegExp(`^${title}，`) });
+// the stacked screens of the web build stay in the page; the one on top is the last
+const back = () =>
+  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
 const player = () => page.frameLocator('iframe[title="课程"]');
 
 // waits for a text; on failure the error says what the page showed instead
@@ -39,28 +41,38 @@ async function seen(text, where = page) {
   }
 }
 
-async function rowLine(title) {
-  return (await row(title).getAttribute('aria-label')).split('，')[1];
+// a course of the catalogue tab, by its tile
+async function openFromCatalogue(title) {
+  await button('目录').click();
+  await button(title).click();
+  await seen('计划和记录');
+}
+
+async function catalogueShows(title, chip) {
+  await button('目录').click();
+  await seen(chip, page.getByRole('button', { name: title, exact: true }));
 }
 
 test('a lesson studied in the player closes the page and shows as progress', async () => {
-  assert.match(await rowLine('口算 100 天'), /^已学 12\/30 节/);
-  await row('口算 100 天').click();
+  await catalogueShows('口算 100 天', '学完 12 / 30 节');
+  await openFromCatalogue('口算 100 天');
+  await button('去学习').click();
   await seen('口算 100 天', player());
   await player().getByRole('button', { name: '学完了' }).waitFor();
   await screenshot(page, 'study');
   await player().getByRole('button', { name: '学完了' }).click();
 
-  await seen('小美，你好');
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label^="口算 100 天，已学 13/30 节"]') !== null,
-  );
+  await seen('计划和记录');
   assert.equal(await page.locator('iframe').count(), 0);
+  await back();
+  await catalogueShows('口算 100 天', '学完 13 / 30 节');
 });
 
 test('enrolling through the enrol page, then studying the first lesson', async () => {
-  assert.match(await rowLine('日语五十音'), /^没入学/);
-  await row('日语五十音').click();
+  await button('目录').click();
+  await page.getByTestId('store').click();
+  await button('日语五十音').click();
+  await button('入学').click();
   await seen('入学「日语五十音」');
   await seen('大约每个学习日 2 节课、5 张新卡。');
   await button('不用，只上课').click();
@@ -81,14 +93,14 @@ test('enrolling through the enrol page, then studying the first lesson', async (
   await button('去学习').click();
   await player().getByRole('button', { name: '学完了' }).click();
 
-  await seen('小美，你好');
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label^="日语五十音，已学 1/10 节"]') !== null,
-  );
+  await seen('计划和记录');
+  await back();
+  await back();
+  await catalogueShows('日语五十音', '学完 1 / 10 节');
 });
 
 test('messages from other pages change nothing; the player’s own error shows', async () => {
-  await row('AI 入门：和机器聊天').click();
+  await button('复习 6 张卡').click();
   await player().getByRole('button', { name: '学完了' }).waitFor();
 
   // the app's own window, a frame of its own origin, another origin, and a second
@@ -128,5 +140,5 @@ test('messages from other pages change nothing; the player’s own error shows',
   await seen('演示：课程播放器报告了一个问题');
   await screenshot(page, 'study-error');
   await button('返回').click();
-  await seen('小美，你好');
+  await seen('今日任务');
 });

@@ -126,10 +126,17 @@ export async function startDemo({ outDir, apiPort, webPort, quiet = false }) {
   const webUrl = `http://127.0.0.1:${webPort}`;
   await exportWeb(outDir, apiUrl, webUrl + MANIFEST_PATH);
   const web = await serveStatic(outDir, webPort, demoUpdateRoutes(root, webUrl));
-  const api = await startDevServer(apiPort, { quiet });
+  let api = await startDevServer(apiPort, { quiet });
   return {
     apiUrl,
     webUrl,
+    /** A fresh demo server on the same port: the seeded data again, nobody signed in. */
+    async restartApi() {
+      const gone = new Promise((resolve) => api.child.once('exit', resolve));
+      api.child.kill();
+      await gone;
+      api = await startDevServer(apiPort, { quiet });
+    },
     stop() {
       api.child.kill();
       web.close();
