@@ -10,9 +10,10 @@ import { renderScreen, setData, testState } from '../testing/render-app';
 import { renderSignedIn, signedInState } from '../testing/signed-in';
 import { StudyFake } from '../testing/study-fake';
 import { EnrolPage } from './enrol';
+import { CoursePage } from './courses';
 import { HomeShell } from './home';
-import { StorePage } from './store';
-import { storeJson } from './store/fixtures';
+import { CourseDetailPage, StorePage } from './store';
+import { entryJson, storeJson } from './store/fixtures';
 
 type Found = { role?: string; label?: string; selected?: boolean; where: string };
 
@@ -148,5 +149,44 @@ describe('pages reached from the tabs', () => {
     const days = all.filter((c) => c.label?.startsWith('星期'));
     expect(days).toHaveLength(7);
     expect(days.every((d) => typeof d.selected === 'boolean')).toBe(true);
+  });
+
+  test('the course detail page', async () => {
+    fake.routes.set(
+      'GET /api/store/admin/c1',
+      storeJson({ outline: [{ title: '第一课', part: '开始' }, { title: '第二课' }] }),
+    );
+    const state = signedInState(srv);
+    state.courses = [CourseEntry.from(entryJson())];
+    renderSignedIn(
+      state,
+      'CourseDetail',
+      { id: 'c1', owner: 'admin' },
+      <Stack.Screen name="CourseDetail" component={CourseDetailPage} />,
+    );
+    await screen.findByTestId('bottom-bar');
+    const all = expectAllNamed(2);
+    expect(all.map((c) => c.label)).toEqual(expect.arrayContaining(['去学习', '计划和记录']));
+  });
+
+  test('the course page', async () => {
+    fake.routes.set('GET /api/courses/c1/plan', {
+      plan: { days: [1, 3, 5], lessons: 2, minutes: 20, newCards: 5, review: true },
+    });
+    fake.routes.set('GET /api/courses/c1/record', {
+      lessons: [{ title: '第一课', done: true }, { title: '第二课' }],
+    });
+    const state = signedInState(srv);
+    state.courses = [CourseEntry.from(entryJson())];
+    renderSignedIn(
+      state,
+      'Course',
+      { id: 'c1' },
+      <Stack.Screen name="Course" component={CoursePage} />,
+    );
+    await screen.findByTestId('plan-card');
+    const all = expectAllNamed(8);
+    const days = all.filter((c) => c.label?.startsWith('星期'));
+    expect(days.map((d) => d.selected)).toEqual([true, false, true, false, true, false, false]);
   });
 });

@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   busy: { alignItems: 'center', paddingVertical: 24 },
   column: { alignSelf: 'stretch', gap: 14 },
   grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  // flex-start: a stretched tile would leave its ratio for the row's tallest
+  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   box: { flex: 1, aspectRatio: 2.1 },
   boxContent: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: 8 },
   boxValue: { color: colors.ink, fontSize: typeSizes.figure, fontWeight: weights.extraBold },
