@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useStillShown } from '../../hooks/stillShown';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
+import { StoreEntry } from './StoreEntry';
 import { EmptyNote, PageTitle, Paper, Sticker, StickerButton } from '../widgets';
 
 /** Signed-in start page; for now only who is signed in, and the way out. */
@@ -29,6 +30,7 @@ export function HomeShell() {
           <Text style={styles.server}>{app.server}</Text>
         </Sticker>
         <EmptyNote title="课程很快就来" body="今天的任务、课程和统计会出现在这里。" />
+        <StoreEntry />
         <StickerButton
           label={leaving ? '正在退出…' : '退出登录'}
           icon="signOut"
