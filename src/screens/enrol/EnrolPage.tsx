@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   textButtonLabel: { color: colors.accent, fontSize: typeSizes.body, fontWeight: weights.bold },
   clear: { padding: 6, borderRadius: 16, marginLeft: 2 },
   preview: { color: colors.ink, fontWeight: weights.semibold, marginTop: 2, lineHeight: 21 },
-  note: { color: colors.mutedInk, fontSize: 13, marginTop: 4, lineHeight: 19 },
+  note: { color: colors.mutedInk, fontSize: typeSizes.headingNote, marginTop: 4, lineHeight: 19 },
   error: { color: colors.darkRed, marginTop: 4 },
   failure: { marginTop: 8 },
   go: { alignSelf: 'flex-start', marginTop: 16 },

@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useStillShown } from '../../hooks/stillShown';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
-import { StoreEntry } from './StoreEntry';
 import { EmptyNote, PageTitle, Paper, Sticker, StickerButton } from '../widgets';
+import { CourseRows } from './CourseRows';
+import { StoreEntry } from './StoreEntry';
 
 /** Signed-in start page; for now only who is signed in, and the way out. */
 export function HomeShell() {
@@ -31,6 +32,7 @@ export function HomeShell() {
         </Sticker>
         <EmptyNote title="课程很快就来" body="今天的任务、课程和统计会出现在这里。" />
         <StoreEntry />
+        <CourseRows />
         <StickerButton
           label={leaving ? '正在退出…' : '退出登录'}
           icon="signOut"
