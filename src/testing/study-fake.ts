@@ -6,12 +6,15 @@ import { answer, type LocalServer, type Seen } from './local-server';
 
 type Json = unknown;
 
+/** A fixed JSON answer, or one made from the request's parsed body. */
+export type Answer = object | ((body: Json) => Json);
+
 /** Answers one request instead of the fake's table; true when it did. */
 export type Intercept = (s: Seen, res: http.ServerResponse) => boolean;
 
 export class StudyFake {
   /** "METHOD /path" (no query) → the JSON answered, or a function of the parsed body. */
-  readonly routes = new Map<string, Json | ((body: Json) => Json)>();
+  readonly routes = new Map<string, Answer>();
   intercept: Intercept = () => false;
 
   constructor(readonly srv: LocalServer) {
