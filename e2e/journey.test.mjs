@@ -107,6 +107,18 @@ test('the student: today, a lesson, the catalogue, the store, a plan, the Me pag
   await seen('接下来要复习的卡');
   assert.equal(await page.getByText('课程权限', { exact: true }).count(), 0);
   await screenshot(page, 'tab-me');
+  // each calendar square tells its day: as the browser's tooltip, and on a long press
+  const square = page.locator('[title$=" 分钟"]').last();
+  const tip = await square.getAttribute('title');
+  assert.match(tip, /^\d{4}-\d{2}-\d{2}：\d+ 分钟$/);
+  await square.scrollIntoViewIfNeeded();
+  const box = await square.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await seen(tip);
+  await page.mouse.up();
+  await screenshot(page, 'tab-me-tooltip');
 
   await button('退出登录').click();
   await button('登录').waitFor();

@@ -145,8 +145,14 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   box: { flex: 1, aspectRatio: 2.1 },
   boxContent: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: 8 },
-  boxValue: { color: colors.ink, fontSize: typeSizes.figure, fontWeight: weights.extraBold },
-  boxCaption: { color: colors.mutedInk, fontSize: typeSizes.small, marginTop: 2 },
+  // fixed line heights: CJK fonts' own would make a tile taller than its ratio
+  boxValue: {
+    color: colors.ink,
+    fontSize: typeSizes.figure,
+    lineHeight: 28,
+    fontWeight: weights.extraBold,
+  },
+  boxCaption: { color: colors.mutedInk, fontSize: typeSizes.small, lineHeight: 17, marginTop: 2 },
   card: { alignSelf: 'stretch' },
   cardTitle: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.cardTitle },
   cardNote: {
