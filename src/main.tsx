@@ -14,7 +14,7 @@ import { SignedIn, preloadSignedIn, retrySignedIn } from './signedInPart';
 import { AppState, AppStateContext, useAppState } from './state';
 import { colors } from './theme';
 import { PlatformInstaller, updateFiles, updatesDir } from './update/platform';
-import { UpdateWatcher, UpdaterContext } from './update/update_ui';
+import { UpdaterContext } from './update/context';
 import { Updater } from './update/updater';
 
 /** The root view: provides the app state and the updater, and switches on the state. */

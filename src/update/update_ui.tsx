@@ -1,7 +1,6 @@
 // The update prompts: the watcher around the signed-in view, the offer dialog and the
 // version block. They only read the Updater and call it; they keep no update data.
 import {
-  createContext,
   useContext,
   useEffect,
   useRef,
@@ -22,9 +21,10 @@ import {
   type DialogContext,
 } from '../screens/widgets';
 import { colors, typeSizes, weights } from '../theme';
+import { UpdaterContext } from './context';
 import type { Updater } from './updater';
 
-export const UpdaterContext = createContext<Updater | null>(null);
+export { UpdaterContext };
 
 /** Rebuilds the caller on every notification of `updater`. */
 function useWatched(updater: Updater): Updater {
