@@ -6,11 +6,11 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Paper } from './screens/widgets';
 import { colors } from './theme';
 
-type Part = typeof import('./signedIn');
+type Module = typeof import('./signedIn');
 
-let pending: Promise<Part> | undefined;
+let pending: Promise<Module> | undefined;
 
-function load(): Promise<Part> {
+function load(): Promise<Module> {
   // a failed load is forgotten, so a retry fetches the chunk again
   pending ??= import('./signedIn').catch((e: unknown) => {
     pending = undefined;
