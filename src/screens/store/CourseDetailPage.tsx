@@ -79,14 +79,21 @@ export function CourseDetailPage() {
     navigation.setOptions({ title: shown.title });
   }, [navigation, shown.title]);
 
+  // a double tap would stack two enrol pages, and the lower one could enrol again
+  const enrolling = useRef(false);
   const enrol = useCallback(async () => {
     const page = entry ? EnrolPage.catalog(entry) : detail ? EnrolPage.store(detail) : undefined;
-    if (!page) return;
-    const chosen = await pushForResult(navigation, 'Enrol', page);
-    if (!stillShown()) return;
-    await load();
-    // a fresh enrolment leads straight into the first lesson
-    if (chosen !== undefined && stillShown()) await open(chosen, 'lesson');
+    if (!page || enrolling.current) return;
+    enrolling.current = true;
+    try {
+      const chosen = await pushForResult(navigation, 'Enrol', page);
+      if (!stillShown()) return;
+      await load();
+      // a fresh enrolment leads straight into the first lesson
+      if (chosen !== undefined && stillShown()) await open(chosen, 'lesson');
+    } finally {
+      enrolling.current = false;
+    }
   }, [detail, entry, load, navigation, open, stillShown]);
 
   if (loading) {

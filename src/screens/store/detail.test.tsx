@@ -190,6 +190,14 @@ describe('CourseDetailPage', () => {
     expect(fake.sent('GET', STORE_PATH)).toHaveLength(2);
   });
 
+  test('a double tap on 入学 opens one enrol page', async () => {
+    await shown({});
+    const enrolButton = bar().getByRole('button', { name: '入学' });
+    fireEvent.press(enrolButton);
+    fireEvent.press(enrolButton);
+    expect(navRef.getRootState()?.routes.map((r) => r.name)).toEqual(['CourseDetail', 'Enrol']);
+  });
+
   test('coming back without a result only reloads', async () => {
     await shown({});
     fireEvent.press(bar().getByRole('button', { name: '入学' }));
