@@ -46,7 +46,13 @@ function Root() {
       </Paper>
     );
   }
-  if (!app.signedIn) return <LoginScreen />;
+  if (!app.signedIn) {
+    return (
+      <FaultBoundary action={{ label: '重新显示', onTap: () => undefined }}>
+        <LoginScreen />
+      </FaultBoundary>
+    );
+  }
   return (
     <FaultBoundary action={{ label: '重新显示', onTap: retrySignedIn }}>
       <SignedIn />
