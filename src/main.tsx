@@ -7,6 +7,7 @@ import { DEFAULT_SERVER } from './config';
 import { SignedInStack, Stack } from './nav';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
+import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
 import { HomeShell } from './screens/home';
 import { LoginScreen } from './screens/login';
 import { DialogHost, Paper, SnackHost } from './screens/widgets';
@@ -43,6 +44,13 @@ function Root() {
   return (
     <SignedInStack>
       <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+      <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
+      <Stack.Screen
+        name="CourseAccess"
+        component={CourseAccessPage}
+        options={{ title: '课程权限' }}
+      />
+      <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
     </SignedInStack>
   );
 }

@@ -51,6 +51,7 @@ export const weights = Object.freeze({
   semibold: '600',
   bold: '700',
   extraBold: '800',
+  black: '900',
 } as const);
 
 /** Type sizes of the shared controls. */

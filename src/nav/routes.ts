@@ -5,6 +5,9 @@
 /** Route name → params of every screen on the signed-in stack. */
 export type RootStackParamList = {
   Home: undefined;
+  Access: undefined;
+  CourseAccess: { owner: string; id: string };
+  UserAccess: { id: string };
 };
 
 /** Route name → the value the screen pops with via popWithResult (absent: none). */

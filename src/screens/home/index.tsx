@@ -5,6 +5,7 @@ import { useStillShown } from '../../hooks/stillShown';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { EmptyNote, PageTitle, Paper, Sticker, StickerButton } from '../widgets';
+import { AccessEntry } from './AccessEntry';
 
 /** Signed-in start page; for now only who is signed in, and the way out. */
 export function HomeShell() {
@@ -28,6 +29,7 @@ export function HomeShell() {
           <Text style={styles.who}>{name === '' ? '已登录' : `${name}，你好`}</Text>
           <Text style={styles.server}>{app.server}</Text>
         </Sticker>
+        <AccessEntry />
         <EmptyNote title="课程很快就来" body="今天的任务、课程和统计会出现在这里。" />
         <StickerButton
           label={leaving ? '正在退出…' : '退出登录'}

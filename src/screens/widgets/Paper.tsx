@@ -14,17 +14,28 @@ const STEP = 22;
 const FIRST = 11;
 const RADIUS = 1.2;
 
-/** How far the grid reaches along one side: up to the last dot whose centre lies inside. */
-export function dotsExtent(size: number): number {
-  const count = size > FIRST ? Math.ceil((size - FIRST) / STEP) : 0;
-  return count === 0 ? 0 : FIRST + STEP * (count - 1) + RADIUS;
+/** How far a grid reaches along one side: up to the last dot whose centre lies inside. */
+export function gridExtent(size: number, first: number, step: number, radius: number): number {
+  const count = size > first ? Math.ceil((size - first) / step) : 0;
+  return count === 0 ? 0 : first + step * (count - 1) + radius;
 }
 
+/** The paper grid's reach along one side. */
+export const dotsExtent = (size: number): number => gridExtent(size, FIRST, STEP, RADIUS);
+
+export type DotGridProps = {
+  /** Centre of the first dot from the left and from the top. */
+  first: number;
+  step: number;
+  radius: number;
+  testID?: string;
+};
+
 /**
- * The paper's dot grid. It takes no props, so a screen that redraws for new data never
- * repaints it; only a change of its own size does.
+ * A square grid of ink dots filling its parent. Its props are fixed numbers, so a screen
+ * that redraws for new data never repaints it; only a change of its own size does.
  */
-export const Dots = memo(function Dots() {
+export const DotGrid = memo(function DotGrid({ first, step, radius, testID }: DotGridProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const id = `dots${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const onLayout = (e: LayoutChangeEvent) => {
@@ -32,30 +43,30 @@ export const Dots = memo(function Dots() {
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   };
   return (
-    <View
-      pointerEvents="none"
-      style={StyleSheet.absoluteFill}
-      onLayout={onLayout}
-      testID="paper-dots"
-    >
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout} testID={testID}>
       {size && (
         <Svg width={size.width} height={size.height}>
           <Defs>
-            <Pattern id={id} x={0} y={0} width={STEP} height={STEP} patternUnits="userSpaceOnUse">
-              <Circle cx={FIRST} cy={FIRST} r={RADIUS} fill={dotInk} />
+            <Pattern id={id} x={0} y={0} width={step} height={step} patternUnits="userSpaceOnUse">
+              <Circle cx={first} cy={first} r={radius} fill={dotInk} />
             </Pattern>
           </Defs>
           <Rect
             x={0}
             y={0}
-            width={dotsExtent(size.width)}
-            height={dotsExtent(size.height)}
+            width={gridExtent(size.width, first, step, radius)}
+            height={gridExtent(size.height, first, step, radius)}
             fill={`url(#${id})`}
           />
         </Svg>
       )}
     </View>
   );
+});
+
+/** The paper's dot grid. */
+export const Dots = memo(function Dots() {
+  return <DotGrid first={FIRST} step={STEP} radius={RADIUS} testID="paper-dots" />;
 });
 
 export type PaperProps = {

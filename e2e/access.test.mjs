@@ -1,0 +1,85 @@
+// Course access management in real Chromium against the demo server's access rules.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { WEB, launch, screenshot } from './browser.mjs';
+
+let browser;
+let context;
+let page;
+
+before(async () => {
+  ({ browser, context } = await launch());
+});
+after(() => browser?.close());
+
+beforeEach(async () => {
+  await page?.close();
+  page = await context.newPage();
+  await page.goto(WEB);
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+});
+
+const button = (name) => page.getByRole('button', { name, exact: true });
+
+// waits for a text; on failure the error says what the page showed instead
+async function seen(text, where = page) {
+  try {
+    await where.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
+  } catch (e) {
+    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
+    const shown = await page.locator('body').innerText();
+    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
+  }
+}
+
+async function signIn(name, password, greeting) {
+  await page.getByLabel('用户名', { exact: true }).fill(name);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await button('登录').click();
+  await seen(greeting);
+}
+
+// the stacked screens of the web build stay in the page; the one on top is the last
+const top = (testId) => page.getByTestId(testId).last();
+
+// the app bar's back arrow of the screen on top
+const back = () =>
+  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
+
+test('the administrator sets a student level and the overview counts it', async () => {
+  await signIn('admin', 'admin123', '爸爸，你好');
+  await seen('谁能看到哪门课、谁能入学');
+  await screenshot(page, 'access-entry');
+  await button('课程权限').click();
+  const course = top('course-admin-ai-basics');
+  await seen('AI 入门：和机器聊天', course);
+  await seen('爸爸 的课', course);
+  await screenshot(page, 'access-overview');
+
+  await course.click();
+  const student = top('person-student');
+  await seen('小美', student);
+  await seen('现在：能学（默认）', student);
+  await screenshot(page, 'access-course');
+  await student.getByRole('button', { name: '看不到', exact: true }).click();
+  await seen('现在：看不到（单独设置）', student);
+
+  await back();
+  await seen('爸爸 的课 · 1 人单独设置', top('course-admin-ai-basics'));
+  await screenshot(page, 'access-overview-after');
+
+  await button('按人').click();
+  await seen('管理员', top('user-admin'));
+  await screenshot(page, 'access-overview-people');
+  await top('user-student').click();
+  const entry = top('course-admin-ai-basics');
+  await seen('现在：看不到（单独设置）', entry);
+  await screenshot(page, 'access-user');
+});
+
+test('the demo student gets no access entry', async () => {
+  await signIn('student', 'study123', '小美，你好');
+  await seen('退出登录');
+  assert.equal(await page.getByText('课程权限', { exact: true }).count(), 0);
+});

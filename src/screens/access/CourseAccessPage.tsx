@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AccessPerson, Api, CourseAccessView, Level } from '../../api';
+import type { RootStackParamList } from '../../nav';
+import { Heading, Sticker } from '../widgets';
+import { DefaultPicker, LevelPicker } from './LevelPicker';
+import { BusyList, CardTitle, Muted, NotLoaded } from './parts';
+import { OwnerChip, PersonChips } from './PersonChips';
+import { useAccessView } from './useAccessView';
+import { accessVocabulary, nowLine } from './vocabulary';
+
+export type CourseAccessPageProps = NativeStackScreenProps<RootStackParamList, 'CourseAccess'>;
+
+/** Who may see and enrol in one course: its two defaults and each person's own level. */
+export function CourseAccessPage({ navigation, route }: CourseAccessPageProps) {
+  const { owner, id } = route.params;
+  const fetchView = useCallback((api: Api) => api.accessCourse(owner, id), [owner, id]);
+  const { view, error, busy, change } = useAccessView<CourseAccessView>(fetchView);
+
+  const title = view?.course.title ?? '课程权限';
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  if (!view) return <NotLoaded error={error} />;
+  const { course, people } = view;
+  const { audiences } = accessVocabulary;
+
+  // changes go to the loaded course's own address, as the server named it
+  const setDefault = (levels: { system?: Level; app?: Level }) =>
+    void change((api) => api.setAccessDefaults(course.owner, course.id, levels));
+  const setLevel = (person: AccessPerson, level: Level | undefined) =>
+    void change((api) => api.setAccessLevel(course.owner, course.id, person.id, level));
+
+  return (
+    <BusyList busy={busy}>
+      <Heading title="默认" />
+      <Sticker contentStyle={styles.column}>
+        <CardTitle>{audiences.system.heading}</CardTitle>
+        <DefaultPicker
+          value={course.system}
+          onChanged={(system) => setDefault({ system })}
+          testID="default-system"
+        />
+        <View style={styles.space} />
+        <CardTitle>{audiences.app.heading}</CardTitle>
+        <DefaultPicker
+          value={course.app}
+          onChanged={course.canSetApp ? (app) => setDefault({ app }) : undefined}
+          testID="default-app"
+        />
+        {!course.canSetApp && <Muted>只有管理员能改</Muted>}
+      </Sticker>
+      <Heading title="每个人" note="单独设置盖过默认" style={styles.heading} />
+      {people.length === 0 && <Muted>还没有能管的人。</Muted>}
+      {people.map((p) => (
+        <Sticker key={p.id} shadowOffset={3} testID={`person-${p.id}`} contentStyle={styles.column}>
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <CardTitle>{p.name}</CardTitle>
+            </View>
+            {p.owner ? <OwnerChip /> : <PersonChips family={p.family} role={p.role} />}
+          </View>
+          <Muted>{p.owner ? accessVocabulary.owner.line : nowLine(p.level, p.override)}</Muted>
+          {!p.owner && (
+            <LevelPicker
+              value={p.override}
+              onChanged={(level) => setLevel(p, level)}
+              style={styles.picker}
+            />
+          )}
+        </Sticker>
+      ))}
+    </BusyList>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  space: { height: 6 },
+  heading: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  picker: { marginTop: 4 },
+});

@@ -1,0 +1,33 @@
+// An HttpClient on Node's own sockets, for screen tests: jest-expo's fetch never
+// reaches the network, so a screen under test talks to a local server through this.
+import http from 'node:http';
+
+import { HttpTimeout, type HttpAnswer, type HttpClient, type HttpRequest } from '../api';
+
+export class NodeHttpClient implements HttpClient {
+  send(request: HttpRequest): Promise<HttpAnswer> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(request.url, {
+        method: request.method,
+        headers: { ...request.headers },
+        // no keep-alive: a test's server closes without waiting for idle sockets
+        agent: false,
+      });
+      const timer = setTimeout(() => req.destroy(new HttpTimeout()), request.timeoutMs);
+      req.on('response', (res) => {
+        clearTimeout(timer);
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: new Uint8Array(Buffer.concat(chunks)) }),
+        );
+        res.on('error', reject);
+      });
+      req.on('error', (e) => {
+        clearTimeout(timer);
+        reject(e);
+      });
+      req.end(request.body === undefined ? undefined : Buffer.from(request.body));
+    });
+  }
+}
