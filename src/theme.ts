@@ -85,6 +85,9 @@ export const fenuTheme = Object.freeze({
   }),
 });
 
+/** A palette role's name. */
+export type ColorRole = keyof typeof colors;
+
 /** React Navigation's theme for the stack: paper screens and bars, ink text. */
 export const navTheme: Theme = {
   ...DefaultTheme,
