@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { root } from '../scripts/serve.mjs';
+import { demoOfferedBuild } from '../scripts/update-host.mjs';
+
 const shots = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots');
 
 function chromiumPath() {
@@ -23,7 +26,11 @@ function chromiumPath() {
 export const WEB = process.env.E2E_WEB;
 export const API = process.env.E2E_API;
 
-export async function launch() {
+/**
+ * A browser with a phone-sized context. The demo offers an update after every sign-in;
+ * unless `updates` is set, that build starts out put off, so its dialog stays away.
+ */
+export async function launch({ updates = false } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -40,6 +47,13 @@ export async function launch() {
     viewport: { width: 412, height: 860 },
     locale: 'zh-CN',
   });
+  if (!updates) {
+    await context.addInitScript((build) => {
+      if (localStorage.getItem('update.dismissedBuild') === null) {
+        localStorage.setItem('update.dismissedBuild', String(build));
+      }
+    }, demoOfferedBuild(root));
+  }
   return { browser, context };
 }
 

@@ -7,6 +7,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { MANIFEST_PATH, demoUpdateRoutes } from './update-host.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
@@ -32,12 +34,13 @@ function run(cmd, args, env) {
   });
 }
 
-/** Exports the web build with `defaultServer` baked in as the built-in server. */
-export async function exportWeb(outDir, defaultServer) {
+/** Exports the web build with `defaultServer` (and the update manifest) baked in. */
+export async function exportWeb(outDir, defaultServer, updateManifest) {
   // --clear: Metro's cache does not key on EXPO_PUBLIC_ values, so a cached
   // bundle would keep the address of an earlier run
   await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     EXPO_PUBLIC_DEFAULT_SERVER: defaultServer,
+    ...(updateManifest ? { EXPO_PUBLIC_UPDATE_MANIFEST: updateManifest } : {}),
     CI: '1',
   });
 }
@@ -52,8 +55,11 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves a static folder; unknown paths get index.html (the app routes itself). */
-export function serveStatic(folder, port) {
+/**
+ * Serves a static folder; unknown paths get index.html (the app routes itself).
+ * `routes` maps further paths to fixed answers ({ type, body }).
+ */
+export function serveStatic(folder, port, routes = {}) {
   // a relative or slash-ended folder would fail the containment check below for every file
   const dir = path.resolve(folder);
   const server = http.createServer((req, res) => {
@@ -63,6 +69,12 @@ export function serveStatic(folder, port) {
     } catch {
       // a malformed escape must not take the server down
       res.writeHead(400).end();
+      return;
+    }
+    const fixed = Object.hasOwn(routes, urlPath) ? routes[urlPath] : undefined;
+    if (fixed) {
+      res.writeHead(200, { 'Content-Type': fixed.type, 'Content-Length': fixed.body.length });
+      res.end(fixed.body);
       return;
     }
     let file = path.normalize(path.join(dir, urlPath));
@@ -106,16 +118,18 @@ export async function startDevServer(port, { quiet = false } = {}) {
 
 /**
  * The web build (with the demo server as its default server) and the demo server,
- * both on loopback; `stop` ends both.
+ * both on loopback, with the update manifest and package beside the web build;
+ * `stop` ends both.
  */
 export async function startDemo({ outDir, apiPort, webPort, quiet = false }) {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  await exportWeb(outDir, apiUrl);
-  const web = await serveStatic(outDir, webPort);
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  await exportWeb(outDir, apiUrl, webUrl + MANIFEST_PATH);
+  const web = await serveStatic(outDir, webPort, demoUpdateRoutes(root, webUrl));
   const api = await startDevServer(apiPort, { quiet });
   return {
     apiUrl,
-    webUrl: `http://127.0.0.1:${webPort}`,
+    webUrl,
     stop() {
       api.child.kill();
       web.close();

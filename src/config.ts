@@ -3,4 +3,7 @@
 export const DEFAULT_SERVER: string =
   process.env.EXPO_PUBLIC_DEFAULT_SERVER || 'https://study.fenustudy.com';
 
-export const UPDATE_MANIFEST_URL = 'https://download.fenustudy.com/downloads/fenustudy-latest.json';
+// The demo build points the manifest at the local demo host.
+export const UPDATE_MANIFEST_URL: string =
+  process.env.EXPO_PUBLIC_UPDATE_MANIFEST ||
+  'https://download.fenustudy.com/downloads/fenustudy-latest.json';

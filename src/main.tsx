@@ -3,7 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_SERVER } from './config';
+import { FetchClient } from './api';
+import { DEFAULT_SERVER, UPDATE_MANIFEST_URL } from './config';
 import { SignedInStack, Stack } from './nav';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
@@ -13,19 +14,24 @@ import { LoginScreen } from './screens/login';
 import { DialogHost, Paper, SnackHost } from './screens/widgets';
 import { AppState, AppStateContext, useAppState } from './state';
 import { colors } from './theme';
+import { PlatformInstaller, updateFiles, updatesDir } from './update/platform';
+import { UpdateWatcher, UpdaterContext } from './update/update_ui';
+import { Updater } from './update/updater';
 
-/** The root view: provides the app state and switches on it at every notification. */
-export function FenustudyApp({ state }: { state: AppState }) {
+/** The root view: provides the app state and the updater, and switches on the state. */
+export function FenustudyApp({ state, updater }: { state: AppState; updater: Updater }) {
   return (
     <AppStateContext.Provider value={state}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <SnackHost>
-          <DialogHost>
-            <Root />
-          </DialogHost>
-        </SnackHost>
-      </SafeAreaProvider>
+      <UpdaterContext.Provider value={updater}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <SnackHost>
+            <DialogHost>
+              <Root />
+            </DialogHost>
+          </SnackHost>
+        </SafeAreaProvider>
+      </UpdaterContext.Provider>
     </AppStateContext.Provider>
   );
 }
@@ -42,16 +48,18 @@ function Root() {
   if (!app.signedIn) return <LoginScreen />;
   // A new stack per sign-in: signing out drops it with every pending result.
   return (
-    <SignedInStack>
-      <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
-      <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
-      <Stack.Screen
-        name="CourseAccess"
-        component={CourseAccessPage}
-        options={{ title: '课程权限' }}
-      />
-      <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
-    </SignedInStack>
+    <UpdateWatcher>
+      <SignedInStack>
+        <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+        <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
+        <Stack.Screen
+          name="CourseAccess"
+          component={CourseAccessPage}
+          options={{ title: '课程权限' }}
+        />
+        <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
+      </SignedInStack>
+    </UpdateWatcher>
   );
 }
 
@@ -60,7 +68,7 @@ const styles = StyleSheet.create({
 });
 
 function Main() {
-  return <FenustudyApp state={appState} />;
+  return <FenustudyApp state={appState} updater={updater} />;
 }
 
 const appState = new AppState({
@@ -70,5 +78,14 @@ const appState = new AppState({
   defaultServer: DEFAULT_SERVER,
 });
 void appState.start();
+
+const updater = new Updater({
+  http: new FetchClient(),
+  files: updateFiles,
+  prefs: preferences,
+  installer: new PlatformInstaller(),
+  manifestUrl: UPDATE_MANIFEST_URL,
+  updatesDir,
+});
 
 registerRootComponent(Main);

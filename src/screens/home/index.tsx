@@ -6,6 +6,7 @@ import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { EmptyNote, PageTitle, Paper, Sticker, StickerButton } from '../widgets';
 import { AccessEntry } from './AccessEntry';
+import { VersionCard } from './VersionCard';
 
 /** Signed-in start page; for now only who is signed in, and the way out. */
 export function HomeShell() {
@@ -31,6 +32,7 @@ export function HomeShell() {
         </Sticker>
         <AccessEntry />
         <EmptyNote title="课程很快就来" body="今天的任务、课程和统计会出现在这里。" />
+        <VersionCard />
         <StickerButton
           label={leaving ? '正在退出…' : '退出登录'}
           icon="signOut"

@@ -20,4 +20,10 @@ export type { SnackContext } from './snack';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { DialogCard, DialogHost, useDialog } from './dialog';
-export type { CloseDialog, DialogAction, DialogCardProps, DialogContext, DialogOptions } from './dialog';
+export type {
+  CloseDialog,
+  DialogAction,
+  DialogCardProps,
+  DialogContext,
+  DialogOptions,
+} from './dialog';

@@ -1,0 +1,61 @@
+// The update offer in the demo: the manifest beside the web build offers the next build.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { WEB, launch, screenshot } from './browser.mjs';
+
+let browser;
+let page;
+
+before(async () => {
+  let context;
+  ({ browser, context } = await launch({ updates: true }));
+  page = await context.newPage();
+});
+after(() => browser?.close());
+
+const button = (name) => page.getByRole('button', { name, exact: true });
+const dialog = () => page.getByTestId('update-dialog');
+
+async function seen(text) {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
+  } catch (e) {
+    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
+    const shown = await page.locator('body').innerText();
+    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
+  }
+}
+
+test('the offer after sign-in downloads, and a browser cannot install it', async () => {
+  await page.goto(WEB);
+  await page.getByLabel('用户名', { exact: true }).fill('student');
+  await page.getByLabel('密码', { exact: true }).fill('study123');
+  await button('登录').click();
+
+  await dialog().waitFor({ timeout: 15_000 });
+  await seen('有新版本 0.1.1');
+  await seen('现在是 0.1.0 · 安装包 3.0 MB');
+  await screenshot(page, 'update-offer');
+  await button('更新').click();
+  await seen('只有安卓手机能这样更新');
+  assert.equal(await page.getByTestId('update-go').innerText(), '安装');
+  await screenshot(page, 'update-unsupported');
+
+  await button('以后再说').click();
+  await dialog().waitFor({ state: 'detached' });
+  await seen('当前版本 0.1.0 (1)');
+  assert.equal(await page.getByTestId('update-status').innerText(), '有新版本 0.1.1');
+});
+
+test('a build put off brings no dialog after a reload', async () => {
+  await page.reload();
+  await seen('小美，你好');
+  // the check has ended once the block shows the offer
+  await seen('有新版本 0.1.1');
+  await page.waitForTimeout(500);
+  assert.equal(await dialog().count(), 0);
+  // the version block still opens the offer
+  await button('更新到 0.1.1').click();
+  await dialog().waitFor();
+});

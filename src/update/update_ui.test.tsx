@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Modal } from 'react-native';
+
+import type { HttpClient } from '../api';
+import { DialogHost } from '../screens/widgets';
+import { MemoryStore } from '../testing/memory-store';
+import { UpdateSection, UpdateWatcher, UpdaterContext, mb, percent } from './update_ui';
+import { AppVersion, Updater, type Installer, type UpdateFiles } from './updater';
+
+const SHA = 'cd'.repeat(32);
+
+type Manifest = { build: number; size?: number };
+
+// In-memory stand-ins for the network, files and installer; the algorithm itself is
+// tested against a real server in updater.test.ts.
+function setup(
+  opts: {
+    manifest?: Manifest;
+    dismissed?: string;
+    install?: Installer['install'];
+    installed?: AppVersion;
+  } = {},
+) {
+  let manifest: Manifest = opts.manifest ?? { build: 28, size: 999_999 };
+  const http: HttpClient = {
+    send: async () => {
+      const { build, size } = manifest;
+      const json = {
+        version: `1.${build}.0`,
+        build,
+        notes: { zh: '更快了' },
+        downloads: { android: { url: 'https://d.example.com/a.apk', sha256: SHA, size } },
+      };
+      return { status: 200, body: new TextEncoder().encode(JSON.stringify(json)) };
+    },
+  };
+  const stored = new Set<string>();
+  const downloads: { onBytes: (w: number, t?: number) => void; finish: () => void }[] = [];
+  const files: UpdateFiles = {
+    renew: async () => stored.clear(),
+    download: (_url, path, onBytes) =>
+      new Promise((resolve) =>
+        downloads.push({
+          onBytes,
+          finish: () => {
+            stored.add(path);
+            resolve(200);
+          },
+        }),
+      ),
+    exists: async (path) => stored.has(path),
+    remove: async (path) => void stored.delete(path),
+    sha256: async () => SHA,
+  };
+  const install = jest.fn(opts.install ?? (async () => 'started'));
+  const prefs = new MemoryStore();
+  if (opts.dismissed !== undefined) prefs.values.set('update.dismissedBuild', opts.dismissed);
+  const updater = new Updater({
+    http,
+    files,
+    prefs,
+    installer: {
+      installed: async () => ('installed' in opts ? opts.installed : new AppVersion('1.4.0', 27)),
+      install,
+    },
+    manifestUrl: 'https://d.example.com/downloads/fenustudy-latest.json',
+    updatesDir: () => 'cache/updates',
+  });
+  render(
+    <UpdaterContext.Provider value={updater}>
+      <DialogHost>
+        <UpdateWatcher>
+          <UpdateSection />
+        </UpdateWatcher>
+      </DialogHost>
+    </UpdaterContext.Provider>,
+  );
+  return {
+    updater,
+    prefs,
+    install,
+    downloads,
+    serve: (m: Manifest) => {
+      manifest = m;
+    },
+  };
+}
+
+const dialog = () => screen.queryByTestId('update-dialog');
+const disabled = (id: string) =>
+  screen.getByTestId(id).props.accessibilityState?.disabled as boolean | undefined;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('automatic prompt', () => {
+  test('a build put off does not prompt; a newer one does', async () => {
+    const { serve } = setup({ dismissed: '28' });
+    await screen.findByText('更新到 1.28.0');
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(screen.getByTestId('update-status')).toHaveTextContent('有新版本 1.28.0');
+
+    serve({ build: 29 });
+    fireEvent.press(screen.getByTestId('update-check'));
+    expect(await screen.findByTestId('update-dialog')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '有新版本 1.29.0' })).toBeOnTheScreen();
+    // another check while it is open raises no second one
+    fireEvent.press(screen.getByTestId('update-check'));
+    await settle();
+    expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
+  });
+
+  test('"以后再说" closes at once and silences that build for good', async () => {
+    const { prefs, updater } = setup();
+    await screen.findByTestId('update-dialog');
+    expect(screen.getByText('更快了')).toBeOnTheScreen();
+    expect(screen.getByText('现在是 1.4.0 · 安装包 1.0 MB')).toBeOnTheScreen();
+    // back does not close it
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(dialog()).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '以后再说' }));
+    expect(dialog()).toBeNull();
+    await waitFor(() => expect(prefs.values.get('update.dismissedBuild')).toBe('28'));
+
+    fireEvent.press(screen.getByTestId('update-check'));
+    await waitFor(() => expect(updater.state).toBe('available'));
+    await settle();
+    expect(dialog()).toBeNull();
+    // the version block still offers it
+    fireEvent.press(screen.getByTestId('update-open'));
+    expect(await screen.findByTestId('update-dialog')).toBeOnTheScreen();
+  });
+});
+
+describe('the dialog', () => {
+  test('while downloading both buttons and the check are disabled, with the percentage', async () => {
+    const { downloads, install } = setup();
+    await screen.findByTestId('update-dialog');
+    fireEvent.press(screen.getByTestId('update-go'));
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    act(() => downloads[0].onBytes(125, 1000));
+    expect(screen.getAllByText('正在下载 13%')).toHaveLength(2);
+    expect(disabled('update-go')).toBe(true);
+    expect(screen.getByRole('button', { name: '以后再说' })).toBeDisabled();
+    expect(disabled('update-check')).toBe(true);
+
+    await act(async () => downloads[0].finish());
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(install).toHaveBeenCalledWith('cache/updates/update-28.apk');
+    expect(disabled('update-check')).toBe(false);
+  });
+
+  test('"permission" keeps it open with the message; the next tap installs the same file', async () => {
+    const { downloads, install } = setup({ install: async () => 'permission' });
+    await screen.findByTestId('update-dialog');
+    fireEvent.press(screen.getByTestId('update-go'));
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    await act(async () => downloads[0].finish());
+    expect(await screen.findByText('请允许「安装未知应用」，回来再点「安装」')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-go')).toHaveTextContent('安装');
+    expect(dialog()).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('update-go')));
+    expect(install).toHaveBeenCalledTimes(2);
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('an unknown installed version shows "—" and is never offered anything', async () => {
+    setup({ manifest: { build: 28 }, installed: undefined });
+    await screen.findByText('已经是最新版本');
+    expect(dialog()).toBeNull();
+    expect(screen.queryByTestId('update-open')).toBeNull();
+    expect(screen.getByText('当前版本 —')).toBeOnTheScreen();
+  });
+
+  test('without a size the line shows only the version; a check finding nothing empties it', async () => {
+    const { serve, updater } = setup({ manifest: { build: 28 } });
+    await screen.findByTestId('update-dialog');
+    expect(screen.queryByText(/现在是 1.4.0$/)).toBeOnTheScreen();
+    expect(screen.queryByText(/安装包/)).toBeNull();
+    serve({ build: 27 });
+    await act(() => updater.check());
+    expect(dialog()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '好' }));
+    expect(screen.queryByRole('button', { name: '好' })).toBeNull();
+    expect(screen.getByTestId('update-status')).toHaveTextContent('已经是最新版本');
+  });
+});
+
+test.each([
+  [999_999, '1.0 MB'],
+  [50_000, '0.1 MB'],
+  [23_456_789, '23.5 MB'],
+  [0, '0.0 MB'],
+])('mb(%i) is %s', (bytes, text) => {
+  expect(mb(bytes)).toBe(text);
+});
+
+test.each([
+  [0.125, 13],
+  [0.005, 1],
+  [undefined, 0],
+  [1, 100],
+])('percent(%s) is %i', (progress, shown) => {
+  expect(percent(progress)).toBe(shown);
+});

@@ -1,0 +1,527 @@
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import type http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { FetchClient } from '../api';
+import { answer, localServer, type LocalServer } from '../testing/local-server';
+import { MemoryStore } from '../testing/memory-store';
+import { nodeUpdateFiles } from './node';
+import {
+  ANDROID_ONLY,
+  AppVersion,
+  BadManifest,
+  PERMISSION_NEEDED,
+  SHA_MISMATCH,
+  UpdateInfo,
+  Updater,
+  type Installer,
+  type UpdateFiles,
+} from './updater';
+
+const SHA = 'ab'.repeat(32);
+const PACKAGE = Buffer.from(Array.from({ length: 100_000 }, (_, n) => (n * 7) % 251));
+const PACKAGE_SHA = createHash('sha256').update(PACKAGE).digest('hex');
+const MANIFEST_PATH = '/downloads/fenustudy-latest.json';
+
+function latest(build: unknown, android: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    version: `1.${String(build)}.0`,
+    build,
+    notes: { zh: '修好了几个问题' },
+    downloads: { android: { url: 'https://d.example.com/a.apk', sha256: SHA, ...android } },
+  };
+}
+
+describe('UpdateInfo.fromLatest', () => {
+  const ok = latest(28);
+  const android = (over: Record<string, unknown>) => latest(28, over);
+  test.each<[string, unknown, Partial<UpdateInfo> | undefined]>([
+    ['a plain manifest', ok, { version: '1.28.0', build: 28, sha256: SHA, note: '修好了几个问题' }],
+    ['build as a padded text', { ...ok, build: ' 28 ' }, { build: 28 }],
+    ['build with a fraction', { ...ok, build: 28.9 }, { build: 28 }],
+    ['build text that is no integer', { ...ok, build: '28.5' }, undefined],
+    ['build missing', { ...ok, build: undefined }, undefined],
+    ['upper-case sha256', android({ sha256: SHA.toUpperCase() }), { sha256: SHA }],
+    ['63-digit sha256', android({ sha256: SHA.slice(1) }), undefined],
+    ['sha256 with a trailing newline', android({ sha256: `${SHA}\n` }), undefined],
+    ['no android entry', { ...ok, downloads: { ios: {} } }, undefined],
+    ['no downloads', { ...ok, downloads: undefined }, undefined],
+    ['empty url', android({ url: '' }), undefined],
+    ['empty version', { ...ok, version: '' }, undefined],
+    ['size cut to an integer', android({ size: 1234.9 }), { size: 1234 }],
+    ['no size', ok, { size: undefined }],
+    ['notes zh before en', { ...ok, notes: { en: 'Fixes', zh: '修复' } }, { note: '修复' }],
+    ['notes only en', { ...ok, notes: { fr: 'Corrige', en: 'Fixes' } }, { note: 'Fixes' }],
+    ['notes only fr', { ...ok, notes: { fr: 'Corrige' } }, { note: 'Corrige' }],
+    ['notes missing', { ...ok, notes: undefined }, { note: '' }],
+    ['notes not an object', { ...ok, notes: ['x'] }, { note: '' }],
+    ['notes values turned into text', { ...ok, notes: { zh: 3 } }, { note: '3' }],
+    ['an array', [ok], undefined],
+    ['a text', 'latest', undefined],
+    ['null', null, undefined],
+  ])('%s', (_name, json, expected) => {
+    const info = UpdateInfo.fromLatest(json);
+    if (expected === undefined) expect(info).toBeUndefined();
+    else expect(info).toMatchObject(expected);
+  });
+
+  test('a size that is not a number fails the whole reading', () => {
+    expect(() => UpdateInfo.fromLatest(latest(28, { size: '12' }))).toThrow(BadManifest);
+  });
+});
+
+test.each([
+  [{ version: '1.4.0', build: 27.6 }, '1.4.0 (27)'],
+  [{ version: 2 }, '2 (0)'],
+  [{}, ' (0)'],
+])('AppVersion.fromCurrent(%j) reads as %s', (answer, text) => {
+  expect(String(AppVersion.fromCurrent(answer))).toBe(text);
+});
+
+// ---- against a real server and a real temporary folder ----
+
+type Route = (res: http.ServerResponse) => void;
+
+let srv: LocalServer;
+let routes: Record<string, Route>;
+let dir: string;
+let held: http.ServerResponse[];
+
+beforeAll(async () => {
+  srv = await localServer();
+  srv.handle((s, res) => {
+    const route = routes[s.url];
+    if (route) route(res);
+    else answer(res, 404);
+  });
+});
+afterAll(() => srv.close());
+
+beforeEach(async () => {
+  srv.seen.length = 0;
+  held = [];
+  dir = await mkdtemp(path.join(tmpdir(), 'fenu-update-'));
+  routes = {};
+  serveManifest(28);
+  routes['/pkg/a.apk'] = (res) => answer(res, 200, PACKAGE);
+});
+afterEach(async () => {
+  for (const res of held) res.destroy();
+  await rm(dir, { recursive: true, force: true });
+});
+
+function serveManifest(build: number, android: Record<string, unknown> = {}) {
+  const json = latest(build, { url: `${srv.base}/pkg/a.apk`, sha256: PACKAGE_SHA, ...android });
+  routes[MANIFEST_PATH] = (res) => answer(res, 200, json);
+}
+
+const hold: Route = (res) => void held.push(res);
+const requests = (url: string) => srv.seen.filter((s) => s.url === url).length;
+
+type Setup = {
+  installer?: Partial<Installer>;
+  prefs?: MemoryStore;
+  clock?: () => Date;
+  checkTimeoutMs?: number;
+  stallTimeoutMs?: number;
+  files?: UpdateFiles;
+};
+
+function makeUpdater(setup: Setup = {}) {
+  const installs: string[] = [];
+  const installer: Installer = {
+    installed: async () => new AppVersion('1.4.0', 27),
+    install: async (p) => {
+      installs.push(p);
+      return 'started';
+    },
+    ...setup.installer,
+  };
+  const updater = new Updater({
+    http: new FetchClient(),
+    files: setup.files ?? nodeUpdateFiles(),
+    prefs: setup.prefs ?? new MemoryStore(),
+    installer,
+    manifestUrl: srv.base + MANIFEST_PATH,
+    updatesDir: () => path.join(dir, 'cache', 'updates'),
+    clock: setup.clock,
+    checkTimeoutMs: setup.checkTimeoutMs,
+    stallTimeoutMs: setup.stallTimeoutMs,
+  });
+  const progress: (number | undefined)[] = [];
+  updater.subscribe(() => progress.push(updater.progress));
+  return { updater, installs, progress };
+}
+
+const apkOf = (build: number) => path.join(dir, 'cache', 'updates', `update-${build}.apk`);
+
+describe('check', () => {
+  test.each([
+    [27, 'upToDate', undefined],
+    [26, 'upToDate', undefined],
+    [28, 'available', 28],
+  ])('installed 27, manifest %i: %s', async (build, state, offered) => {
+    serveManifest(build);
+    const { updater } = makeUpdater();
+    await updater.check();
+    expect(updater.state).toBe(state);
+    expect(updater.info?.build).toBe(offered);
+    expect(updater.error).toBeUndefined();
+    expect(srv.seen[0].headers['cache-control']).toBe('no-cache');
+  });
+
+  test('a newer build once known is cleared by a check that finds none', async () => {
+    const { updater } = makeUpdater();
+    await updater.check();
+    serveManifest(27);
+    await updater.check();
+    expect(updater).toMatchObject({ state: 'upToDate', info: undefined });
+  });
+
+  test('with the installed version unknown nothing is newer', async () => {
+    const { updater } = makeUpdater({
+      installer: {
+        installed: async () => {
+          throw new Error('no native side');
+        },
+      },
+    });
+    await updater.check();
+    expect(updater).toMatchObject({ state: 'upToDate', current: undefined, info: undefined });
+  });
+
+  test('the same build keeps its file; a newer one forgets it', async () => {
+    const { updater } = makeUpdater();
+    await updater.check();
+    await updater.update();
+    expect(updater.apkPath).toBe(apkOf(28));
+    await updater.check();
+    expect(updater).toMatchObject({ state: 'downloaded', apkPath: apkOf(28) });
+    serveManifest(29);
+    await updater.check();
+    expect(updater).toMatchObject({ state: 'available', apkPath: undefined });
+    expect(updater.info?.build).toBe(29);
+  });
+
+  test('a manual check joins a running automatic one, whose failure stays silent', async () => {
+    routes[MANIFEST_PATH] = hold;
+    const { updater } = makeUpdater();
+    const auto = updater.start();
+    const manual = updater.check();
+    expect(manual).toBe(auto);
+    await until(() => held.length === 1);
+    answer(held[0], 500);
+    await manual;
+    expect(requests(MANIFEST_PATH)).toBe(1);
+    expect(updater).toMatchObject({ state: 'idle', error: undefined, lastCheck: undefined });
+  });
+
+  test.each<[string, Route, string]>([
+    ['a bad status', (res) => answer(res, 500, 'down'), '检查更新失败：HTTP 500'],
+    [
+      'a bad "size"',
+      (res) => answer(res, 200, latest(28, { size: 'big' })),
+      '检查更新失败：安装包大小不是数字',
+    ],
+    ['JSON that does not parse', (res) => answer(res, 200, '{"build":'), '检查更新失败：'],
+    ['a cut connection', (res) => res.destroy(), '检查更新失败：'],
+    ['no answer in time', hold, '检查更新失败：超时'],
+    [
+      'a body that stalls',
+      (res) => void (res.write('{"ver'), held.push(res)),
+      '检查更新失败：超时',
+    ],
+  ])('a manual check with %s fails with its message', async (_name, route, message) => {
+    routes[MANIFEST_PATH] = route;
+    const { updater } = makeUpdater({ checkTimeoutMs: 150 });
+    await updater.check();
+    expect(updater.state).toBe('failed');
+    expect(updater.error?.startsWith(message)).toBe(true);
+    expect(updater.error!.length).toBeGreaterThan('检查更新失败：'.length);
+  });
+
+  test('a failed check after an offer keeps the offer, with or without its file', async () => {
+    const { updater } = makeUpdater();
+    await updater.check();
+    routes[MANIFEST_PATH] = (res) => answer(res, 503);
+    await updater.check();
+    expect(updater).toMatchObject({ state: 'available', error: '检查更新失败：HTTP 503' });
+    serveManifest(28);
+    await updater.check();
+    await updater.update();
+    routes[MANIFEST_PATH] = (res) => answer(res, 503);
+    await updater.check({ manual: false });
+    expect(updater).toMatchObject({ state: 'downloaded', error: undefined });
+  });
+
+  test.each([
+    ['28', 28],
+    [' 28', 28],
+    ['twenty', undefined],
+  ])('the stored dismissal %j reads as %s', async (stored, build) => {
+    const prefs = new MemoryStore();
+    prefs.values.set('update.dismissedBuild', stored);
+    const { updater } = makeUpdater({ prefs });
+    await updater.check();
+    expect(updater.dismissedBuild).toBe(build);
+    expect(updater.loaded).toBe(true);
+  });
+
+  test('unreadable preferences leave no dismissal and the check still runs', async () => {
+    const prefs = new MemoryStore();
+    prefs.failReads = true;
+    const { updater } = makeUpdater({ prefs });
+    await updater.check();
+    expect(updater).toMatchObject({ dismissedBuild: undefined, state: 'available' });
+  });
+});
+
+describe('resumed', () => {
+  const HOUR = 3_600_000;
+  test.each([
+    [11, 1],
+    [13, 2],
+  ])('%i hours after the last check makes %i requests in all', async (hours, total) => {
+    let now = new Date(2026, 11, 20, 8).getTime();
+    const { updater } = makeUpdater({ clock: () => new Date(now) });
+    await updater.start();
+    now += hours * HOUR;
+    await updater.resumed();
+    expect(requests(MANIFEST_PATH)).toBe(total);
+  });
+
+  test('before any successful check every return checks', async () => {
+    routes[MANIFEST_PATH] = (res) => answer(res, 500);
+    const { updater } = makeUpdater();
+    await updater.start();
+    await updater.resumed();
+    await updater.resumed();
+    expect(requests(MANIFEST_PATH)).toBe(3);
+  });
+});
+
+describe('update', () => {
+  test('downloads, verifies and installs the package', async () => {
+    const { updater, installs, progress } = makeUpdater();
+    await updater.check();
+    // the folder is wiped before each download
+    await mkdir(path.dirname(apkOf(1)), { recursive: true });
+    await writeFile(apkOf(1), 'old');
+    await expect(updater.update()).resolves.toBe('started');
+    expect(updater).toMatchObject({ state: 'downloaded', progress: 1, error: undefined });
+    expect(installs).toEqual([apkOf(28)]);
+    expect((await readFile(apkOf(28))).equals(PACKAGE)).toBe(true);
+    expect(existsSync(apkOf(1))).toBe(false);
+    expect(progress.at(-1)).toBe(1);
+  });
+
+  test('a digest mismatch leaves no file and says so', async () => {
+    serveManifest(28, { sha256: SHA });
+    const { updater, installs } = makeUpdater();
+    await updater.check();
+    await expect(updater.update()).resolves.toBeUndefined();
+    expect(updater).toMatchObject({ state: 'failed', progress: undefined, error: SHA_MISMATCH });
+    expect(existsSync(apkOf(28))).toBe(false);
+    expect(installs).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, (e: string) => void]>([
+    ['a 404', { url: 'MISSING' }, (e) => expect(e).toMatch(/^下载失败：.*HTTP 404/)],
+    ['an address that is no URL', { url: 'not a url' }, (e) => expect(e).toBe('安装包的地址不对')],
+  ])('%s fails the download', async (_name, android, check) => {
+    serveManifest(28, android.url === 'MISSING' ? { url: `${srv.base}/pkg/gone.apk` } : android);
+    const { updater } = makeUpdater();
+    await updater.check();
+    await expect(updater.update()).resolves.toBeUndefined();
+    expect(updater.state).toBe('failed');
+    check(updater.error!);
+    expect(existsSync(apkOf(28))).toBe(false);
+  });
+
+  test('a body cut off mid-way fails the download and leaves no file', async () => {
+    routes['/pkg/a.apk'] = (res) => {
+      res.writeHead(200, { 'Content-Length': PACKAGE.length });
+      res.write(PACKAGE.subarray(0, 40_000), () => setTimeout(() => res.destroy(), 20));
+    };
+    const { updater } = makeUpdater();
+    await updater.check();
+    await expect(updater.update()).resolves.toBeUndefined();
+    expect(updater).toMatchObject({ state: 'failed', progress: undefined });
+    expect(updater.error).toMatch(/^下载失败：./);
+    expect(existsSync(apkOf(28))).toBe(false);
+  });
+
+  test('no length and no size: progress stays 0 until the verified end', async () => {
+    routes['/pkg/a.apk'] = (res) => {
+      res.statusCode = 200;
+      for (let at = 0; at < PACKAGE.length; at += 10_000)
+        res.write(PACKAGE.subarray(at, at + 10_000));
+      res.end();
+    };
+    const { updater, progress } = makeUpdater();
+    await updater.check();
+    progress.length = 0;
+    await expect(updater.update()).resolves.toBe('started');
+    expect(progress[0]).toBe(0);
+    expect(progress.filter((p) => p !== 0 && p !== 1)).toEqual([]);
+    expect(progress.at(-1)).toBe(1);
+  });
+
+  test('progress is published in hundredths, about a hundred times, the last one 1', async () => {
+    // reports every single byte, so only the publishing rule limits the notifications
+    const real = nodeUpdateFiles();
+    const files: UpdateFiles = {
+      ...real,
+      download: (url, p, onBytes, signal) => {
+        let last = 0;
+        return real.download(
+          url,
+          p,
+          (written, total) => {
+            for (let n = last + 1; n <= written; n++) onBytes(n, total);
+            last = written;
+          },
+          signal,
+        );
+      },
+    };
+    const { updater, progress } = makeUpdater({ files });
+    await updater.check();
+    progress.length = 0;
+    await updater.update();
+    const published = progress.filter((p, n) => p !== undefined && p !== progress[n - 1]);
+    expect(published[0]).toBe(0);
+    expect(published.length - 1).toBe(100);
+    expect(published.at(-1)).toBe(1);
+  });
+
+  test('a file deleted behind the app is downloaded again; a kept one is not', async () => {
+    const { updater } = makeUpdater();
+    await updater.check();
+    await updater.update();
+    await updater.update();
+    expect(requests('/pkg/a.apk')).toBe(1);
+    await unlink(apkOf(28));
+    await expect(updater.update()).resolves.toBe('started');
+    expect(requests('/pkg/a.apk')).toBe(2);
+    expect(existsSync(apkOf(28))).toBe(true);
+  });
+
+  test('update and check while downloading return at once and change nothing', async () => {
+    routes['/pkg/a.apk'] = hold;
+    const { updater } = makeUpdater();
+    await updater.check();
+    const first = updater.update();
+    await until(() => held.length === 1);
+    expect(updater.state).toBe('downloading');
+    await expect(updater.update()).resolves.toBeUndefined();
+
+    const before = updater.lastCheck;
+    serveManifest(29);
+    await updater.check();
+    expect(requests(MANIFEST_PATH)).toBe(1);
+    expect(updater.lastCheck).toBe(before);
+    expect(updater).toMatchObject({ state: 'downloading', error: undefined });
+    expect(updater.info?.build).toBe(28);
+
+    held[0].end(PACKAGE);
+    await expect(first).resolves.toBe('started');
+    expect(updater).toMatchObject({ state: 'downloaded', apkPath: apkOf(28) });
+  });
+
+  test('a check that began before the download changes only lastCheck', async () => {
+    let now = Date.UTC(2026, 11, 20, 8);
+    const { updater } = makeUpdater({ clock: () => new Date(now) });
+    await updater.check();
+    now += 60_000;
+    routes[MANIFEST_PATH] = hold;
+    routes['/pkg/a.apk'] = (res) => void held.push(res);
+    const check = updater.check();
+    await until(() => held.length === 1);
+    const download = updater.update();
+    await until(() => held.length === 2);
+    answer(held[0], 200, latest(27));
+    await check;
+    expect(updater.lastCheck?.getTime()).toBe(now);
+    expect(updater.state).toBe('downloading');
+    expect(updater.info?.build).toBe(28);
+    held[1].end(PACKAGE);
+    await expect(download).resolves.toBe('started');
+    expect(updater).toMatchObject({ state: 'downloaded', apkPath: apkOf(28) });
+  });
+
+  test('a download that stops receiving fails and leaves no file', async () => {
+    routes['/pkg/a.apk'] = (res) => {
+      res.writeHead(200, { 'Content-Length': PACKAGE.length });
+      res.write(PACKAGE.subarray(0, 30_000));
+      held.push(res);
+    };
+    const { updater } = makeUpdater({ stallTimeoutMs: 200 });
+    await updater.check();
+    await expect(updater.update()).resolves.toBeUndefined();
+    expect(updater.state).toBe('failed');
+    expect(updater.error).toMatch(/^下载失败：./);
+    expect(existsSync(apkOf(28))).toBe(false);
+  });
+
+  test('update without an offer changes nothing', async () => {
+    const { updater, progress } = makeUpdater();
+    await expect(updater.update()).resolves.toBeUndefined();
+    expect(progress).toEqual([]);
+    expect(updater.state).toBe('idle');
+  });
+
+  test.each<[string, Installer['install'], string | undefined, string | undefined]>([
+    ['permission', async () => 'permission', 'permission', PERMISSION_NEEDED],
+    ['unsupported', async () => 'unsupported', 'unsupported', ANDROID_ONLY],
+    ['nothing', async () => null, 'started', undefined],
+    [
+      'a failure',
+      async () => {
+        throw new Error('no installer');
+      },
+      undefined,
+      '打不开安装程序：no installer',
+    ],
+  ])('an install answered with %s', async (_name, install, result, error) => {
+    const { updater } = makeUpdater({ installer: { install } });
+    await updater.check();
+    await expect(updater.update()).resolves.toBe(result);
+    expect(updater).toMatchObject({ state: 'downloaded', error });
+    // the next tap installs the same file
+    await updater.update();
+    expect(requests('/pkg/a.apk')).toBe(1);
+  });
+});
+
+describe('dismiss', () => {
+  test('stores the build on offer', async () => {
+    const prefs = new MemoryStore();
+    const { updater } = makeUpdater({ prefs });
+    await updater.dismiss();
+    expect(prefs.values.size).toBe(0);
+    await updater.check();
+    await updater.dismiss();
+    expect(updater).toMatchObject({ dismissedBuild: 28, state: 'available' });
+    expect(prefs.values.get('update.dismissedBuild')).toBe('28');
+  });
+
+  test('a storage failure keeps the dismissal in memory', async () => {
+    const prefs = new MemoryStore();
+    prefs.set = async () => {
+      throw new Error('full');
+    };
+    const { updater } = makeUpdater({ prefs });
+    await updater.check();
+    await expect(updater.dismiss()).resolves.toBeUndefined();
+    expect(updater.dismissedBuild).toBe(28);
+  });
+});
+
+async function until(ok: () => boolean): Promise<void> {
+  for (let n = 0; n < 500 && !ok(); n++) await new Promise((r) => setTimeout(r, 5));
+  if (!ok()) throw new Error('condition never held');
+}
