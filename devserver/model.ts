@@ -342,6 +342,66 @@ export class Demo {
     if (o.app !== undefined) c.app = o.app as Level;
   }
 
+  // --- the lesson player (the web front end at "/")
+
+  /** What the player shows: the due review or the next lesson of an enrolled course. */
+  lesson(p: Person, id: string, start?: string) {
+    const e = this.studyable(p, id);
+    const r = this.reviewNow(e, start);
+    if (r) {
+      return {
+        course: e.course.title,
+        kind: 'review',
+        title: `复习 ${r} 张卡`,
+        text: '想一想每张卡背面写的是什么，再翻过来对一对。',
+      };
+    }
+    const next = open(e.course)[e.progress.lessonsDone];
+    if (!next) {
+      return { course: e.course.title, kind: 'finished', title: '这门课学完了', text: '太棒了！' };
+    }
+    return {
+      course: e.course.title,
+      kind: 'lesson',
+      title: next.title,
+      part: next.part,
+      text: `这一节是「${next.title}」。读一读、想一想，学好了按“学完了”。`,
+    };
+  }
+
+  /** Records what the player just showed as studied, so today's tasks move on. */
+  studied(p: Person, id: string, start?: string) {
+    const e = this.studyable(p, id);
+    const g = e.progress;
+    const r = this.reviewNow(e, start);
+    if (r) {
+      g.learned = Math.min(e.course.cards, g.learned + Math.max(0, r - g.due));
+      g.due = 0;
+      g.minutesToday += 5;
+    } else {
+      const next = open(e.course)[g.lessonsDone];
+      if (!next) throw new HttpError(409, '这门课已经学完了');
+      g.lessonsDone += 1;
+      g.doneToday += 1;
+      g.minutesToday += next.minutes ?? 10;
+    }
+    return { lessonsDone: g.lessonsDone, due: g.due, minutesToday: g.minutesToday };
+  }
+
+  private studyable(p: Person, id: string): Enrolment {
+    const e = this.enrolment(p, id);
+    if (this.levelOf(p, e.course) !== 'enrollable')
+      throw new HttpError(403, '没有学习权限：这门课现在只能看');
+    return e;
+  }
+
+  /** Cards to review now (due plus today's new ones) when the player starts with review. */
+  private reviewNow(e: Enrolment, start: string | undefined): number {
+    if (start !== 'review' || e.course.mode !== 'review' || !e.plan.review) return 0;
+    const fresh = Math.min(e.plan.newCards, e.course.cards - e.progress.learned);
+    return e.progress.due + Math.max(0, fresh);
+  }
+
   /** The course whose cover lives at this path, if any. */
   coverAt(path: string): Course | undefined {
     return this.courses.find((c) => c.image !== undefined && `/${c.image}` === path);

@@ -135,7 +135,8 @@ describe('session', () => {
 
   test.each([
     ['GET', '/api/nothing', 404],
-    ['GET', '/', 404],
+    // "/" is the lesson player; other pages are not served
+    ['GET', '/lesson.html', 404],
     ['DELETE', '/api/me', 405],
     ['GET', '/api/courses/%E0%A4%A/plan', 400],
   ])('%s %s: %i with a Chinese message', async (method, path, want) => {
@@ -660,5 +661,63 @@ describe('CORS', () => {
     const pre = await preflight(origin);
     expect(pre.status).toBe(403);
     expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('lesson player', () => {
+  const { call, login, get } = useServer();
+  const lessonsLeft = async (token: string, id: string) =>
+    Today.from(await get(token, '/api/today')).courses.find((c) => c.id === id)?.lessonsLeft.length;
+
+  test('the page at "/" is the player, speaking on the FenuApp channel or to its parent', async () => {
+    const { status, json: html, headers } = await call('GET', '/');
+    expect(status).toBe(200);
+    expect(headers.get('content-type')).toMatch(/^text\/html/);
+    for (const part of ['学完了', 'FenuApp', 'window.parent.postMessage', 'https://example.com/']) {
+      expect(html).toContain(part);
+    }
+  });
+
+  test('studying a lesson moves the course on and shrinks today’s lessons', async () => {
+    const token = await login('student');
+    const id = 'english-words';
+    const before = courses(await get(token, '/api/courses')).find((c) => c.id === id)!;
+    const left = await lessonsLeft(token, id);
+    const lesson = await get(token, `/api/courses/${enc(id)}/lesson?start=lesson`);
+    expect(lesson).toMatchObject({ kind: 'lesson', course: before.title });
+    expect(lesson.title).toMatch(CHINESE);
+
+    const { status } = await call('POST', `/api/courses/${enc(id)}/studied?start=lesson`, {
+      token,
+    });
+    expect(status).toBe(200);
+    const after = courses(await get(token, '/api/courses')).find((c) => c.id === id)!;
+    expect(after.lessonsDone).toBe(before.lessonsDone + 1);
+    expect(left).toBeGreaterThan(1);
+    expect(await lessonsLeft(token, id)).toBe(left! - 1);
+    // the next visit shows the following lesson
+    expect((await get(token, `/api/courses/${enc(id)}/lesson`)).title).not.toBe(lesson.title);
+  });
+
+  test('starting with review clears the due cards instead of taking a lesson', async () => {
+    const token = await login('student');
+    const path = `/api/courses/${enc('english-words')}`;
+    const before = courses(await get(token, '/api/courses')).find((c) => c.id === 'english-words')!;
+    expect(before.due).toBeGreaterThan(0);
+    expect((await get(token, `${path}/lesson?start=review`)).kind).toBe('review');
+    expect((await call('POST', `${path}/studied?start=review`, { token })).status).toBe(200);
+    const after = courses(await get(token, '/api/courses')).find((c) => c.id === 'english-words')!;
+    expect(after).toMatchObject({ due: 0, lessonsDone: before.lessonsDone });
+  });
+
+  test.each([
+    { name: 'no token', token: undefined, id: 'reading', status: 401 },
+    { name: 'a wrong token', token: 'not-a-token', id: 'reading', status: 401 },
+    { name: 'a course not enrolled in', token: 'student', id: 'chess', status: 404 },
+  ])('$name: $status, nothing recorded', async ({ token, id, status }) => {
+    const real = token === 'student' ? await login('student') : token;
+    const a = await call('POST', `/api/courses/${enc(id)}/studied`, { token: real });
+    expect(a.status).toBe(status);
+    expect(a.json.message).toMatch(CHINESE);
   });
 });

@@ -3,6 +3,7 @@ import { type IncomingMessage, type ServerResponse, createServer } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { Demo, HttpError } from './model';
+import { PLAYER_HTML } from './player';
 import type { Person } from './seed';
 
 export type DevServerOptions = { port?: number; host?: string; now?: () => Date };
@@ -10,7 +11,7 @@ export type DevServer = { port: number; url: string; close(): Promise<void> };
 
 export const VERSION = '0.1.0-demo';
 
-type Req = { params: string[]; body: unknown; tz?: string; token?: string };
+type Req = { params: string[]; body: unknown; tz?: string; token?: string; start?: string };
 type Route = { method: string; path: string[]; run: (d: Demo, r: Req) => unknown };
 
 function route(method: string, path: string, run: Route['run']): Route {
@@ -42,6 +43,9 @@ const ROUTES: Route[] = [
   authed('GET', '/api/courses/*/plan', (d, me, r) => d.plan(me, r.params[0])),
   authed('PATCH', '/api/courses/*/plan', (d, me, r) => d.setPlan(me, r.params[0], r.body)),
   authed('POST', '/api/courses/*/enroll', (d, me, r) => d.enroll(me, r.params[0], r.body, r.tz)),
+  // the lesson player's own calls
+  authed('GET', '/api/courses/*/lesson', (d, me, r) => d.lesson(me, r.params[0], r.start)),
+  authed('POST', '/api/courses/*/studied', (d, me, r) => d.studied(me, r.params[0], r.start)),
   authed('GET', '/api/store', (d, me) => d.store(me)),
   authed('GET', '/api/store/*/*', (d, me, r) => d.storeCourse(me, r.params[0], r.params[1])),
   authed('POST', '/api/store/*/*/enroll', (d, me, r) =>
@@ -150,6 +154,9 @@ async function handle(demo: Demo, req: IncomingMessage, res: ServerResponse): Pr
   const url = new URL(req.url ?? '/', 'http://localhost');
   const cover = req.method === 'GET' ? demo.coverAt(url.pathname) : undefined;
   if (cover) return send(200, coverSvg(cover.title, cover.section), 'image/svg+xml');
+  if (req.method === 'GET' && (url.pathname === '/' || url.pathname === '/index.html')) {
+    return send(200, PLAYER_HTML, 'text/html; charset=utf-8');
+  }
   try {
     let segments: string[];
     try {
@@ -175,6 +182,7 @@ async function handle(demo: Demo, req: IncomingMessage, res: ServerResponse): Pr
       params: match(found.path, segments) ?? [],
       body,
       tz: url.searchParams.get('tz') ?? undefined,
+      start: url.searchParams.get('start') ?? undefined,
       token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
     });
     send(answer === undefined ? 204 : 200, answer);

@@ -9,8 +9,10 @@ import { SignedInStack, Stack } from './nav';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
+import { EnrolPage } from './screens/enrol';
 import { HomeShell } from './screens/home';
 import { LoginScreen } from './screens/login';
+import { StudyPage } from './screens/study';
 import { DialogHost, Paper, SnackHost } from './screens/widgets';
 import { AppState, AppStateContext, useAppState } from './state';
 import { colors } from './theme';
@@ -58,6 +60,8 @@ function Root() {
           options={{ title: '课程权限' }}
         />
         <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
+        <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
+        <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
       </SignedInStack>
     </UpdateWatcher>
   );

@@ -7,6 +7,7 @@ import { colors, typeSizes, weights } from '../../theme';
 import { EmptyNote, PageTitle, Paper, Sticker, StickerButton } from '../widgets';
 import { AccessEntry } from './AccessEntry';
 import { VersionCard } from './VersionCard';
+import { CourseRows } from './CourseRows';
 
 /** Signed-in start page; for now only who is signed in, and the way out. */
 export function HomeShell() {
@@ -33,6 +34,7 @@ export function HomeShell() {
         <AccessEntry />
         <EmptyNote title="课程很快就来" body="今天的任务、课程和统计会出现在这里。" />
         <VersionCard />
+        <CourseRows />
         <StickerButton
           label={leaving ? '正在退出…' : '退出登录'}
           icon="signOut"
@@ -51,3 +53,6 @@ const styles = StyleSheet.create({
   server: { color: colors.mutedInk, marginTop: 4 },
   out: { alignSelf: 'flex-start' },
 });
+
+export { openCourse, useOpenCourse } from './openCourse';
+export type { OpenCourseContext, StartWord } from './openCourse';

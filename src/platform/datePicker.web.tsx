@@ -1,0 +1,131 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogCard, Icon, useDialog, weekdayLabels } from '../screens/widgets';
+import { colors, dimmed, pressInk, typeSizes, weights } from '../theme';
+import { clampDay, dayOf, monthWeeks } from './calendar';
+
+/** The days one may pick from, and the one shown first (clamped into them). */
+export type DatePick = { first: Date; last: Date; initial?: Date };
+
+// The browser's own date input looks different in every browser: a small month grid
+// in the app's own dialog instead.
+export function usePickDate(): (pick: DatePick) => Promise<Date | undefined> {
+  const dialogs = useDialog();
+  return useCallback(
+    (pick: DatePick) => dialogs.open<Date>((close) => <DateDialog pick={pick} close={close} />),
+    [dialogs],
+  );
+}
+
+const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+
+function DateDialog({ pick, close }: { pick: DatePick; close: (d?: Date) => void }) {
+  const first = dayOf(pick.first);
+  const last = dayOf(pick.last);
+  const [chosen, setChosen] = useState(() => clampDay(pick.initial ?? first, first, last));
+  const [shown, setShown] = useState(() => monthIndex(chosen));
+  const year = Math.floor(shown / 12);
+  const month = shown % 12;
+  const canBack = shown > monthIndex(first);
+  const canForward = shown < monthIndex(last);
+
+  return (
+    <DialogCard
+      title="选择日期"
+      testID="datePicker"
+      actions={[
+        { label: '取消', onTap: () => close() },
+        { label: '确定', onTap: () => close(chosen), primary: true, testID: 'datePicker.ok' },
+      ]}
+    >
+      <View style={styles.head}>
+        <MonthStep
+          icon="back"
+          label="上个月"
+          onTap={canBack ? () => setShown(shown - 1) : undefined}
+        />
+        <Text style={styles.month} accessibilityRole="header">{`${year}年${month + 1}月`}</Text>
+        <MonthStep
+          icon="forward"
+          label="下个月"
+          onTap={canForward ? () => setShown(shown + 1) : undefined}
+        />
+      </View>
+      <View style={styles.row}>
+        {weekdayLabels.map((w) => (
+          <Text key={w} style={[styles.cell, styles.weekday]}>
+            {w}
+          </Text>
+        ))}
+      </View>
+      {monthWeeks(year, month).map((week, i) => (
+        <View key={i} style={styles.row}>
+          {week.map((day, j) => {
+            if (day === null) return <View key={j} style={styles.cell} />;
+            const date = new Date(year, month, day);
+            const inRange = date >= first && date <= last;
+            const selected = date.getTime() === chosen.getTime();
+            return (
+              <Pressable
+                key={j}
+                onPress={inRange ? () => setChosen(date) : undefined}
+                disabled={!inRange}
+                accessibilityRole="button"
+                accessibilityLabel={`${month + 1}月${day}日`}
+                accessibilityState={{ selected, disabled: !inRange }}
+                style={({ pressed }) => [
+                  styles.cell,
+                  styles.day,
+                  selected && styles.selected,
+                  !inRange && { opacity: dimmed },
+                  pressed && { backgroundColor: pressInk },
+                ]}
+              >
+                <Text style={[styles.dayText, selected && styles.selectedText]}>{day}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </DialogCard>
+  );
+}
+
+function MonthStep(props: { icon: 'back' | 'forward'; label: string; onTap?: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onTap}
+      disabled={!props.onTap}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !props.onTap }}
+      style={({ pressed }) => [
+        styles.step,
+        !props.onTap && { opacity: dimmed },
+        pressed && { backgroundColor: pressInk },
+      ]}
+    >
+      <Icon name={props.icon} size={18} color={colors.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  month: { color: colors.ink, fontSize: typeSizes.button, fontWeight: weights.bold },
+  step: { padding: 8, borderRadius: 12 },
+  row: { flexDirection: 'row', marginTop: 4 },
+  cell: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
+  weekday: {
+    color: colors.mutedInk,
+    fontSize: typeSizes.chip,
+    fontWeight: weights.semibold,
+    textAlign: 'center',
+    lineHeight: 36,
+  },
+  day: { borderRadius: 18, borderWidth: 2, borderColor: 'transparent' },
+  selected: { backgroundColor: colors.highlightYellow, borderColor: colors.ink },
+  dayText: { color: colors.ink, fontSize: typeSizes.body, fontWeight: weights.medium },
+  selectedText: { fontWeight: weights.extraBold },
+});

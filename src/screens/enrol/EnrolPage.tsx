@@ -1,0 +1,237 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../../api';
+import { useStillShown } from '../../hooks/stillShown';
+import { usePopWithResult } from '../../nav';
+import { usePickDate } from '../../platform/datePicker';
+import { useAppState } from '../../state';
+import { colors, pressInk, typeSizes, weights } from '../../theme';
+import { DayPicker, EmptyNote, Icon, Paper, Pick, Sticker, StickerButton } from '../widgets';
+import {
+  askReview,
+  catalogPage,
+  enrolmentOf,
+  examPick,
+  examText,
+  initialChoice,
+  lessonsOptions,
+  minutesOptions,
+  planOf,
+  previewText,
+  storePage,
+  submitEnrolment,
+  type EnrolChoice,
+  type EnrolPageConfig,
+} from './page';
+
+export type EnrolPageProps = { route: { params: EnrolPageConfig } };
+
+/**
+ * Choose a pace and enrol. Pops with the enrolled course's id when the learner goes on
+ * to study, with nothing otherwise (the enrolment, once made, stays made).
+ */
+export function EnrolPage({ route }: EnrolPageProps) {
+  const page = route.params;
+  const { study, title } = page;
+  const app = useAppState();
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const popWith = usePopWithResult<'Enrol'>();
+  const pickDate = usePickDate();
+  const [choice, setChoice] = useState<EnrolChoice>(() => initialChoice(study));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [done, setDone] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: done === undefined ? '选好节奏' : '入学了' });
+  }, [navigation, done]);
+
+  const change = (c: Partial<EnrolChoice>) => setChoice((old) => ({ ...old, ...c }));
+  const plan = planOf(page, choice);
+  const noDays = choice.days.length === 0;
+
+  async function go() {
+    // a second tap in the same frame sees the ref before the re-render
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const id = await submitEnrolment(app, page, enrolmentOf(page, choice));
+      await app.refresh();
+      if (stillShown()) setDone(id);
+    } catch (e) {
+      if (stillShown()) setError(errorText(e));
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  }
+
+  async function chooseExam() {
+    const picked = await pickDate(examPick(new Date(), choice.examDate));
+    if (picked && stillShown()) change({ examDate: picked });
+  }
+
+  if (done !== undefined) {
+    return (
+      <Paper>
+        <ScrollView contentContainerStyle={styles.donePage}>
+          <EmptyNote
+            title="入学了！"
+            body={`「${title}」已经放进目录，每天的任务按你选的节奏排好。`}
+            action={
+              <View style={styles.doneButtons}>
+                <StickerButton label="去学习" icon="play" primary onTap={() => popWith(done)} />
+                <StickerButton label="先不学" onTap={() => navigation.goBack()} />
+              </View>
+            }
+          />
+        </ScrollView>
+      </Paper>
+    );
+  }
+
+  return (
+    <Paper>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={styles.title} accessibilityRole="header">{`入学「${title}」`}</Text>
+        <Text style={styles.lead}>
+          {study.mode === 'review'
+            ? '选好节奏，Fenu每天按这个排课；没做完的会累加，也可以提前学。'
+            : '选好节奏，按顺序一节一节学，学完一章进入下一章。'}
+        </Text>
+        <Box title="一周哪几天学">
+          <DayPicker days={choice.days} onChanged={(days) => change({ days })} />
+        </Box>
+        {study.pace === 'minutes' && (
+          <Box title="每天学多久">
+            <View style={styles.picks}>
+              {minutesOptions(study).map((m) => (
+                <Pick
+                  key={m}
+                  label={`${m} 分钟`}
+                  selected={choice.minutes === m}
+                  onTap={() => change({ minutes: m })}
+                />
+              ))}
+            </View>
+          </Box>
+        )}
+        {study.pace === 'lessons' && (
+          <Box title="每个学习日学几节">
+            <View style={styles.picks}>
+              {lessonsOptions(study).map((n) => (
+                <Pick
+                  key={n}
+                  label={`${n} 节`}
+                  selected={choice.lessons === n}
+                  onTap={() => change({ lessons: n })}
+                />
+              ))}
+            </View>
+          </Box>
+        )}
+        {askReview(page) && (
+          <Box title="要不要复习">
+            <View style={styles.picks}>
+              <Pick
+                label="要，按记忆规律复习"
+                selected={choice.review}
+                onTap={() => change({ review: true })}
+              />
+              <Pick
+                label="不用，只上课"
+                selected={!choice.review}
+                onTap={() => change({ review: false })}
+              />
+            </View>
+          </Box>
+        )}
+        <Sticker radius={18} shadowOffset={4} style={styles.box} contentStyle={styles.examRow}>
+          <Text style={[styles.boxTitle, styles.examLabel]}>有考试吗（可以不填）</Text>
+          <TextButton
+            label={choice.examDate ? examText(choice.examDate) : '选日期'}
+            onTap={() => void chooseExam()}
+          />
+          {choice.examDate && (
+            <Pressable
+              onPress={() => change({ examDate: undefined })}
+              accessibilityRole="button"
+              accessibilityLabel="不考试"
+              style={({ pressed }) => [styles.clear, pressed && { backgroundColor: pressInk }]}
+            >
+              <Icon name="clear" size={18} color={colors.ink} />
+            </Pressable>
+          )}
+        </Sticker>
+        <Text style={styles.preview}>{previewText(study, plan)}</Text>
+        {plan.review && (
+          <Text style={styles.note}>复习计划由系统按记忆规律自动生成，到期的卡每天先复习。</Text>
+        )}
+        {noDays && <Text style={styles.error}>至少选一天。</Text>}
+        {error !== '' && <Text style={[styles.error, styles.failure]}>{error}</Text>}
+        <StickerButton
+          label={busy ? '入学中…' : '入学'}
+          icon="enrol"
+          primary
+          testID="enrol-go"
+          onTap={busy || noDays ? undefined : () => void go()}
+          style={styles.go}
+        />
+      </ScrollView>
+    </Paper>
+  );
+}
+
+EnrolPage.catalog = catalogPage;
+EnrolPage.store = storePage;
+
+function Box({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Sticker radius={18} shadowOffset={4} style={styles.box}>
+      <Text style={styles.boxTitle}>{title}</Text>
+      <View style={styles.boxGap} />
+      {children}
+    </Sticker>
+  );
+}
+
+function TextButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.textButton, pressed && { backgroundColor: pressInk }]}
+    >
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  donePage: { paddingHorizontal: 16, paddingVertical: 24 },
+  doneButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  title: { color: colors.ink, fontSize: 19, fontWeight: weights.extraBold },
+  lead: { color: colors.mutedInk, marginTop: 4, marginBottom: 14, lineHeight: 20 },
+  box: { marginBottom: 12 },
+  boxTitle: { color: colors.ink, fontSize: typeSizes.body, fontWeight: weights.bold },
+  boxGap: { height: 8 },
+  picks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  examRow: { flexDirection: 'row', alignItems: 'center' },
+  examLabel: { flex: 1 },
+  textButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
+  textButtonLabel: { color: colors.accent, fontSize: typeSizes.body, fontWeight: weights.bold },
+  clear: { padding: 6, borderRadius: 16, marginLeft: 2 },
+  preview: { color: colors.ink, fontWeight: weights.semibold, marginTop: 2, lineHeight: 21 },
+  note: { color: colors.mutedInk, fontSize: typeSizes.headingNote, marginTop: 4, lineHeight: 19 },
+  error: { color: colors.darkRed, marginTop: 4 },
+  failure: { marginTop: 8 },
+  go: { alignSelf: 'flex-start', marginTop: 16 },
+});

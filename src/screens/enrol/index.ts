@@ -1,0 +1,4 @@
+// The enrol page: choose a pace, enrol, go and study.
+export { EnrolPage } from './EnrolPage';
+export type { EnrolPageProps } from './EnrolPage';
+export type { EnrolPageConfig, EnrolTarget } from './page';

@@ -1,0 +1,127 @@
+// The enrol page's configuration and its rules: pure, so they test in plain Node.
+import {
+  Enrolment,
+  enrolPlan,
+  type CourseEntry,
+  type PlanPreview,
+  type StoreCourseDetail,
+  type StudyModel,
+} from '../../api';
+import { ymd } from '../../dates';
+import type { AppState } from '../../state';
+
+/** Where the enrolment goes: a course of the learner's list, or one of the store. */
+export type EnrolTarget =
+  | Readonly<{ kind: 'catalog'; id: string }>
+  | Readonly<{ kind: 'store'; owner: string; id: string }>;
+
+/**
+ * What the enrol page is opened with. Plain data (the request is chosen by `target`),
+ * so it can travel as navigation params.
+ */
+export type EnrolPageConfig = Readonly<{
+  title: string;
+  study: StudyModel;
+  profile?: string;
+  hasCards: boolean;
+  target: EnrolTarget;
+}>;
+
+export function catalogPage(entry: CourseEntry): EnrolPageConfig {
+  return Object.freeze({
+    title: entry.title,
+    study: entry.study,
+    profile: entry.profile,
+    hasCards: entry.cards >= 1,
+    target: Object.freeze({ kind: 'catalog', id: entry.id }),
+  });
+}
+
+export function storePage(course: StoreCourseDetail): EnrolPageConfig {
+  return Object.freeze({
+    title: course.title,
+    study: course.study,
+    profile: course.profile,
+    hasCards: course.cards >= 1,
+    target: Object.freeze({ kind: 'store', owner: course.owner, id: course.id }),
+  });
+}
+
+/** Sends the enrolment; answers the id of the course the learner is now enrolled in. */
+export async function submitEnrolment(
+  app: Pick<AppState, 'api'>,
+  page: EnrolPageConfig,
+  enrolment: Enrolment,
+): Promise<string> {
+  const api = app.api;
+  if (!api) throw new Error('enrolment needs a signed-in Api');
+  const t = page.target;
+  if (t.kind === 'catalog') {
+    await api.enroll(t.id, enrolment);
+    return t.id;
+  }
+  return (await api.storeEnroll(t.owner, t.id, enrolment)).id;
+}
+
+/** The list itself when it holds `value`; else a new one with it added, ascending. */
+export function withValue(list: readonly number[], value: number): readonly number[] {
+  if (list.includes(value)) return list;
+  return [...list, value].sort((a, b) => a - b);
+}
+
+export const minutesOptions = (study: StudyModel) => withValue([10, 20, 30, 45, 60], study.minutes);
+export const lessonsOptions = (study: StudyModel) => withValue([1, 2, 3, 4], study.lessons);
+
+/** The learner is asked about review only where there is a choice and something to review. */
+export function askReview(page: EnrolPageConfig): boolean {
+  return page.study.mode === 'review' && page.study.reviewChoosable && page.hasCards;
+}
+
+export type EnrolChoice = Readonly<{
+  days: readonly number[];
+  minutes: number;
+  lessons: number;
+  review: boolean;
+  examDate?: Date;
+}>;
+
+export function initialChoice(study: StudyModel): EnrolChoice {
+  return { days: [...study.days], minutes: study.minutes, lessons: study.lessons, review: true };
+}
+
+/** The request for a choice: only the pace the course is paced by, review only when asked. */
+export function enrolmentOf(page: EnrolPageConfig, c: EnrolChoice): Enrolment {
+  return new Enrolment({
+    days: c.days,
+    minutes: page.study.pace === 'minutes' ? c.minutes : undefined,
+    lessons: page.study.pace === 'lessons' ? c.lessons : undefined,
+    review: askReview(page) ? c.review : undefined,
+    examDate: c.examDate ? ymd(c.examDate) : undefined,
+  });
+}
+
+export function planOf(page: EnrolPageConfig, c: EnrolChoice): PlanPreview {
+  return enrolPlan(enrolmentOf(page, c), page.study, page.profile, page.hasCards);
+}
+
+/** The plan sentence under the choices. */
+export function previewText(study: StudyModel, plan: PlanPreview): string {
+  if (study.mode !== 'review') return `每个学习日 ${plan.lessons} 节，学完一章进入下一章。`;
+  const cards = plan.newCards === 0 ? '' : `、${plan.newCards} 张新卡`;
+  if (study.pace === 'lessons') {
+    return `每个学习日 ${plan.lessons} 节课${cards}，大约 ${plan.minutes} 分钟。`;
+  }
+  return `大约每个学习日 ${plan.lessons} 节课${cards}。`;
+}
+
+/** The exam day as shown: 2025/6/3. */
+export function examText(date: Date): string {
+  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
+}
+
+/** The exam date picker's range and first shown day; calendar days, so DST cannot shift them. */
+export function examPick(today: Date, chosen: Date | undefined) {
+  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const plus = (n: number) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + n);
+  return { first, last: plus(1000), initial: chosen ?? plus(30) };
+}

@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+
+import { useStillShown } from '../../hooks/stillShown';
+import { pushForResult, type AnyNavigation } from '../../nav';
+import { AppState, AppStateContext } from '../../state';
+import { EnrolPage } from '../enrol';
+import { snack, useSnack, type SnackContext } from '../widgets';
+
+/** What `openCourse` needs of the screen that calls it. */
+export type OpenCourseContext = {
+  navigation: AnyNavigation;
+  app: AppState;
+  snack: SnackContext;
+  /** Whether the calling screen is still shown; absent counts as always shown. */
+  stillShown?: () => boolean;
+};
+
+export type StartWord = 'lesson' | 'review';
+
+export const LOCKED = '没有学习权限：这门课现在只能看，问问管理员或老师';
+export const UNPUBLISHED = '这门课还没发布到服务器：在电脑版里发布以后，手机上就能学';
+
+// One run per app state: a quick double tap would otherwise push two pages (and the
+// lower of two enrol pages would send a second enrolment).
+const running = new WeakSet<AppState>();
+
+/**
+ * The one way into studying a course: refuses a locked or unpublished course, enrols
+ * first where needed, opens the study page and refreshes once the learner is back.
+ * Never throws; a call while another run is active returns at once.
+ */
+export async function openCourse(
+  ctx: OpenCourseContext,
+  courseId: string,
+  options: { start?: StartWord } = {},
+): Promise<void> {
+  const { app, navigation } = ctx;
+  if (running.has(app)) return;
+  running.add(app);
+  try {
+    let entry = app.course(courseId);
+    if (entry?.locked) return snack(ctx.snack, LOCKED);
+    if (entry && !entry.enrolled && entry.lessonsDone < entry.lessons) {
+      const chosen = await pushForResult(navigation, 'Enrol', EnrolPage.catalog(entry));
+      if (chosen === undefined || !(ctx.stillShown?.() ?? true)) return;
+      entry = app.course(courseId) ?? entry;
+    }
+    if (entry && !entry.available) return snack(ctx.snack, UNPUBLISHED);
+    // signed out meanwhile: there is nothing left to open
+    if (app.api?.token === undefined) return;
+    await pushForResult(navigation, 'Study', { url: app.studyUrl(courseId, options.start) });
+    await app.refresh();
+  } finally {
+    running.delete(app);
+  }
+}
+
+/** `openCourse` bound to the calling screen. */
+export function useOpenCourse(): (courseId: string, start?: StartWord) => Promise<void> {
+  const navigation = useNavigation();
+  const app = useContext(AppStateContext);
+  const snacks = useSnack();
+  const stillShown = useStillShown();
+  return useCallback(
+    (courseId: string, start?: StartWord) => {
+      if (!app) throw new Error('useOpenCourse outside AppStateContext');
+      return openCourse({ navigation, app, snack: snacks, stillShown }, courseId, { start });
+    },
+    [navigation, app, snacks, stillShown],
+  );
+}

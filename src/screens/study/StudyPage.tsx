@@ -1,0 +1,96 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+
+import { useStillShown } from '../../hooks/stillShown';
+import { colors } from '../../theme';
+import { decideNavigation, readChannelMessage, trustedSender } from './address';
+import { StudyLayers } from './StudyLayers';
+
+export type StudyPageProps = { route: { params: { url: string } } };
+
+// Defined before the page's own scripts, on every page the view loads.
+const CHANNEL = `
+window.FenuApp = Object.freeze({
+  postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); }
+});
+true;
+`;
+
+/** The lesson player of the study server in a web view; pops when the player is closed. */
+export function StudyPage({ route }: StudyPageProps) {
+  const { url } = route.params;
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const web = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+
+  const pop = useCallback(() => {
+    if (stillShown()) navigation.goBack();
+  }, [navigation, stillShown]);
+
+  // Back walks the player's own history first; the system never pops this screen.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (canGoBack.current) web.current?.goBack();
+        else pop();
+        return true;
+      });
+      return () => sub.remove();
+    }, [pop]),
+  );
+
+  const open = (target: string): boolean => {
+    if (decideNavigation(target, url) === 'allow') return true;
+    // whether any app takes it is not ours to report
+    Linking.openURL(target).catch(() => undefined);
+    return false;
+  };
+
+  const onMessage = (e: WebViewMessageEvent) => {
+    if (!stillShown() || !trustedSender(e.nativeEvent.url, url)) return;
+    const request = readChannelMessage(e.nativeEvent.data);
+    if (request?.type === 'closed') pop();
+    else if (request?.type === 'error') setError(request.message);
+  };
+
+  return (
+    <StudyLayers loading={loading} error={error} onBack={pop}>
+      <WebView
+        ref={web}
+        source={{ uri: url }}
+        style={styles.web}
+        javaScriptEnabled
+        injectedJavaScriptBeforeContentLoaded={CHANNEL}
+        // every address goes through our own decision, not the view's default list
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(req) => open(req.url)}
+        setSupportMultipleWindows
+        onOpenWindow={(e) => {
+          const target = e.nativeEvent.targetUrl;
+          if (open(target))
+            web.current?.injectJavaScript(`location.assign(${JSON.stringify(target)});true;`);
+        }}
+        onNavigationStateChange={(s: WebViewNavigation) => {
+          canGoBack.current = s.canGoBack;
+        }}
+        onLoadEnd={() => {
+          if (stillShown()) setLoading(false);
+        }}
+        onMessage={onMessage}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+      />
+    </StudyLayers>
+  );
+}
+
+const styles = StyleSheet.create({
+  web: { flex: 1, backgroundColor: colors.paper },
+});

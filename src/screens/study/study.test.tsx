@@ -1,0 +1,179 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Linking, Pressable, Text } from 'react-native';
+
+import { pushForResult, Stack } from '../../nav';
+import { renderStack, signedInState } from '../../testing/screens';
+import { StudyPage } from './index';
+
+type WebProps = Record<string, (e: unknown) => unknown> & { source: { uri: string } };
+const mockWeb = {
+  props: {} as WebProps,
+  goBack: jest.fn(),
+  injectJavaScript: jest.fn(),
+};
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef(function MockWebView(props: object, ref) {
+    React.useImperativeHandle(ref, () => mockWeb);
+    React.useLayoutEffect(() => {
+      mockWeb.props = props as WebProps;
+    });
+    return React.createElement(View, { testID: 'web' });
+  });
+  return { WebView };
+});
+
+const URL = 'https://study.example.com/#/study/c1?token=tok';
+let closed = 0;
+
+function Opener() {
+  const navigation = useNavigation();
+  const open = async () => {
+    await pushForResult(navigation, 'Study', { url: URL });
+    closed += 1;
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="open" onPress={() => void open()}>
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+let back: (() => boolean | null | undefined) | undefined;
+
+async function openStudy() {
+  closed = 0;
+  back = undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    back = handler;
+    return { remove: () => (back = undefined) };
+  });
+  const { app } = signedInState();
+  renderStack(
+    app,
+    <>
+      <Stack.Screen name="Home" component={Opener} />
+      <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
+    </>,
+  );
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+  });
+  expect(screen.getByTestId('web')).toBeOnTheScreen();
+}
+
+const send = async (data: string, url = 'https://study.example.com/#/study/c1') => {
+  await act(async () => {
+    mockWeb.props.onMessage({ nativeEvent: { data, url } });
+  });
+};
+const shown = () => screen.queryByTestId('web') !== null;
+
+beforeEach(() => {
+  mockWeb.goBack.mockReset();
+  mockWeb.injectJavaScript.mockReset();
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('StudyPage', () => {
+  test('loads the study address with the channel defined before the page, files off', async () => {
+    await openStudy();
+    const p = mockWeb.props as unknown as Record<string, unknown>;
+    expect(p.source).toEqual({ uri: URL });
+    expect(p.injectedJavaScriptBeforeContentLoaded).toContain('window.FenuApp');
+    expect(p).toMatchObject({ allowFileAccess: false, mixedContentMode: 'never' });
+  });
+
+  test.each([
+    { name: 'closed', data: '{"type":"closed"}', pops: true, error: null },
+    { name: 'error 42', data: '{"type":"error","message":42}', pops: false, error: '42' },
+    {
+      name: 'error text',
+      data: '{"type":"error","message":"没网了"}',
+      pops: false,
+      error: '没网了',
+    },
+    { name: 'not JSON', data: 'closed', pops: false, error: null },
+    { name: 'not an object', data: '[1]', pops: false, error: null },
+    { name: 'another type', data: '{"type":"score","message":"x"}', pops: false, error: null },
+  ])('channel: $name', async ({ data, pops, error }) => {
+    await openStudy();
+    await send(data);
+    expect(shown()).toBe(!pops);
+    expect(closed).toBe(pops ? 1 : 0);
+    if (error !== null) expect(screen.getByText(error)).toBeOnTheScreen();
+    else if (!pops) expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
+  test('an error without message clears the shown one; 返回 pops', async () => {
+    await openStudy();
+    await send('{"type":"error","message":"没网了"}');
+    await send('{"type":"error"}');
+    expect(screen.queryByText('没网了')).toBeNull();
+    await send('{"type":"error","message":"又断了"}');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
+    expect(closed).toBe(1);
+  });
+
+  test.each([
+    ['another host', 'https://evil.example.org/'],
+    ['the same host over http', 'http://study.example.com/'],
+    ['the same host on another port', 'https://study.example.com:8443/'],
+  ])('a message from %s changes nothing', async (_name, url) => {
+    await openStudy();
+    await send('{"type":"error","message":"假的"}', url);
+    await send('{"type":"closed"}', url);
+    expect(shown()).toBe(true);
+    expect(screen.queryByText('假的')).toBeNull();
+  });
+
+  test.each([
+    { url: 'http://study.example.com:9000/lesson/2', allowed: true, launched: false },
+    { url: 'https://other.example.org/', allowed: false, launched: true },
+    { url: 'mailto:teacher@example.com', allowed: false, launched: true },
+    { url: 'about:blank', allowed: true, launched: false },
+    { url: 'data:text/html,hi', allowed: true, launched: false },
+    { url: '%%%', allowed: true, launched: false },
+  ])('navigation to $url: allowed $allowed', async ({ url, allowed, launched }) => {
+    await openStudy();
+    expect(mockWeb.props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
+    expect(Linking.openURL).toHaveBeenCalledTimes(launched ? 1 : 0);
+    expect(shown()).toBe(true);
+  });
+
+  test('window.open to another host goes outside; to the study host stays inside', async () => {
+    await openStudy();
+    mockWeb.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://other.example.org/x' } });
+    expect(Linking.openURL).toHaveBeenCalledWith('https://other.example.org/x');
+    expect(mockWeb.injectJavaScript).not.toHaveBeenCalled();
+    mockWeb.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://study.example.com/more' } });
+    expect(mockWeb.injectJavaScript).toHaveBeenCalledWith(
+      expect.stringContaining('"https://study.example.com/more"'),
+    );
+  });
+
+  test('the spinner goes with the first finished page', async () => {
+    await openStudy();
+    expect(screen.getByLabelText('正在加载')).toBeOnTheScreen();
+    await act(async () => mockWeb.props.onLoadEnd({}));
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+  });
+
+  test.each([
+    { history: true, pops: false },
+    { history: false, pops: true },
+  ])('back with web history $history', async ({ history, pops }) => {
+    await openStudy();
+    await act(async () => mockWeb.props.onNavigationStateChange({ canGoBack: history }));
+    let handled: unknown;
+    await act(async () => {
+      handled = back?.();
+    });
+    expect(handled).toBe(true);
+    expect(mockWeb.goBack).toHaveBeenCalledTimes(history ? 1 : 0);
+    expect(shown()).toBe(!pops);
+  });
+});
