@@ -209,7 +209,7 @@ describe('answers of the seed data', () => {
     const list = courses(await get(token, '/api/courses'));
     const mine = list.filter((c) => c.enrolled);
     expect(new Set(list.map((c) => c.section))).toEqual(
-      new Set(['ai', 'language', 'math', 'other', 'music']),
+      new Set(['ai', 'language', 'computer', 'math', 'other', 'music']),
     );
     expect(list.every((c) => CHINESE.test(c.title))).toBe(true);
     expect(mine.some((c) => c.study.mode === 'sequential')).toBe(true);
@@ -308,6 +308,20 @@ describe('answers of the seed data', () => {
       );
       expect(detail.outline.length).toBe(c.lessons + c.upcoming);
       expect(detail.outline.filter((l) => l.upcoming)).toHaveLength(c.upcoming);
+    }
+    // every branch of the store and detail pages can be seen in the demo
+    expect(store.some((c) => c.coverUrl !== undefined)).toBe(true);
+    expect(store.some((c) => c.coverUrl === undefined)).toBe(true);
+    expect(
+      store.some((c) => !['ai', 'language', 'computer', 'math', 'other'].includes(c.section)),
+    ).toBe(true);
+    expect(store.some((c) => c.topic !== '') && store.some((c) => c.topic === '')).toBe(true);
+    expect(
+      store.some((c) => c.description?.includes('\n\n') && /[^\n]\n[^\n]/.test(c.description)),
+    ).toBe(true);
+    for (const c of store.filter((x) => x.coverUrl !== undefined)) {
+      const res = await call('GET', `/${c.coverUrl}`);
+      expect(res.status).toBe(200);
     }
     const piano = StoreCourseDetail.from(await get(token, '/api/store/teacher/piano'));
     expect(piano.upcoming).toBeGreaterThan(0);

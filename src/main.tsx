@@ -9,9 +9,11 @@ import { SignedInStack, Stack } from './nav';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
+import { CoursePage } from './screens/courses';
 import { EnrolPage } from './screens/enrol';
 import { HomeShell } from './screens/home';
 import { LoginScreen } from './screens/login';
+import { CourseDetailPage, StorePage } from './screens/store';
 import { StudyPage } from './screens/study';
 import { DialogHost, Paper, SnackHost } from './screens/widgets';
 import { AppState, AppStateContext, useAppState } from './state';
@@ -60,6 +62,9 @@ function Root() {
           options={{ title: '课程权限' }}
         />
         <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
+        <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
+        <Stack.Screen name="CourseDetail" component={CourseDetailPage} options={{ title: '' }} />
+        <Stack.Screen name="Course" component={CoursePage} options={{ title: '' }} />
         <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
         <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
       </SignedInStack>

@@ -34,6 +34,12 @@ export const colors = Object.freeze({
   lavender: '#ECE8FF',
   /** Fill of note and hint cards. */
   cream: '#FFF6CF',
+  /** Fill of things about courses without review. */
+  paleBlue: '#DFF1FF',
+  /** Thin rules between the lines of a list inside a card. */
+  rule: '#D6D2F2',
+  /** Fill of notices and chips of what cannot be done yet. */
+  mist: '#EBE8FF',
 } as const);
 
 /** Ink at alpha 0x21: the dots of the paper grid. */

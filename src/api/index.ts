@@ -22,3 +22,11 @@ export {
   type PlanStudy,
   type PlanChoice,
 } from './plan';
+export {
+  compareSections,
+  groupCatalog,
+  sectionTitle,
+  type Catalogued,
+  type SectionGroup,
+  type TopicGroup,
+} from './catalog';

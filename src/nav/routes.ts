@@ -9,6 +9,9 @@ export type RootStackParamList = {
   Access: undefined;
   CourseAccess: { owner: string; id: string };
   UserAccess: { id: string };
+  Store: undefined;
+  CourseDetail: { id: string; owner?: string };
+  Course: { id: string };
   Study: { url: string };
   Enrol: EnrolPageConfig;
 };

@@ -8,6 +8,7 @@ import { EmptyNote, PageTitle, Paper, Sticker, StickerButton } from '../widgets'
 import { AccessEntry } from './AccessEntry';
 import { VersionCard } from './VersionCard';
 import { CourseRows } from './CourseRows';
+import { StoreEntry } from './StoreEntry';
 
 /** Signed-in start page; for now only who is signed in, and the way out. */
 export function HomeShell() {
@@ -34,6 +35,7 @@ export function HomeShell() {
         <AccessEntry />
         <EmptyNote title="课程很快就来" body="今天的任务、课程和统计会出现在这里。" />
         <VersionCard />
+        <StoreEntry />
         <CourseRows />
         <StickerButton
           label={leaving ? '正在退出…' : '退出登录'}

@@ -217,6 +217,7 @@ const styles = StyleSheet.create({
   card: { flexGrow: 1, borderWidth: OUTLINE, borderColor: colors.ink },
   pressTint: { ...StyleSheet.absoluteFill, backgroundColor: pressInk },
   hug: { alignSelf: 'flex-start' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // centred, so a button stretched by its caller keeps its label in the middle
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.ink, fontWeight: weights.semibold },
 });

@@ -1,0 +1,123 @@
+// The store, a course's detail page and the course page in real Chromium against the
+// demo server: enrol from the store into the first lesson, and a plan change that
+// survives a reload.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { WEB, launch, screenshot } from './browser.mjs';
+
+let browser;
+let context;
+let page;
+
+before(async () => {
+  ({ browser, context } = await launch());
+});
+after(() => browser?.close());
+
+beforeEach(async () => {
+  await page?.close();
+  page = await context.newPage();
+  await page.goto(WEB);
+  await page.getByLabel('用户名', { exact: true }).fill('student');
+  await page.getByLabel('密码', { exact: true }).fill('study123');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await seen('小美，你好');
+});
+
+const button = (name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const player = () => page.frameLocator('iframe[title="课程"]');
+// the app bar's back arrow of the screen on top
+const back = () =>
+  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
+
+// waits for a text; on failure the error says what the page showed instead
+async function seen(text, where = page) {
+  try {
+    await where.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({
+      timeout: 15_000,
+    });
+  } catch (e) {
+    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
+    const shown = await page.locator('body').innerText();
+    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
+  }
+}
+
+async function openStore() {
+  await button('所有课程').click();
+  await seen('挑一门课，看看简介和大纲，再入学。');
+}
+
+async function openDetail(title) {
+  await button(title).click();
+  await seen('大纲');
+}
+
+test('store → detail → enrol → study → back: the card then shows 已入学', async () => {
+  await openStore();
+  for (const heading of ['AI', '语言', '计算机', '数学', 'music', '其他']) await seen(heading);
+  await page.waitForTimeout(500); // covers fade in from the server
+  await screenshot(page, 'store');
+
+  const card = button('Python 第一课');
+  assert.equal(await card.getByText('已入学', { exact: true }).count(), 0);
+  await openDetail('Python 第一课');
+  await seen('不用装软件，在浏览器里写代码。');
+  await seen('每节课一个小程序：猜数字、画图、做计算器。');
+  await seen('王老师 的课');
+  await screenshot(page, 'course-detail');
+
+  await button('入学').click();
+  await seen('入学「Python 第一课」');
+  await page.getByTestId('enrol-go').click();
+  await seen('入学了！');
+  await button('去学习').click();
+
+  // straight into the first lesson
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+  assert.match(await page.locator('iframe[title="课程"]').getAttribute('src'), /start=lesson/);
+  await player().getByRole('button', { name: '学完了' }).click();
+
+  // back on the detail page, now enrolled
+  await button('计划和记录').waitFor();
+  await button('去学习').waitFor();
+  await back();
+  await seen('挑一门课，看看简介和大纲，再入学。');
+  await button('Python 第一课').getByText('已入学', { exact: true }).waitFor();
+});
+
+test('a locked course says so and still leads to its plan', async () => {
+  await openStore();
+  await openDetail('几何初步');
+  await seen('没有学习权限：这门课现在只能看');
+  await button('计划和记录').click();
+  await seen('计划和节奏');
+  assert.equal(await button('没有学习权限').isDisabled(), true);
+});
+
+test('minutes per day changed on the course page are there after a reload', async () => {
+  async function coursePage() {
+    await openStore();
+    await openDetail('英语核心词汇 1000');
+    await button('计划和记录').click();
+    await seen('计划和节奏');
+    await seen('学习记录');
+  }
+  await coursePage();
+  const row = page.getByRole('button', { name: /^每天学多久 / }).filter({ visible: true });
+  await row.click();
+  const field = page.getByLabel('每天学多久（分钟）', { exact: true });
+  await field.waitFor();
+  // the field has the focus at once
+  assert.equal(await field.evaluate((el) => el === document.activeElement), true);
+  await field.fill('35');
+  await button('保存').click();
+  await seen('35 分钟');
+  await screenshot(page, 'course-page');
+
+  await page.reload();
+  await seen('小美，你好');
+  await coursePage();
+  await seen('35 分钟');
+});

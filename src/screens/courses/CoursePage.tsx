@@ -1,0 +1,274 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import {
+  ApiException,
+  SIGNED_OUT,
+  errorText,
+  type Api,
+  type CourseRecord,
+  type PlanChanges,
+  type PlanView,
+} from '../../api';
+import { ymd } from '../../dates';
+import { useStillShown } from '../../hooks/stillShown';
+import type { RootStackParamList } from '../../nav';
+import { usePickDate } from '../../platform/datePicker';
+import { useAppState } from '../../state';
+import { colors, typeSizes, weights } from '../../theme';
+import { useOpenCourse } from '../home/openCourse';
+import {
+  DayPicker,
+  Icon,
+  Paper,
+  ProgressBar,
+  Sticker,
+  StickerButton,
+  snack,
+  useDialog,
+  useSnack,
+} from '../widgets';
+import { NumberDialog } from './NumberDialog';
+import { Row } from './Row';
+import {
+  daysToSend,
+  enteredNumber,
+  examRange,
+  lessonStatus,
+  recordLine,
+  reviewRows,
+} from './rules';
+
+type NumberKey = 'lessons' | 'newCards' | 'minutes';
+
+/** The plan and the study record of one enrolled course; every change is saved at once. */
+export function CoursePage() {
+  const { id } = useRoute<RouteProp<RootStackParamList, 'Course'>>().params;
+  const navigation = useNavigation();
+  const app = useAppState();
+  const stillShown = useStillShown();
+  const snacks = useSnack();
+  const dialogs = useDialog();
+  const pickDate = usePickDate();
+  const open = useOpenCourse();
+  const [view, setView] = useState<PlanView | undefined>(undefined);
+  const [record, setRecord] = useState<CourseRecord | undefined>(undefined);
+  const [error, setError] = useState('');
+  // two quick taps would both build on the same loaded plan: touches are ignored while
+  // a save runs (a ref, since state lands a frame late)
+  const saving = useRef(false);
+
+  const entry = app.course(id);
+  const title = entry?.title ?? '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const signedInApi = useCallback((): Api => {
+    if (!app.api) throw new ApiException(SIGNED_OUT);
+    return app.api;
+  }, [app]);
+
+  const load = useCallback(async () => {
+    try {
+      const api = signedInApi();
+      const [p, r] = await Promise.all([api.plan(id), api.record(id)]);
+      if (!stillShown()) return;
+      setView(p);
+      setRecord(r);
+    } catch (e) {
+      // a later success leaves the text: it tells that a load failed since the page opened
+      if (stillShown()) setError(errorText(e));
+    }
+  }, [id, signedInApi, stillShown]);
+
+  useEffect(() => {
+    void (async () => {
+      await load();
+    })();
+  }, [load]);
+
+  const save = useCallback(
+    async (changes: PlanChanges) => {
+      if (saving.current) return;
+      saving.current = true;
+      let saved = false;
+      try {
+        const returned = await signedInApi().setPlan(id, changes);
+        saved = true;
+        if (stillShown()) setView(returned);
+      } catch (e) {
+        if (stillShown()) snack(snacks, errorText(e));
+      } finally {
+        saving.current = false;
+      }
+      if (!saved) return;
+      if (stillShown()) await load();
+      await app.refresh();
+    },
+    [app, id, load, signedInApi, snacks, stillShown],
+  );
+
+  const number = useCallback(
+    async (key: NumberKey, dialogTitle: string, current: number, upper: number) => {
+      if (saving.current) return;
+      const text = await dialogs.open<string>((close) => (
+        <NumberDialog title={dialogTitle} current={current} close={close} />
+      ));
+      const n = text === undefined ? undefined : enteredNumber(text, upper);
+      if (n === undefined || !stillShown()) return;
+      await save({ [key]: n });
+    },
+    [dialogs, save, stillShown],
+  );
+
+  const pickExam = useCallback(async () => {
+    if (saving.current) return;
+    const picked = await pickDate(examRange(new Date()));
+    if (picked === undefined || !stillShown()) return;
+    await save({ examDate: ymd(picked) });
+  }, [pickDate, save, stillShown]);
+
+  const study = useCallback(async () => {
+    const today = app.today?.courses.find((c) => c.id === id);
+    await open(id, today?.startWhat);
+    if (stillShown()) await load();
+  }, [app, id, load, open, stillShown]);
+
+  if (!entry) return <Paper />;
+
+  const plan = view?.plan;
+  const rows = plan ? reviewRows(entry, plan) : undefined;
+
+  return (
+    <Paper>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.mainRow}>
+          <StickerButton
+            label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
+            icon="play"
+            primary
+            onTap={entry.locked ? undefined : () => void study()}
+          />
+        </View>
+        {error !== '' && <Text style={styles.error}>{error}</Text>}
+        {plan && rows && (
+          <Sticker style={styles.card} contentStyle={styles.column} testID="plan-card">
+            <Text style={styles.heading}>计划和节奏</Text>
+            <Text style={styles.muted}>一周哪几天学</Text>
+            <View style={styles.days}>
+              <DayPicker
+                days={plan.days}
+                onChanged={(days) => {
+                  const send = daysToSend(days);
+                  if (send) void save({ days: send });
+                }}
+              />
+            </View>
+            {rows.reviewSwitch && (
+              <View style={styles.switchRow}>
+                <Text style={styles.label}>复习卡片</Text>
+                <Switch
+                  value={plan.review}
+                  onValueChange={(review) => void save({ review })}
+                  accessibilityLabel="复习卡片"
+                  trackColor={{ true: colors.accent, false: colors.faintInk }}
+                  thumbColor={colors.white}
+                />
+              </View>
+            )}
+            <Row
+              label="每天新课"
+              value={`${plan.lessons} 节`}
+              onTap={() => void number('lessons', '每天新课', plan.lessons, 50)}
+            />
+            {rows.newCards && (
+              <Row
+                label="每天新卡"
+                value={`${plan.newCards} 张`}
+                onTap={() => void number('newCards', '每天新卡', plan.newCards, 500)}
+              />
+            )}
+            <Row
+              label="每天学多久"
+              value={`${plan.minutes} 分钟`}
+              onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
+            />
+            <Row label="考试日期" value={plan.examDate ?? '不考试'} onTap={() => void pickExam()} />
+            {plan.enrolledOn !== undefined && (
+              <Text style={styles.small}>
+                改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。
+              </Text>
+            )}
+            <StickerButton
+              label={plan.paused ? '继续这门课' : '暂停这门课'}
+              icon={plan.paused ? 'play' : 'pause'}
+              small
+              onTap={() => void save({ paused: !plan.paused })}
+              style={styles.pause}
+            />
+          </Sticker>
+        )}
+        {record && (
+          <Sticker style={styles.card} contentStyle={styles.column} testID="record-card">
+            <Text style={styles.heading}>学习记录</Text>
+            <View style={styles.progress}>
+              <ProgressBar value={record.total === 0 ? 0 : record.done / record.total} />
+            </View>
+            <Text style={styles.body}>{recordLine(record)}</Text>
+            {record.schedule?.finished === true && (
+              <Text style={styles.muted}>已经学完，等新课</Text>
+            )}
+            {record.lessons.map((lesson, i) => (
+              <View key={i} style={styles.lesson}>
+                <View style={styles.check}>
+                  {lesson.done && <Icon name="check" size={16} color={colors.darkGreen} />}
+                </View>
+                <Text style={[styles.lessonTitle, !lesson.done && styles.faint]}>
+                  {lesson.title}
+                </Text>
+                <Text style={styles.status}>{lessonStatus(lesson)}</Text>
+              </View>
+            ))}
+          </Sticker>
+        )}
+      </ScrollView>
+    </Paper>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 28, gap: 16 },
+  mainRow: { flexDirection: 'row' },
+  error: { color: colors.darkRed },
+  card: { alignSelf: 'stretch' },
+  column: { alignItems: 'flex-start' },
+  heading: { color: colors.ink, fontSize: 17, fontWeight: weights.bold, marginBottom: 6 },
+  muted: { color: colors.mutedInk, marginBottom: 8 },
+  days: { marginBottom: 8 },
+  switchRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  label: { flex: 1, color: colors.ink },
+  small: { color: colors.mutedInk, fontSize: 12.5, marginTop: 6, lineHeight: 18 },
+  pause: { marginTop: 12 },
+  progress: { alignSelf: 'stretch', marginVertical: 8 },
+  body: { color: colors.ink, fontSize: typeSizes.body, marginBottom: 4 },
+  lesson: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 9,
+    borderBottomWidth: 1.2,
+    borderBottomColor: colors.rule,
+  },
+  check: { width: 24 },
+  lessonTitle: { flex: 1, color: colors.ink },
+  faint: { color: colors.faintInk },
+  status: { color: colors.mutedInk, fontSize: 12.5, marginLeft: 8 },
+});

@@ -1,0 +1,280 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Text } from 'react-native';
+
+import { CourseEntry, type Obj } from '../../api';
+import { ymd } from '../../dates';
+import { Stack } from '../../nav';
+import type { AppState } from '../../state';
+import { localServer, type LocalServer } from '../../testing/local-server';
+import {
+  navRef,
+  renderSignedIn,
+  shownTitle,
+  signedInState,
+  topRoute,
+} from '../../testing/signed-in';
+import { StudyFake } from '../../testing/study-fake';
+import { entryJson } from '../store/fixtures';
+import { CoursePage } from './index';
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn() },
+}));
+
+let srv: LocalServer;
+let fake: StudyFake;
+let state: AppState;
+let plan: Obj;
+let entry: Obj;
+
+const PLAN = '/api/courses/c1/plan';
+const RECORD = '/api/courses/c1/record';
+
+beforeAll(async () => {
+  srv = await localServer();
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  srv.seen.length = 0;
+  fake = new StudyFake(srv);
+  state = signedInState(srv);
+  plan = {
+    days: [3],
+    lessons: 1,
+    newCards: 10,
+    minutes: 20,
+    review: true,
+    enrolledOn: '2026-01-05',
+    paused: false,
+  };
+  fake.routes.set(`GET ${PLAN}`, () => ({ plan }));
+  fake.routes.set(`PATCH ${PLAN}`, (body) => {
+    plan = { ...plan, ...(body as Obj) };
+    return { plan };
+  });
+  fake.routes.set(`GET ${RECORD}`, {
+    done: 2,
+    total: 3,
+    score: { right: 2, total: 3 },
+    lessons: [
+      { title: '第一课', done: true, score: { right: 0, total: 0 } },
+      {
+        title: '第二课',
+        done: true,
+        doneAt: new Date(2026, 2, 7, 9).getTime(),
+        score: { right: 1, total: 2 },
+      },
+      { title: '第三课', done: false, score: { right: 3, total: 3 } },
+    ],
+    schedule: { finished: false },
+  });
+  // a refresh after a save keeps the course in the list
+  fake.routes.set('GET /api/courses', () => [entry]);
+  entry = entryJson();
+});
+
+function StudyStandIn() {
+  return <Text>学习页</Text>;
+}
+
+async function openPage(over: Obj = {}, cloud: Obj = {}) {
+  entry = entryJson(over, cloud);
+  state.courses = [CourseEntry.from(entry)];
+  renderSignedIn(
+    state,
+    'Course',
+    { id: 'c1' },
+    <>
+      <Stack.Screen name="Course" component={CoursePage} />
+      <Stack.Screen name="Study" component={StudyStandIn} />
+    </>,
+  );
+  await screen.findByTestId('plan-card');
+}
+
+const patches = () => fake.sent('PATCH', PLAN);
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function enter(row: string, field: string, text: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row} `) }));
+  fireEvent.changeText(await screen.findByLabelText(field), text);
+  await act(async () => fireEvent.press(button('保存')));
+}
+
+/** Waits until every request the page started has been answered and drawn. */
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+
+describe('CoursePage', () => {
+  test('title from the course list, both cards, record texts', async () => {
+    await openPage({ title: '我的课' });
+    expect(shownTitle()).toBe('我的课');
+    const record = within(screen.getByTestId('record-card'));
+    expect(record.getByText('学完 2 / 3 节 · 练习得分 67%（2 / 3）')).toBeTruthy();
+    expect(record.getByText('没有练习')).toBeTruthy();
+    expect(record.getByText('3月7日 · 50%')).toBeTruthy();
+    expect(record.getByText('还没学')).toBeTruthy();
+    expect(
+      screen.getByText('改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。'),
+    ).toBeTruthy();
+  });
+
+  describe('each control sends one key', () => {
+    test.each([
+      ['a day', async () => fireEvent.press(button('星期一')), { days: [1, 3] }],
+      [
+        'the review switch',
+        async () => fireEvent(screen.getByLabelText('复习卡片'), 'valueChange', false),
+        { review: false },
+      ],
+      ['new lessons', () => enter('每天新课', '每天新课', '3'), { lessons: 3 }],
+      ['new cards', () => enter('每天新卡', '每天新卡', '120'), { newCards: 120 }],
+      ['minutes', () => enter('每天学多久', '每天学多久（分钟）', '45'), { minutes: 45 }],
+      ['pause', async () => fireEvent.press(button('暂停这门课')), { paused: true }],
+    ])('%s', async (_n, act1, body) => {
+      await openPage();
+      await act1();
+      await settle();
+      expect(patches()).toEqual([body]);
+    });
+
+    test('the exam date: today to 1000 days on, sent as year-month-day', async () => {
+      const open = DateTimePickerAndroid.open as jest.Mock;
+      open.mockReset();
+      await openPage();
+      expect(screen.getByRole('button', { name: '考试日期 不考试' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '考试日期 不考试' }));
+      const args = open.mock.calls[0][0];
+      expect(args.maximumDate.getTime() - args.minimumDate.getTime()).toBe(1000 * 86_400_000);
+      const picked = new Date(2026, 8, 1);
+      await act(async () => args.onChange({ type: 'set' }, picked));
+      await settle();
+      expect(patches()).toEqual([{ examDate: ymd(picked) }]);
+      expect(screen.getByRole('button', { name: `考试日期 ${ymd(picked)}` })).toBeTruthy();
+    });
+  });
+
+  test.each([
+    ['75', { lessons: 50 }],
+    ['0', { lessons: 0 }],
+    ['-4', { lessons: 0 }],
+  ])('entering %s for new lessons sends %j', async (text, body) => {
+    await openPage();
+    await enter('每天新课', '每天新课', text);
+    await settle();
+    expect(patches()).toEqual([body]);
+  });
+
+  test.each([['abc'], ['2.5'], ['']])('entering %j sends nothing', async (text) => {
+    await openPage();
+    await enter('每天新课', '每天新课', text);
+    await settle();
+    expect(patches()).toEqual([]);
+  });
+
+  test('取消 sends nothing', async () => {
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: /^每天新课 / }));
+    fireEvent.changeText(await screen.findByLabelText('每天新课'), '9');
+    await act(async () => fireEvent.press(button('取消')));
+    await settle();
+    expect(patches()).toEqual([]);
+  });
+
+  test('unselecting the only day sends nothing and leaves it selected', async () => {
+    await openPage();
+    fireEvent.press(button('星期三'));
+    await settle();
+    expect(patches()).toEqual([]);
+    expect(button('星期三')).toBeSelected();
+  });
+
+  test('a second tap while a save runs is ignored, so no change is lost', async () => {
+    await openPage();
+    const release = fake.hold('PATCH', PLAN);
+    fireEvent.press(button('星期一'));
+    fireEvent.press(button('星期二'));
+    await act(async () => release());
+    await settle();
+    expect(patches()).toEqual([{ days: [1, 3] }]);
+    fireEvent.press(button('星期二'));
+    await settle();
+    expect(patches()).toEqual([{ days: [1, 3] }, { days: [1, 2, 3] }]);
+  });
+
+  test.each([
+    ['review course with cards, review on', { study: { mode: 'review' } }, 40, true, true, true],
+    ['review off: switch, no new cards', { study: { mode: 'review' } }, 40, false, true, false],
+    ['sequential course', { study: { mode: 'sequential' } }, 40, true, false, false],
+    ['no cards', { study: { mode: 'review' } }, 0, true, false, false],
+  ])('%s', async (_n, over, cards, review, hasSwitch, hasNewCards) => {
+    plan = { ...plan, review };
+    await openPage({ ...over, progress: { lessons: 8, cards } });
+    expect(screen.queryByLabelText('复习卡片') !== null).toBe(hasSwitch);
+    expect(screen.queryByRole('button', { name: /^每天新卡 / }) !== null).toBe(hasNewCards);
+  });
+
+  test('a failed save shows a snack and the switch snaps back', async () => {
+    await openPage();
+    fake.fail('PATCH', PLAN, 500, '服务器出错了');
+    await act(async () => fireEvent(screen.getByLabelText('复习卡片'), 'valueChange', false));
+    expect(await screen.findByText('服务器出错了')).toBeTruthy();
+    expect(screen.getByLabelText('复习卡片').props.value).toBe(true);
+  });
+
+  test('a failed load shows its text under the main button; the cards stay away', async () => {
+    fake.fail('GET', RECORD, 500, '服务器出错了');
+    entry = entryJson();
+    state.courses = [CourseEntry.from(entry)];
+    renderSignedIn(
+      state,
+      'Course',
+      { id: 'c1' },
+      <Stack.Screen name="Course" component={CoursePage} />,
+    );
+    expect(await screen.findByText('服务器出错了')).toBeTruthy();
+    expect(screen.queryByTestId('plan-card')).toBeNull();
+  });
+
+  test.each([
+    ['locked', { enrolled: true }, { locked: true }, '没有学习权限', true],
+    ['enrolled', { enrolled: true }, {}, '去学习', false],
+    ['not enrolled', { enrolled: false }, {}, '入学', false],
+  ])('main button of a %s course', async (_n, over, cloud, label, disabled) => {
+    await openPage(over, cloud);
+    expect(button(label)).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
+  });
+
+  test('a locked course still lets the plan change', async () => {
+    await openPage({}, { locked: true });
+    await act(async () => fireEvent.press(button('暂停这门课')));
+    await settle();
+    expect(patches()).toEqual([{ paused: true }]);
+    expect(button('继续这门课')).toBeTruthy();
+  });
+
+  test('去学习 opens study with the start word of today, then reloads', async () => {
+    await openPage();
+    const loads = fake.sent('GET', PLAN).length;
+    fake.routes.set('GET /api/today', { courses: [{ id: 'c1', mode: 'review', due: 3 }] });
+    await act(() => state.refresh());
+    fireEvent.press(button('去学习'));
+    await screen.findByText('学习页');
+    expect((topRoute()?.params as { url: string }).url).toContain('/#/study/c1?start=review');
+    act(() => navRef.goBack());
+    await waitFor(() => expect(fake.sent('GET', PLAN)).toHaveLength(loads + 1));
+  });
+
+  test('a course missing from the list: empty title, empty page', async () => {
+    state.courses = [];
+    renderSignedIn(
+      state,
+      'Course',
+      { id: 'c1' },
+      <Stack.Screen name="Course" component={CoursePage} />,
+    );
+    await settle();
+    expect(shownTitle()).toBe('');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,63 @@
+// Pure rules of the course page: what a typed number sends, which rows show, and the
+// texts of the study record. No React: they test in plain Node.
+import {
+  roundHalfAway,
+  type CourseEntry,
+  type CourseRecord,
+  type LessonRecord,
+  type Plan,
+} from '../../api';
+
+/** A typed whole number clamped to 0 … upper; nothing for text that is not one. */
+export function enteredNumber(text: string, upper: number): number | undefined {
+  const t = text.trim();
+  if (!/^[-+]?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return n < 0 ? 0 : n > upper ? upper : n;
+}
+
+/** The days to send after a change; an empty list is never sent. */
+export function daysToSend(days: readonly number[]): readonly number[] | undefined {
+  return days.length === 0 ? undefined : days;
+}
+
+/** Which review-dependent rows the plan card shows. */
+export function reviewRows(
+  entry: CourseEntry,
+  plan: Plan,
+): { reviewSwitch: boolean; newCards: boolean } {
+  const reviewSwitch = entry.study.mode === 'review' && entry.cards > 0;
+  return { reviewSwitch, newCards: reviewSwitch && plan.review };
+}
+
+export const percent = (right: number, total: number) => roundHalfAway((right * 100) / total);
+
+/** "学完 d / t 节", and the practice score once anything was answered. */
+export function recordLine(record: CourseRecord): string {
+  const done = `学完 ${record.done} / ${record.total} 节`;
+  if (record.scoreTotal < 1) return done;
+  const p = percent(record.scoreRight, record.scoreTotal);
+  return `${done} · 练习得分 ${p}%（${record.scoreRight} / ${record.scoreTotal}）`;
+}
+
+/** Month and day in local time, without leading zeros. */
+export function monthDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+/** The muted status at the end of a lesson's line. */
+export function lessonStatus(lesson: LessonRecord): string {
+  if (!lesson.done) return '还没学';
+  const parts: string[] = [];
+  if (lesson.doneAt !== undefined) parts.push(monthDay(lesson.doneAt));
+  parts.push(
+    lesson.scoreTotal < 1 ? '没有练习' : `${percent(lesson.scoreRight, lesson.scoreTotal)}%`,
+  );
+  return parts.join(' · ');
+}
+
+/** The first and last day the exam date picker offers: today and 1000 days on. */
+export function examRange(now: Date): { first: Date; last: Date } {
+  return { first: now, last: new Date(now.getTime() + 1000 * 86_400_000) };
+}

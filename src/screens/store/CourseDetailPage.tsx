@@ -1,0 +1,250 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  ApiException,
+  SIGNED_OUT,
+  errorText,
+  type CourseEntry,
+  type StoreCourseDetail,
+} from '../../api';
+import { useStillShown } from '../../hooks/stillShown';
+import { pushForResult, type RootStackParamList } from '../../nav';
+import { useAppState } from '../../state';
+import { colors, weights } from '../../theme';
+import { CourseCover } from '../cover';
+import { EnrolPage } from '../enrol';
+import { useOpenCourse } from '../home/openCourse';
+import { Chip2, EmptyNote, Heading, Paper, StickerButton, chipSets } from '../widgets';
+import {
+  bottomAction,
+  merged,
+  outlineNote,
+  ownEntry,
+  paragraphs,
+  storeChips,
+  type BottomAction,
+} from './chips';
+import { Note, Outline, StoreChip, StudySummary } from './parts';
+
+/**
+ * One course as the store describes it, merged with what the learner's own list knows,
+ * and the one action that fits at the bottom.
+ */
+export function CourseDetailPage() {
+  const { id, owner } = useRoute<RouteProp<RootStackParamList, 'CourseDetail'>>().params;
+  const navigation = useNavigation();
+  const app = useAppState();
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const open = useOpenCourse();
+  const [detail, setDetail] = useState<StoreCourseDetail | undefined>(undefined);
+  // without an owner there is nothing to ask the store
+  const [loading, setLoading] = useState(owner !== undefined);
+  const [error, setError] = useState('');
+  const latest = useRef<StoreCourseDetail | undefined>(undefined);
+
+  const load = useCallback(async () => {
+    if (owner === undefined) return;
+    try {
+      if (!app.api) throw new ApiException(SIGNED_OUT);
+      const d = await app.api.storeCourse(owner, id);
+      if (!stillShown()) return;
+      latest.current = d;
+      setDetail(d);
+      setError('');
+    } catch (e) {
+      // hidden only when the learner's own entry (same rule as everywhere on the page)
+      // can stand in for the store's data
+      if (stillShown() && !ownEntry(app.course(id), owner, latest.current)) {
+        setError(errorText(e));
+      }
+    } finally {
+      if (stillShown()) setLoading(false);
+    }
+  }, [app, id, owner, stillShown]);
+
+  useEffect(() => {
+    void (async () => {
+      await load();
+    })();
+  }, [load]);
+
+  const entry = ownEntry(app.course(id), owner, detail);
+  const shown = merged(detail, entry);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: shown.title });
+  }, [navigation, shown.title]);
+
+  // a double tap would stack two enrol pages, and the lower one could enrol again
+  const enrolling = useRef(false);
+  const enrol = useCallback(async () => {
+    const page = entry ? EnrolPage.catalog(entry) : detail ? EnrolPage.store(detail) : undefined;
+    if (!page || enrolling.current) return;
+    enrolling.current = true;
+    try {
+      const chosen = await pushForResult(navigation, 'Enrol', page);
+      if (!stillShown()) return;
+      await load();
+      // a fresh enrolment leads straight into the first lesson
+      if (chosen !== undefined && stillShown()) await open(chosen, 'lesson');
+    } finally {
+      enrolling.current = false;
+    }
+  }, [detail, entry, load, navigation, open, stillShown]);
+
+  if (loading) {
+    return (
+      <Paper style={styles.center}>
+        <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
+      </Paper>
+    );
+  }
+
+  if (!detail && !entry) {
+    return (
+      <Paper>
+        <ScrollView contentContainerStyle={styles.missing}>
+          <EmptyNote
+            title="找不到这门课"
+            body={error !== '' ? error : '它可能已经不对你开放了。'}
+          />
+        </ScrollView>
+      </Paper>
+    );
+  }
+
+  return (
+    <Paper>
+      <ScrollView contentContainerStyle={styles.body}>
+        <CourseCover
+          title={shown.title}
+          section={shown.section}
+          coverUrl={shown.coverUrl}
+          radius={18}
+          shadow={4}
+        />
+        <Text style={styles.title}>{shown.title}</Text>
+        {shown.subtitle !== undefined && <Text style={styles.subtitle}>{shown.subtitle}</Text>}
+        <Chips detail={detail} entry={entry} />
+        {detail?.description !== undefined && (
+          <View style={styles.intro}>
+            <Text style={styles.introHeading} accessibilityRole="header">
+              简介
+            </Text>
+            {paragraphs(detail.description).map((p, i) => (
+              <Text key={i} style={styles.paragraph}>
+                {p}
+              </Text>
+            ))}
+          </View>
+        )}
+        {shown.study && (
+          <View style={styles.summary}>
+            <StudySummary study={shown.study} />
+          </View>
+        )}
+        {detail && detail.outline.length > 0 && (
+          <View style={styles.outline}>
+            <Heading title="大纲" note={outlineNote(detail.lessons, detail.upcoming)} />
+            <Outline lessons={detail.outline} />
+          </View>
+        )}
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="bottom-bar">
+        <Actions
+          action={bottomAction(detail, entry)}
+          onStudy={() => void open(id)}
+          onPlan={() => void pushForResult(navigation, 'Course', { id })}
+          onEnrol={() => void enrol()}
+        />
+      </View>
+    </Paper>
+  );
+}
+
+function Chips({
+  detail,
+  entry,
+}: {
+  detail: StoreCourseDetail | undefined;
+  entry: CourseEntry | undefined;
+}) {
+  return (
+    <View style={styles.chips}>
+      {detail?.level !== undefined && <Chip2 text={detail.level} {...chipSets.soft} />}
+      {detail && storeChips(detail).map((c) => <StoreChip key={c.text} chip={c} />)}
+      {!detail && entry && <Chip2 text={`${entry.lessons} 节`} {...chipSets.plain} />}
+      {detail && detail.ownerName !== '' && !detail.mine && (
+        <Chip2 text={`${detail.ownerName} 的课`} {...chipSets.quiet} />
+      )}
+    </View>
+  );
+}
+
+type ActionsProps = {
+  action: BottomAction;
+  onStudy: () => void;
+  onPlan: () => void;
+  onEnrol: () => void;
+};
+
+function Actions({ action, onStudy, onPlan, onEnrol }: ActionsProps) {
+  const plan = <StickerButton label="计划和记录" onTap={onPlan} />;
+  switch (action.kind) {
+    case 'conflict':
+      return <Note text="你已经有一门同样编号的课" icon="error" />;
+    case 'locked':
+      return (
+        <View style={styles.column}>
+          <Note text="没有学习权限：这门课现在只能看" icon="access" />
+          {action.plan && plan}
+        </View>
+      );
+    case 'study':
+      return (
+        <View style={styles.row}>
+          <StickerButton label="去学习" icon="play" primary onTap={onStudy} />
+          {action.plan && plan}
+        </View>
+      );
+    case 'enrol':
+      return (
+        <StickerButton label="入学" icon="enrol" primary onTap={onEnrol} style={styles.wide} />
+      );
+    case 'noPermission':
+      return <Note text="你没有入学权限：问问管理员或老师" icon="access" />;
+  }
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  missing: { padding: 16 },
+  body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
+  title: { marginTop: 14, color: colors.ink, fontSize: 24, fontWeight: weights.black },
+  subtitle: { color: colors.mutedInk, fontSize: 15, marginTop: 2 },
+  chips: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  intro: { marginTop: 16 },
+  introHeading: {
+    color: colors.ink,
+    fontSize: 17,
+    fontWeight: weights.extraBold,
+    marginBottom: 6,
+  },
+  paragraph: { color: colors.ink, fontSize: 14, lineHeight: 21, marginBottom: 8 },
+  summary: { marginTop: 12 },
+  outline: { marginTop: 18 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: colors.paper,
+    borderTopWidth: 2,
+    borderTopColor: colors.ink,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  column: { gap: 10 },
+  wide: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,136 @@
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { SIGNED_OUT, errorText, sectionTitle, type StoreCourse } from '../../api';
+import { useStillShown } from '../../hooks/stillShown';
+import { AppStateContext } from '../../state';
+import { colors } from '../../theme';
+import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets } from '../widgets';
+import { StoreCard } from './StoreCard';
+import { storeRows, type StoreRow } from './rows';
+
+/** Every course the learner may look at, by section and topic, two cards a row. */
+export function StorePage() {
+  // the store draws only its own load; it needs no redraw when the session refreshes
+  const app = useContext(AppStateContext);
+  const stillShown = useStillShown();
+  const [courses, setCourses] = useState<readonly StoreCourse[] | undefined>(undefined);
+  const [error, setError] = useState('');
+  const [pulling, setPulling] = useState(false);
+
+  const load = useCallback(async () => {
+    try {
+      const api = app?.api;
+      if (!api) throw new Error(SIGNED_OUT);
+      const list = await api.store();
+      if (!stillShown()) return;
+      setCourses(list);
+      setError('');
+    } catch (e) {
+      if (stillShown()) setError(errorText(e));
+    }
+  }, [app, stillShown]);
+
+  useEffect(() => {
+    void (async () => {
+      await load();
+    })();
+  }, [load]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await load();
+    if (stillShown()) setPulling(false);
+  }, [load, stillShown]);
+
+  const rows = useMemo(() => storeRows(courses, error), [courses, error]);
+
+  const renderRow: ListRenderItem<StoreRow> = useCallback(
+    ({ item }) => <Row row={item} onChanged={load} />,
+    [load],
+  );
+
+  return (
+    <Paper>
+      <FlatList
+        data={rows}
+        keyExtractor={(r) => r.key}
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void pull()}
+            colors={[colors.accent]}
+          />
+        }
+        testID="store-list"
+      />
+    </Paper>
+  );
+}
+
+function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void> }) {
+  switch (row.kind) {
+    case 'intro':
+      return <Text style={styles.intro}>挑一门课，看看简介和大纲，再入学。</Text>;
+    case 'error':
+      return (
+        <Sticker color={colors.palePink} style={styles.error}>
+          <Text style={styles.errorText}>{row.text}</Text>
+        </Sticker>
+      );
+    case 'spinner':
+      return (
+        <ActivityIndicator
+          color={colors.ink}
+          style={styles.spinner}
+          accessibilityLabel="正在加载"
+        />
+      );
+    case 'empty':
+      return (
+        <EmptyNote title="还没有能看的课" body="管理员或老师给你打开课程以后，会出现在这里。" />
+      );
+    case 'heading':
+      return <Heading title={sectionTitle(row.section)} note={`${row.count} 门课`} />;
+    case 'topic':
+      return <Chip2 text={row.topic} {...chipSets.plain} style={styles.topic} />;
+    case 'cards':
+      return (
+        <View style={styles.cards} testID="card-row">
+          {row.courses.map((c) => (
+            <StoreCard
+              key={`${c.owner}/${c.id}`}
+              course={c}
+              onChanged={onChanged}
+              style={styles.half}
+            />
+          ))}
+          {row.courses.length === 1 && <View style={styles.half} testID="card-spacer" />}
+        </View>
+      );
+    case 'sectionEnd':
+      return <View style={styles.sectionEnd} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
+  intro: { color: colors.mutedInk, marginBottom: 12 },
+  error: { alignSelf: 'stretch', marginBottom: 12 },
+  errorText: { color: colors.darkRed },
+  spinner: { margin: 40, alignSelf: 'center' },
+  topic: { marginBottom: 8 },
+  cards: { flexDirection: 'row', gap: 14, marginBottom: 14, alignItems: 'flex-start' },
+  half: { flex: 1 },
+  sectionEnd: { height: 6 },
+});
