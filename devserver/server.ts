@@ -140,9 +140,10 @@ async function handle(demo: Demo, req: IncomingMessage, res: ServerResponse): Pr
   };
   const text = await readBody(req);
   if (text === undefined) {
-    // Discard the rest unread; closing after the answer stops the upload.
+    // The rest is discarded as it comes, never kept. The connection stays open until the
+    // client stops: closing under a client that is still sending resets the socket, and
+    // the client may then never read the answer.
     req.resume();
-    res.setHeader('Connection', 'close');
     return send(413, { message: '请求的内容太大了' });
   }
   if (req.method === 'OPTIONS') {

@@ -79,6 +79,10 @@ test('the administrator sets a student level and the overview counts it', async 
   const entry = top('course-admin-ai-basics');
   await seen('现在：看不到（单独设置）', entry);
   await screenshot(page, 'access-user');
+
+  // the demo server is shared by every browser test: leave the student as found
+  await entry.getByRole('button', { name: '跟默认一样', exact: true }).click();
+  await seen('现在：能学（默认）', top('course-admin-ai-basics'));
 });
 
 test('the demo student gets no access entry', async () => {

@@ -36,6 +36,7 @@ test('the offer after sign-in downloads, and a browser cannot install it', async
   await dialog().waitFor({ timeout: 15_000 });
   await seen('有新版本 0.1.1');
   await seen('现在是 0.1.0 · 安装包 3.0 MB');
+  await page.waitForTimeout(400); // the dialog fades in
   await screenshot(page, 'update-offer');
   await button('更新').click();
   await seen('只有安卓手机能这样更新');

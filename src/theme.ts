@@ -99,4 +99,12 @@ export const fenuTheme = Object.freeze({
 });
 
 /** The study calendar's squares, palest (no study) to darkest (half an hour or more). */
-export const heatColours = Object.freeze([colors.mist, '#CFC8FF', '#9D87FF', colors.accent] as const);
+export const heatColours = Object.freeze([
+  colors.mist,
+  '#CFC8FF',
+  '#9D87FF',
+  colors.accent,
+] as const);
+
+/** A palette role's name. */
+export type ColorRole = keyof typeof colors;

@@ -2,7 +2,7 @@
 // reaches the network, so a screen under test talks to a local server through this.
 import http from 'node:http';
 
-import { HttpTimeout, type HttpAnswer, type HttpClient, type HttpRequest } from '../api';
+import type { HttpAnswer, HttpClient, HttpRequest } from '../api';
 
 export class NodeHttpClient implements HttpClient {
   send(request: HttpRequest): Promise<HttpAnswer> {
@@ -13,7 +13,7 @@ export class NodeHttpClient implements HttpClient {
         // no keep-alive: a test's server closes without waiting for idle sockets
         agent: false,
       });
-      const timer = setTimeout(() => req.destroy(new HttpTimeout()), request.timeoutMs);
+      const timer = setTimeout(() => req.destroy(new Error('timed out')), request.timeoutMs);
       req.on('response', (res) => {
         clearTimeout(timer);
         const chunks: Buffer[] = [];

@@ -1,7 +1,18 @@
 // The self-update algorithm. Everything it touches comes in through `UpdaterDeps`, so it
 // imports no React Native or Expo module and runs under plain Node.
-import { HttpTimeout, type HttpClient } from '../api';
+import type { HttpClient } from '../api';
 import type { Preferences } from '../platform/types';
+
+// A manifest is a few hundred bytes; anything near this is not one.
+const MANIFEST_MAX_BYTES = 1024 * 1024;
+
+/** The manifest check ran past its limit. */
+class CheckTimeout extends Error {
+  constructor() {
+    super('update check timed out');
+    this.name = 'CheckTimeout';
+  }
+}
 
 export type UpdateState =
   'idle' | 'checking' | 'upToDate' | 'available' | 'downloading' | 'downloaded' | 'failed';
@@ -363,7 +374,7 @@ export class Updater {
       if (this.downloadRunning()) return;
       if (this.offer) this.st = this.apk !== undefined ? 'downloaded' : 'available';
       else this.st = manual ? 'failed' : 'idle';
-      if (manual) this.err = `检查更新失败：${e instanceof HttpTimeout ? '超时' : errorTextOf(e)}`;
+      if (manual) this.err = `检查更新失败：${e instanceof CheckTimeout ? '超时' : errorTextOf(e)}`;
       this.notify();
       return;
     }
@@ -387,7 +398,7 @@ export class Updater {
     // would otherwise keep the check running for good.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new HttpTimeout()), this.checkTimeoutMs);
+      timer = setTimeout(() => reject(new CheckTimeout()), this.checkTimeoutMs);
     });
     try {
       const answer = await Promise.race([
@@ -396,6 +407,7 @@ export class Updater {
           url: this.manifestUrl,
           headers: { 'Cache-Control': 'no-cache' },
           timeoutMs: this.checkTimeoutMs,
+          maxBytes: MANIFEST_MAX_BYTES,
         }),
         limit,
       ]);

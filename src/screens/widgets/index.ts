@@ -20,6 +20,12 @@ export type { SnackContext } from './snack';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { DialogCard, DialogHost, useDialog } from './dialog';
-export type { CloseDialog, DialogAction, DialogCardProps, DialogContext, DialogOptions } from './dialog';
+export type {
+  CloseDialog,
+  DialogAction,
+  DialogCardProps,
+  DialogContext,
+  DialogOptions,
+} from './dialog';
 export { FaultBoundary } from './FaultBoundary';
 export type { FaultBoundaryProps } from './FaultBoundary';
