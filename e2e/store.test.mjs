@@ -22,7 +22,7 @@ beforeEach(async () => {
   await page.getByLabel('用户名', { exact: true }).fill('student');
   await page.getByLabel('密码', { exact: true }).fill('study123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await seen('小美，你好');
+  await seen('今日任务');
 });
 
 const button = (name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -44,8 +44,10 @@ async function seen(text, where = page) {
   }
 }
 
+// from the catalogue tab's button
 async function openStore() {
-  await button('所有课程').click();
+  await button('目录').click();
+  await page.getByTestId('store').click();
   await seen('挑一门课，看看简介和大纲，再入学。');
 }
 
@@ -117,7 +119,7 @@ test('minutes per day changed on the course page are there after a reload', asyn
   await screenshot(page, 'course-page');
 
   await page.reload();
-  await seen('小美，你好');
+  await seen('今日任务');
   await coursePage();
   await seen('35 分钟');
 });
