@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 
@@ -40,6 +41,9 @@ import {
 } from './tiles';
 
 const FIELDS = ['courses'] as const;
+const PAGE_PADDING = 20;
+/** The empty note's own side padding. */
+const NOTE_PADDING = 8;
 
 /** The catalogue tab: the learner's own courses by section and topic. */
 export function CatalogPage() {
@@ -51,6 +55,8 @@ export function CatalogPage() {
   const mine = useMemo(() => courses?.filter((c) => c.enrolled), [courses]);
   const rows = useMemo(() => (mine ? catalogRows(mine) : []), [mine]);
   const store = useCallback(() => void openStore(navigation), [navigation]);
+  // the empty note centres its action; the full width is the page's less its margins
+  const wide = useWindowDimensions().width - 2 * PAGE_PADDING - 2 * NOTE_PADDING;
 
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => <RowView row={item} navigation={navigation} snackCtx={snackCtx} />,
@@ -92,7 +98,7 @@ export function CatalogPage() {
                   icon="store"
                   primary
                   onTap={store}
-                  style={styles.wide}
+                  style={{ width: wide }}
                   testID="empty-store"
                 />
               }
@@ -189,11 +195,10 @@ const CourseTile = memo(function CourseTile({
 });
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 32 },
+  page: { padding: PAGE_PADDING, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
   grow: { flex: 1 },
   busy: { alignItems: 'center', paddingVertical: 48 },
-  wide: { alignSelf: 'stretch' },
   topic: { marginBottom: 10 },
   tile: { alignSelf: 'stretch', marginBottom: 14 },
   faded: { opacity: 0.6 },

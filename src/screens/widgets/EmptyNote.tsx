@@ -35,6 +35,5 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   body: { color: colors.mutedInk, textAlign: 'center', lineHeight: 21 },
-  // stretched, so an action may take the full width; others stay centred
-  action: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
+  action: { marginTop: 16, alignItems: 'center' },
 });
