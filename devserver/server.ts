@@ -98,10 +98,12 @@ const SECTION_COLOURS: Record<string, string> = {
 function coverSvg(title: string, section: string): string {
   const esc = title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const band = SECTION_COLOURS[section] ?? '#8F8BB3';
+  // small enough that the whole title fits the 264 units between the margins
+  const size = Math.min(26, Math.floor(264 / Math.max(1, [...title].length)));
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
     `<rect width="300" height="200" fill="#F4F3FF"/><rect width="300" height="70" fill="${band}"/>` +
-    `<text x="18" y="170" font-size="26" font-weight="900" fill="#1F1A4E">${esc}</text></svg>`
+    `<text x="18" y="170" font-size="${size}" font-weight="900" fill="#1F1A4E">${esc}</text></svg>`
   );
 }
 
