@@ -1,57 +1,21 @@
 // Course access management in real Chromium against the demo server's access rules.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { WEB, launch, screenshot } from './browser.mjs';
+import { back, button, openApp, page, seen, signIn, top, setUpBrowser } from './app.mjs';
+import { screenshot } from './browser.mjs';
 
-let browser;
-let context;
-let page;
-
-before(async () => {
-  ({ browser, context } = await launch());
-});
-after(() => browser?.close());
-
-beforeEach(async () => {
-  await page?.close();
-  page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-});
-
-const button = (name) => page.getByRole('button', { name, exact: true });
-
-// waits for a text; on failure the error says what the page showed instead
-async function seen(text, where = page) {
-  try {
-    await where.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
-  } catch (e) {
-    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
-    const shown = await page.locator('body').innerText();
-    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
-  }
-}
+setUpBrowser({ open: openApp });
 
 // signs in and opens the Me tab, where managers find the access card
-async function signIn(name, password, shown) {
-  await page.getByLabel('用户名', { exact: true }).fill(name);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await button('登录').click();
-  await seen('今日任务');
+async function signInToMe(name, password, shown) {
+  await signIn(name, password);
   await button('我').click();
   await seen(shown);
 }
 
-// the stacked screens of the web build stay in the page; the one on top is the last
-const top = (testId) => page.getByTestId(testId).last();
-
-// the app bar's back arrow of the screen on top
-const back = () =>
-  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
-
 test('the administrator sets a student level and the overview counts it', async () => {
-  await signIn('admin', 'admin123', '爸爸');
+  await signInToMe('admin', 'admin123', '爸爸');
   await seen('谁能看到哪门课、谁能入学');
   await screenshot(page, 'access-entry');
   await button('课程权限').click();
@@ -86,7 +50,7 @@ test('the administrator sets a student level and the overview counts it', async 
 });
 
 test('the demo student gets no access entry', async () => {
-  await signIn('student', 'study123', '小美');
+  await signInToMe('student', 'study123', '小美');
   await seen('退出登录');
   assert.equal(await page.getByText('课程权限', { exact: true }).count(), 0);
 });

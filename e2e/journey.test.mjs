@@ -1,45 +1,12 @@
 // The whole journey a newcomer takes, in real Chromium against the demo server: one
 // page for the whole run, as a person would use the app.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { WEB, launch, screenshot } from './browser.mjs';
+import { back, button, openApp, page, player, seen, signIn, top, setUpBrowser } from './app.mjs';
+import { screenshot } from './browser.mjs';
 
-let browser;
-let page;
-
-before(async () => {
-  let context;
-  ({ browser, context } = await launch());
-  page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-});
-after(() => browser?.close());
-
-const button = (name) => page.getByRole('button', { name, exact: true });
-const player = () => page.frameLocator('iframe[title="课程"]');
-// the app bar's back arrow of the screen on top
-const back = () =>
-  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
-
-// waits for a text; on failure the error says what the page showed instead
-async function seen(text, where = page) {
-  try {
-    await where.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
-  } catch (e) {
-    await screenshot(page, `failed-${String(text).replace(/[^\p{L}\p{N}]+/gu, '-')}`);
-    const shown = await page.locator('body').innerText();
-    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
-  }
-}
-
-async function signIn(name, password) {
-  await page.getByLabel('用户名', { exact: true }).fill(name);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await button('登录').click();
-  await seen('今日任务');
-}
+setUpBrowser({ perTest: false, open: openApp });
 
 async function studyInPlayer() {
   await player().getByRole('button', { name: '学完了' }).click();
@@ -130,8 +97,8 @@ test('the administrator: the access card on the Me page changes a level', async 
   await seen('管理员');
   await screenshot(page, 'tab-me-admin');
   await button('课程权限').click();
-  await page.getByTestId('course-admin-ai-basics').last().click();
-  const student = page.getByTestId('person-student').last();
+  await top('course-admin-ai-basics').click();
+  const student = top('person-student');
   await seen('现在：能学（默认）', student);
   await student.getByRole('button', { name: '看不到', exact: true }).click();
   await seen('现在：看不到（单独设置）', student);

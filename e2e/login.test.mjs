@@ -1,58 +1,25 @@
 // Sign-in flows in real Chromium against the web build and the demo server.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { API, WEB, launch, screenshot } from './browser.mjs';
+import { button, field, fillSignIn, openApp, page, seen, setUpBrowser } from './app.mjs';
+import { API, screenshot } from './browser.mjs';
 
-let browser;
-let context;
-let page;
-
-before(async () => {
-  ({ browser, context } = await launch());
-});
-after(() => browser?.close());
-
-beforeEach(async () => {
-  // a fresh page: sessionStorage (the web token) starts empty
-  await page?.close();
-  page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-});
-
-const field = (label) => page.getByLabel(label, { exact: true });
-const button = (name) => page.getByRole('button', { name, exact: true });
-
-// waits for a text; on failure the error says what the page showed instead
-async function seen(text) {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
-  } catch (e) {
-    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
-    const shown = await page.locator('body').innerText();
-    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
-  }
-}
-
-async function fill(name, password) {
-  await field('用户名').fill(name);
-  await field('密码').fill(password);
-}
+setUpBrowser({ open: openApp });
 
 test('the login screen and the sign-in button follow the fields', async () => {
   const signIn = button('登录');
   assert.equal(await signIn.isDisabled(), true);
-  await fill('student', 'study123');
+  await fillSignIn('student', 'study123');
   assert.equal(await signIn.isDisabled(), false);
   await field('用户名').fill('   ');
   assert.equal(await signIn.isDisabled(), true);
-  await fill('student', 'study123');
+  await fillSignIn('student', 'study123');
   await screenshot(page, 'login');
 });
 
 test("a wrong password shows the server's message and keeps the fields", async () => {
-  await fill('student', 'not-the-password');
+  await fillSignIn('student', 'not-the-password');
   await button('登录').click();
   await seen('用户名或密码不对');
   assert.equal(await field('用户名').inputValue(), 'student');
@@ -63,7 +30,7 @@ test("a wrong password shows the server's message and keeps the fields", async (
 test('an http address of another host is refused', async () => {
   await button('换服务器').click();
   await field('服务器地址').fill('http://example.com');
-  await fill('student', 'study123');
+  await fillSignIn('student', 'study123');
   await button('登录').click();
   await seen('服务器地址要以 https:// 开头');
   await screenshot(page, 'login-http-address');
@@ -75,7 +42,7 @@ test('a good sign-in lands signed in; sign-out returns with the last address', a
   await button('换服务器').click();
   await field('服务器地址').fill(typed);
   await button('用默认服务器').click();
-  await fill('student', 'study123');
+  await fillSignIn('student', 'study123');
   await button('登录').click();
 
   await seen('今日任务');
@@ -91,7 +58,7 @@ test('a good sign-in lands signed in; sign-out returns with the last address', a
 });
 
 test('a reload keeps the sign-in of this tab', async () => {
-  await fill('student', 'study123');
+  await fillSignIn('student', 'study123');
   await button('登录').click();
   await seen('今日任务');
   await page.reload();

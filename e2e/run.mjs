@@ -1,11 +1,10 @@
 // npm run test:e2e: the web build and the demo study server on free loopback
 // ports, then every e2e/*.test.mjs in Node's test runner against them. Each file gets
 // a freshly started demo server, so no file depends on what another one changed.
-import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { freePort, root, startDemo } from '../scripts/serve.mjs';
+import { exitCode, freePort, root, startDemo } from '../scripts/serve.mjs';
 
 const demo = await startDemo({
   outDir: path.join(root, 'dist', 'web-e2e'),
@@ -20,13 +19,9 @@ const files = readdirSync(path.join(root, 'e2e'))
 let code = 0;
 for (const [n, file] of files.entries()) {
   if (n > 0) await demo.restartApi();
-  const c = await new Promise((resolve) => {
-    const p = spawn(process.execPath, ['--test', '--test-concurrency=1', file], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, E2E_WEB: demo.webUrl, E2E_API: demo.apiUrl },
-    });
-    p.on('exit', (c) => resolve(c ?? 1));
+  const c = await exitCode(process.execPath, ['--test', '--test-concurrency=1', file], {
+    E2E_WEB: demo.webUrl,
+    E2E_API: demo.apiUrl,
   });
   if (c !== 0) code = c;
 }

@@ -2,47 +2,17 @@
 // demo server: enrol from the store into the first lesson, and a plan change that
 // survives a reload.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { WEB, launch, screenshot } from './browser.mjs';
+import { back, openSignedIn, page, player, shown, setUpBrowser } from './app.mjs';
+import { screenshot } from './browser.mjs';
 
-let browser;
-let context;
-let page;
+setUpBrowser({ open: () => openSignedIn('student', 'study123') });
 
-before(async () => {
-  ({ browser, context } = await launch());
-});
-after(() => browser?.close());
-
-beforeEach(async () => {
-  await page?.close();
-  page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByLabel('用户名', { exact: true }).fill('student');
-  await page.getByLabel('密码', { exact: true }).fill('study123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await seen('今日任务');
-});
-
+// the store's screens stay in the page when left: only what is visible counts
 const button = (name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const player = () => page.frameLocator('iframe[title="课程"]');
-// the app bar's back arrow of the screen on top
-const back = () =>
-  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
-
-// waits for a text; on failure the error says what the page showed instead
-async function seen(text, where = page) {
-  try {
-    await where.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({
-      timeout: 15_000,
-    });
-  } catch (e) {
-    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
-    const shown = await page.locator('body').innerText();
-    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
-  }
-}
+const seen = (text, where = page) =>
+  shown(where.getByText(text, { exact: true }).filter({ visible: true }).first(), text);
 
 // from the catalogue tab's button
 async function openStore() {

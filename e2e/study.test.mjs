@@ -1,45 +1,12 @@
 // Studying in real Chromium: the course detail and enrol pages, the lesson player in its
 // iframe, and the channel's origin checks, against the demo server.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { API, WEB, launch, screenshot } from './browser.mjs';
+import { back, button, openSignedIn, page, player, seen, setUpBrowser } from './app.mjs';
+import { API, screenshot } from './browser.mjs';
 
-let browser;
-let context;
-let page;
-
-before(async () => {
-  ({ browser, context } = await launch());
-});
-after(() => browser?.close());
-
-beforeEach(async () => {
-  await page?.close();
-  page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByLabel('用户名', { exact: true }).fill('student');
-  await page.getByLabel('密码', { exact: true }).fill('study123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await seen('今日任务');
-});
-
-const button = (name) => page.getByRole('button', { name, exact: true });
-// the stacked screens of the web build stay in the page; the one on top is the last
-const back = () =>
-  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
-const player = () => page.frameLocator('iframe[title="课程"]');
-
-// waits for a text; on failure the error says what the page showed instead
-async function seen(text, where = page) {
-  try {
-    await where.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
-  } catch (e) {
-    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
-    const shown = await page.locator('body').innerText();
-    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
-  }
-}
+setUpBrowser({ open: () => openSignedIn('student', 'study123') });
 
 // a course of the catalogue tab, by its tile
 async function openFromCatalogue(title) {

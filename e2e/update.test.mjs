@@ -1,36 +1,18 @@
 // The update offer in the demo: the manifest beside the web build offers the next build.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { WEB, launch, screenshot } from './browser.mjs';
+import { button, fillSignIn, page, seen, setUpBrowser } from './app.mjs';
+import { WEB, screenshot } from './browser.mjs';
 
-let browser;
-let page;
+// one page for both tests: the second reloads what the first left
+setUpBrowser({ updates: true, perTest: false });
 
-before(async () => {
-  let context;
-  ({ browser, context } = await launch({ updates: true }));
-  page = await context.newPage();
-});
-after(() => browser?.close());
-
-const button = (name) => page.getByRole('button', { name, exact: true });
 const dialog = () => page.getByTestId('update-dialog');
-
-async function seen(text) {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
-  } catch (e) {
-    await screenshot(page, `failed-${text.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
-    const shown = await page.locator('body').innerText();
-    throw new Error(`"${text}" not shown; the page shows:\n${shown}`, { cause: e });
-  }
-}
 
 test('the offer after sign-in downloads, and a browser cannot install it', async () => {
   await page.goto(WEB);
-  await page.getByLabel('用户名', { exact: true }).fill('student');
-  await page.getByLabel('密码', { exact: true }).fill('study123');
+  await fillSignIn('student', 'study123');
   await button('登录').click();
 
   await dialog().waitFor({ timeout: 15_000 });

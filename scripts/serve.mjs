@@ -24,14 +24,21 @@ export function freePort(preferred = 0) {
   });
 }
 
-function run(cmd, args, env) {
+/**
+ * Runs a command in the project folder, its output on this terminal, with `env` added;
+ * resolves to its exit code (1 when a signal ended it).
+ */
+export function exitCode(cmd, args, env = {}) {
   return new Promise((resolve, reject) => {
     const p = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
     p.on('error', reject);
-    p.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} exited with ${code}`)),
-    );
+    p.on('exit', (code) => resolve(code ?? 1));
   });
+}
+
+async function run(cmd, args, env) {
+  const code = await exitCode(cmd, args, env);
+  if (code !== 0) throw new Error(`${cmd} exited with ${code}`);
 }
 
 /** Exports the web build with `defaultServer` (and the update manifest) baked in. */
