@@ -6,15 +6,8 @@ import { CourseEntry, type Obj } from '../../api';
 import { ymd } from '../../dates';
 import { Stack } from '../../nav';
 import type { AppState } from '../../state';
-import { localServer, type LocalServer } from '../../testing/local-server';
-import {
-  navRef,
-  renderSignedIn,
-  shownTitle,
-  signedInState,
-  topRoute,
-} from '../../testing/signed-in';
-import { StudyFake } from '../../testing/study-fake';
+import { navRef, renderSignedIn, shownTitle, signedInState, topRoute } from '../../testing/app';
+import { studyFake } from '../../testing/study-fake';
 import { entryJson } from '../store/fixtures';
 import { CoursePage } from './index';
 
@@ -22,8 +15,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
 }));
 
-let srv: LocalServer;
-let fake: StudyFake;
+const fake = studyFake();
 let state: AppState;
 let plan: Obj;
 let entry: Obj;
@@ -31,14 +23,8 @@ let entry: Obj;
 const PLAN = '/api/courses/c1/plan';
 const RECORD = '/api/courses/c1/record';
 
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  srv.seen.length = 0;
-  fake = new StudyFake(srv);
-  state = signedInState(srv);
+  state = signedInState(fake.srv);
   plan = {
     days: [3],
     lessons: 1,
@@ -83,12 +69,11 @@ async function openPage(over: Obj = {}, cloud: Obj = {}) {
   state.courses = [CourseEntry.from(entry)];
   renderSignedIn(
     state,
-    'Course',
-    { id: 'c1' },
     <>
       <Stack.Screen name="Course" component={CoursePage} />
       <Stack.Screen name="Study" component={StudyStandIn} />
     </>,
+    { route: 'Course', params: { id: 'c1' } },
   );
   await screen.findByTestId('plan-card');
 }
@@ -226,12 +211,10 @@ describe('CoursePage', () => {
     fake.fail('GET', RECORD, 500, '服务器出错了');
     entry = entryJson();
     state.courses = [CourseEntry.from(entry)];
-    renderSignedIn(
-      state,
-      'Course',
-      { id: 'c1' },
-      <Stack.Screen name="Course" component={CoursePage} />,
-    );
+    renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
+      route: 'Course',
+      params: { id: 'c1' },
+    });
     expect(await screen.findByText('服务器出错了')).toBeTruthy();
     expect(screen.queryByTestId('plan-card')).toBeNull();
   });
@@ -267,12 +250,10 @@ describe('CoursePage', () => {
 
   test('a course missing from the list: empty title, empty page', async () => {
     state.courses = [];
-    renderSignedIn(
-      state,
-      'Course',
-      { id: 'c1' },
-      <Stack.Screen name="Course" component={CoursePage} />,
-    );
+    renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
+      route: 'Course',
+      params: { id: 'c1' },
+    });
     await settle();
     expect(shownTitle()).toBe('');
     expect(screen.queryByRole('button')).toBeNull();

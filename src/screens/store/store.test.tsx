@@ -2,23 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Stack } from '../../nav';
-import { localServer, type LocalServer } from '../../testing/local-server';
-import { navRef, renderSignedIn, signedInState } from '../../testing/signed-in';
-import { StudyFake } from '../../testing/study-fake';
+import { navRef, renderSignedIn, signedInState } from '../../testing/app';
+import { studyFake } from '../../testing/study-fake';
 import { StorePage } from './index';
 import { storeJson } from './fixtures';
 
-let srv: LocalServer;
-let fake: StudyFake;
-
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  srv.seen.length = 0;
-  fake = new StudyFake(srv);
-});
+const fake = studyFake();
 
 /** Stands in for the detail page: the store test only needs it to be pushed and popped. */
 function FakeDetail() {
@@ -27,13 +16,12 @@ function FakeDetail() {
 
 function openStore() {
   renderSignedIn(
-    signedInState(srv),
-    'Store',
-    undefined,
+    signedInState(fake.srv),
     <>
       <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
       <Stack.Screen name="CourseDetail" component={FakeDetail} />
     </>,
+    { route: 'Store' },
   );
 }
 
