@@ -2,7 +2,7 @@
 // around a signed-in stack, with an AppState signed in to a local server (or to none, for
 // screens whose Api calls a test stands in for).
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { UpdaterContext } from '../update/update_ui';
 import { Updater } from '../update/updater';
 import type { LocalServer } from './local-server';
 import { MemoryStore } from './memory-store';
-import { NodeHttpClient } from './node-client';
+import { NodeHttpClient, allAnswered } from './node-client';
 
 /** The server of a state that no test's server stands behind. */
 export const TEST_SERVER = 'https://study.example.com';
@@ -172,3 +172,12 @@ export function renderScreen(
     </>,
   );
 }
+
+/**
+ * Waits out the window update a list schedules after its content changes (its
+ * updateCellsBatchingPeriod, 50 ms by default), so that update lands inside act.
+ */
+export const listSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+
+/** Waits until every request the screens started has been answered and drawn. */
+export const settled = () => act(() => allAnswered());

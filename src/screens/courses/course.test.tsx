@@ -6,7 +6,14 @@ import { CourseEntry, type Obj } from '../../api';
 import { ymd } from '../../dates';
 import { Stack } from '../../nav';
 import type { AppState } from '../../state';
-import { navRef, renderSignedIn, shownTitle, signedInState, topRoute } from '../../testing/app';
+import {
+  navRef,
+  renderSignedIn,
+  settled,
+  shownTitle,
+  signedInState,
+  topRoute,
+} from '../../testing/app';
 import { studyFake } from '../../testing/study-fake';
 import { entryJson } from '../store/fixtures';
 import { CoursePage } from './index';
@@ -87,9 +94,6 @@ async function enter(row: string, field: string, text: string) {
   await act(async () => fireEvent.press(button('保存')));
 }
 
-/** Waits until every request the page started has been answered and drawn. */
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
-
 describe('CoursePage', () => {
   test('title from the course list, both cards, record texts', async () => {
     await openPage({ title: '我的课' });
@@ -119,7 +123,7 @@ describe('CoursePage', () => {
     ])('%s', async (_n, act1, body) => {
       await openPage();
       await act1();
-      await settle();
+      await settled();
       expect(patches()).toEqual([body]);
     });
 
@@ -133,7 +137,7 @@ describe('CoursePage', () => {
       expect(args.maximumDate.getTime() - args.minimumDate.getTime()).toBe(1000 * 86_400_000);
       const picked = new Date(2026, 8, 1);
       await act(async () => args.onChange({ type: 'set' }, picked));
-      await settle();
+      await settled();
       expect(patches()).toEqual([{ examDate: ymd(picked) }]);
       expect(screen.getByRole('button', { name: `考试日期 ${ymd(picked)}` })).toBeTruthy();
     });
@@ -146,14 +150,14 @@ describe('CoursePage', () => {
   ])('entering %s for new lessons sends %j', async (text, body) => {
     await openPage();
     await enter('每天新课', '每天新课', text);
-    await settle();
+    await settled();
     expect(patches()).toEqual([body]);
   });
 
   test.each([['abc'], ['2.5'], ['']])('entering %j sends nothing', async (text) => {
     await openPage();
     await enter('每天新课', '每天新课', text);
-    await settle();
+    await settled();
     expect(patches()).toEqual([]);
   });
 
@@ -162,14 +166,14 @@ describe('CoursePage', () => {
     fireEvent.press(screen.getByRole('button', { name: /^每天新课 / }));
     fireEvent.changeText(await screen.findByLabelText('每天新课'), '9');
     await act(async () => fireEvent.press(button('取消')));
-    await settle();
+    await settled();
     expect(patches()).toEqual([]);
   });
 
   test('unselecting the only day sends nothing and leaves it selected', async () => {
     await openPage();
     fireEvent.press(button('星期三'));
-    await settle();
+    await settled();
     expect(patches()).toEqual([]);
     expect(button('星期三')).toBeSelected();
   });
@@ -180,10 +184,10 @@ describe('CoursePage', () => {
     fireEvent.press(button('星期一'));
     fireEvent.press(button('星期二'));
     await act(async () => release());
-    await settle();
+    await settled();
     expect(patches()).toEqual([{ days: [1, 3] }]);
     fireEvent.press(button('星期二'));
-    await settle();
+    await settled();
     expect(patches()).toEqual([{ days: [1, 3] }, { days: [1, 2, 3] }]);
   });
 
@@ -231,7 +235,7 @@ describe('CoursePage', () => {
   test('a locked course still lets the plan change', async () => {
     await openPage({}, { locked: true });
     await act(async () => fireEvent.press(button('暂停这门课')));
-    await settle();
+    await settled();
     expect(patches()).toEqual([{ paused: true }]);
     expect(button('继续这门课')).toBeTruthy();
   });
@@ -254,7 +258,7 @@ describe('CoursePage', () => {
       route: 'Course',
       params: { id: 'c1' },
     });
-    await settle();
+    await settled();
     expect(shownTitle()).toBe('');
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -45,7 +45,7 @@ function open(params: RootStackParamList['CourseDetail'] = { id: 'c1', owner: 'a
       <Stack.Screen name="Study" component={FakePage} />
       <Stack.Screen name="Course" component={FakePage} />
     </>,
-    { route: 'CourseDetail', params: params },
+    { route: 'CourseDetail', params },
   );
 }
 
@@ -189,10 +189,12 @@ describe('CourseDetailPage', () => {
   });
 
   test('coming back without a result only reloads', async () => {
+    const asked = jest.spyOn(state.api!, 'storeCourse');
     await shown({});
     fireEvent.press(bar().getByRole('button', { name: '入学' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '先不入学' })));
-    await act(async () => {});
+    // the reload's answer is shown before the test looks
+    await act(() => asked.mock.results[1]?.value);
     expect(topRoute()?.name).toBe('CourseDetail');
     expect(fake.sent('GET', STORE_PATH)).toHaveLength(2);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Stack } from '../../nav';
-import { navRef, renderSignedIn, signedInState } from '../../testing/app';
+import { listSettled, navRef, renderSignedIn, signedInState } from '../../testing/app';
 import { studyFake } from '../../testing/study-fake';
 import { StorePage } from './index';
 import { storeJson } from './fixtures';
@@ -33,6 +33,7 @@ describe('StorePage', () => {
     fake.routes.set('GET /api/store', []);
     openStore();
     expect(await screen.findByText('还没有能看的课')).toBeTruthy();
+    await listSettled();
     expect(screen.getByText('挑一门课，看看简介和大纲，再入学。')).toBeTruthy();
     expect(screen.queryAllByRole('header')).toHaveLength(0);
   });
@@ -60,6 +61,7 @@ describe('StorePage', () => {
     ]);
     openStore();
     await screen.findByText('课m3');
+    await listSettled();
     expect(screen.getByText('3 门课')).toBeTruthy();
     expect(screen.getByText('代数')).toBeTruthy();
     expect(screen.getByText('几何')).toBeTruthy();
@@ -82,6 +84,7 @@ describe('StorePage', () => {
     ]);
     openStore();
     const card = await screen.findByRole('button', { name: '课a' });
+    await listSettled();
     for (const text of ['副标题', '有复习', '8 节', '2 节未开放', '能看·要授权']) {
       expect(within(card).getByText(text)).toBeTruthy();
     }
