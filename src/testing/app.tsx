@@ -91,6 +91,12 @@ export function setData(state: AppState, data: Data): void {
   state['notify']();
 }
 
+/** A phone's screen with no insets, for SafeAreaProvider. */
+export const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 /** The providers of the root view. */
 export function Providers({
   state,
@@ -102,12 +108,7 @@ export function Providers({
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <AppStateContext.Provider value={state}>
         <UpdaterContext.Provider value={updater}>
           <SnackHost>
