@@ -9,7 +9,7 @@ import { MePage } from '../src/screens/home';
 import { TodayTasksPage } from '../src/screens/today';
 import { localServer, type LocalServer } from '../src/testing/local-server';
 import { NodeHttpClient } from '../src/testing/node-client';
-import { Providers, setData, testState } from '../src/testing/render-app';
+import { Providers, setData, testState } from '../src/testing/app';
 import { SignedInStack, Stack } from '../src/nav';
 import type { AppState } from '../src/state';
 

@@ -7,9 +7,7 @@ import { screen } from '@testing-library/react-native';
 import { Api, Me, type HttpAnswer, type HttpClient } from '../src/api';
 import { Stack } from '../src/nav';
 import { StorePage } from '../src/screens/store';
-import { AppState } from '../src/state';
-import { MemoryStore } from '../src/testing/memory-store';
-import { renderSignedIn } from '../src/testing/signed-in';
+import { renderSignedIn, testState } from '../src/testing/app';
 
 const SIZES = [20, 2_000];
 const WARMUP = Number(process.env.WARMUP ?? 3);
@@ -67,17 +65,12 @@ type Run = { total: number; render: number };
 
 /** From mounting the page to the first card: in all, and from the list in hand. */
 async function firstCard(count: number): Promise<Run> {
-  const state = new AppState({
-    storage: new MemoryStore(),
-    prefs: new MemoryStore(),
-    timeZone: () => undefined,
-    defaultServer: 'https://study.example.com',
-  });
+  const state = testState();
   const api = new TimedApi(state.server, 'tok', new StoreAnswer(count));
   state.api = api;
   state.me = new Me({ name: '小美', role: 'student' });
   const start = now();
-  renderSignedIn(state, 'Store', undefined, <Stack.Screen name="Store" component={StorePage} />);
+  renderSignedIn(state, <Stack.Screen name="Store" component={StorePage} />, { route: 'Store' });
   await screen.findAllByTestId('card-row', {}, { timeout: 30_000, interval: 1 });
   const end = now();
   return { total: end - start, render: end - api.readAt };

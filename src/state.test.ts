@@ -1,7 +1,13 @@
 import type http from 'node:http';
 
 import { AppState } from './state';
-import { answer, localServer, type LocalServer, type Seen } from './testing/local-server';
+import {
+  answer,
+  localServer,
+  serveLocally,
+  type LocalServer,
+  type Seen,
+} from './testing/local-server';
 import { MemoryStore } from './testing/memory-store';
 
 const TODAY = { day: '2026-12-19', minutes: 12, courses: [{ id: 'c1', title: '英语' }] };
@@ -43,17 +49,12 @@ function studyServer(
   });
 }
 
-let srv: LocalServer;
+const srv = serveLocally();
 let secrets: MemoryStore;
 let prefs: MemoryStore;
 let zone: () => string | undefined;
 
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  srv.seen.length = 0;
   secrets = new MemoryStore();
   prefs = new MemoryStore();
   zone = () => 'Asia/Shanghai';

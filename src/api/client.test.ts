@@ -1,14 +1,7 @@
 import { Api, ApiException, MalformedAnswer, UndecodableAnswer, serverUri } from './index';
-import { answer, localServer, type LocalServer } from '../testing/local-server';
+import { answer, localServer, serveLocally } from '../testing/local-server';
 
-let srv: LocalServer;
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  srv.seen.length = 0;
-});
+const srv = serveLocally();
 
 async function failure(p: Promise<unknown>): Promise<unknown> {
   try {

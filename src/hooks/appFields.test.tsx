@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Stats } from '../api';
 import { AppStateContext } from '../state';
-import { testState } from '../testing/render-app';
+import { testState } from '../testing/app';
 import { useAppFields } from './appFields';
 
 const FIELDS = ['stats', 'error'] as const;

@@ -5,10 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CourseEntry } from '../api';
 import { Stack } from '../nav';
-import { localServer, type LocalServer } from '../testing/local-server';
-import { renderScreen, setData, testState } from '../testing/render-app';
-import { renderSignedIn, signedInState } from '../testing/signed-in';
-import { StudyFake } from '../testing/study-fake';
+import { renderScreen, renderSignedIn, setData, signedInState, testState } from '../testing/app';
+import { studyFake } from '../testing/study-fake';
 import { EnrolPage } from './enrol';
 import { CoursePage } from './courses';
 import { HomeShell } from './home';
@@ -106,27 +104,16 @@ test('the three tabs of the home shell', () => {
 });
 
 describe('pages reached from the tabs', () => {
-  let srv: LocalServer;
-  let fake: StudyFake;
-  beforeAll(async () => {
-    srv = await localServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    fake = new StudyFake(srv);
-  });
+  const fake = studyFake();
 
   test('the store', async () => {
     fake.routes.set('GET /api/store', [
       storeJson({ id: 's1', title: '英语', catalog: { section: 'language', topic: '' } }),
       storeJson({ id: 's2', title: 'AI 入门', catalog: { section: 'ai', topic: '工具' } }),
     ]);
-    renderSignedIn(
-      signedInState(srv),
-      'Store',
-      undefined,
-      <Stack.Screen name="Store" component={StorePage} />,
-    );
+    renderSignedIn(signedInState(fake.srv), <Stack.Screen name="Store" component={StorePage} />, {
+      route: 'Store',
+    });
     await screen.findByText('AI 入门');
     expectAllNamed(2);
   });
@@ -138,12 +125,10 @@ describe('pages reached from the tabs', () => {
       study: { mode: 'review', pace: 'minutes', reviewChoosable: true },
       progress: { cards: 30, lessons: 4 },
     });
-    renderSignedIn(
-      signedInState(srv),
-      'Enrol',
-      EnrolPage.catalog(entry),
-      <Stack.Screen name="Enrol" component={EnrolPage} />,
-    );
+    renderSignedIn(signedInState(fake.srv), <Stack.Screen name="Enrol" component={EnrolPage} />, {
+      route: 'Enrol',
+      params: EnrolPage.catalog(entry),
+    });
     await act(async () => undefined);
     const all = expectAllNamed(9);
     const days = all.filter((c) => c.label?.startsWith('星期'));
@@ -156,14 +141,12 @@ describe('pages reached from the tabs', () => {
       'GET /api/store/admin/c1',
       storeJson({ outline: [{ title: '第一课', part: '开始' }, { title: '第二课' }] }),
     );
-    const state = signedInState(srv);
+    const state = signedInState(fake.srv);
     state.courses = [CourseEntry.from(entryJson())];
-    renderSignedIn(
-      state,
-      'CourseDetail',
-      { id: 'c1', owner: 'admin' },
-      <Stack.Screen name="CourseDetail" component={CourseDetailPage} />,
-    );
+    renderSignedIn(state, <Stack.Screen name="CourseDetail" component={CourseDetailPage} />, {
+      route: 'CourseDetail',
+      params: { id: 'c1', owner: 'admin' },
+    });
     await screen.findByTestId('bottom-bar');
     const all = expectAllNamed(2);
     expect(all.map((c) => c.label)).toEqual(expect.arrayContaining(['去学习', '计划和记录']));
@@ -176,14 +159,12 @@ describe('pages reached from the tabs', () => {
     fake.routes.set('GET /api/courses/c1/record', {
       lessons: [{ title: '第一课', done: true }, { title: '第二课' }],
     });
-    const state = signedInState(srv);
+    const state = signedInState(fake.srv);
     state.courses = [CourseEntry.from(entryJson())];
-    renderSignedIn(
-      state,
-      'Course',
-      { id: 'c1' },
-      <Stack.Screen name="Course" component={CoursePage} />,
-    );
+    renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
+      route: 'Course',
+      params: { id: 'c1' },
+    });
     await screen.findByTestId('plan-card');
     const all = expectAllNamed(8);
     const days = all.filter((c) => c.label?.startsWith('星期'));

@@ -53,3 +53,37 @@ export function answer(res: http.ServerResponse, status: number, body?: unknown)
   res.setHeader('Content-Type', 'application/json');
   res.end(JSON.stringify(body));
 }
+
+/**
+ * One local server for the enclosing suite: started before its first test, closed after
+ * its last, its log of requests cleared before each test. Usable at once; its members
+ * reach the running server.
+ */
+export function serveLocally(): LocalServer {
+  let running: LocalServer | undefined;
+  let handler: Handler = (_s, res) => res.end();
+  const now = () => {
+    if (!running) throw new Error('the local server runs only inside the suite');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await localServer();
+    running.handle((s, res) => handler(s, res));
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    now().seen.length = 0;
+  });
+  return {
+    get base() {
+      return now().base;
+    },
+    get seen() {
+      return now().seen;
+    },
+    handle(h) {
+      handler = h;
+    },
+    close: () => now().close(),
+  };
+}

@@ -4,8 +4,35 @@ import http from 'node:http';
 
 import type { HttpAnswer, HttpClient, HttpRequest } from '../api';
 
+let pending = 0;
+
+const idle: (() => void)[] = [];
+
+function settleOne() {
+  pending -= 1;
+  if (pending === 0) for (const done of idle.splice(0)) done();
+}
+
+/**
+ * Resolves once no request of any NodeHttpClient is open and all that their answers set
+ * off has run; a request started meanwhile is waited for too.
+ */
+export async function allAnswered(): Promise<void> {
+  for (;;) {
+    if (pending > 0) await new Promise<void>((done) => idle.push(done));
+    // a macrotask later, every microtask the last answer set off has run
+    await new Promise<void>((done) => setTimeout(done, 0));
+    if (pending === 0) return;
+  }
+}
+
 export class NodeHttpClient implements HttpClient {
   send(request: HttpRequest): Promise<HttpAnswer> {
+    pending += 1;
+    return this.exchange(request).finally(settleOne);
+  }
+
+  private exchange(request: HttpRequest): Promise<HttpAnswer> {
     return new Promise((resolve, reject) => {
       const req = http.request(request.url, {
         method: request.method,

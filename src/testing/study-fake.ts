@@ -2,7 +2,7 @@
 // page: fixed answers per path, every request recorded, any path made to fail or wait.
 import type http from 'node:http';
 
-import { answer, type LocalServer, type Seen } from './local-server';
+import { answer, serveLocally, type LocalServer, type Seen } from './local-server';
 
 type Json = unknown;
 
@@ -21,9 +21,16 @@ export class StudyFake {
     srv.handle((s, res) => {
       if (!this.intercept(s, res)) this.fromTable(s, res);
     });
+    this.reset();
+  }
+
+  /** Back to the answers of a signed-in learner with nothing yet, nothing failing. */
+  reset(): void {
+    this.routes.clear();
     this.routes.set('GET /api/today', { courses: [] });
     this.routes.set('GET /api/courses', []);
     this.routes.set('GET /api/stats', {});
+    this.intercept = () => false;
   }
 
   /** Requests seen for "METHOD /path", with their parsed bodies. */
@@ -69,3 +76,10 @@ export class StudyFake {
 }
 
 export const pathOf = (s: Seen) => decodeURIComponent(s.url.split('?')[0]);
+
+/** A fake on a local server for the enclosing suite, as new before each test. */
+export function studyFake(): StudyFake {
+  const fake = new StudyFake(serveLocally());
+  beforeEach(() => fake.reset());
+  return fake;
+}

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FetchClient } from '../api';
-import { answer, localServer, type LocalServer } from '../testing/local-server';
+import { answer, serveLocally } from '../testing/local-server';
 import { MemoryStore } from '../testing/memory-store';
 import { nodeUpdateFiles } from './node';
 import {
@@ -85,23 +85,18 @@ test.each([
 
 type Route = (res: http.ServerResponse) => void;
 
-let srv: LocalServer;
+const srv = serveLocally();
 let routes: Record<string, Route>;
 let dir: string;
 let held: http.ServerResponse[];
 
-beforeAll(async () => {
-  srv = await localServer();
-  srv.handle((s, res) => {
-    const route = routes[s.url];
-    if (route) route(res);
-    else answer(res, 404);
-  });
+srv.handle((s, res) => {
+  const route = routes[s.url];
+  if (route) route(res);
+  else answer(res, 404);
 });
-afterAll(() => srv.close());
 
 beforeEach(async () => {
-  srv.seen.length = 0;
   held = [];
   dir = await mkdtemp(path.join(tmpdir(), 'fenu-update-'));
   routes = {};

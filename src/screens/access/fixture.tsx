@@ -1,17 +1,11 @@
 // A small access server on a real socket and the three access pages on a stack,
 // for the screen tests of this folder.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
 import type http from 'node:http';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Api, Me, type Level, type Role } from '../../api';
-import { Stack, stackNavigatorProps, type RootStackParamList } from '../../nav';
-import { AppState, AppStateContext } from '../../state';
-import { answer, type LocalServer, type Seen } from '../../testing/local-server';
-import { MemoryStore } from '../../testing/memory-store';
-import { NodeHttpClient } from '../../testing/node-client';
-import { SnackHost } from '../widgets';
+import type { Level, Role } from '../../api';
+import { Stack, type RootStackParamList } from '../../nav';
+import { renderSignedIn, signedInState } from '../../testing/app';
+import { answer, serveLocally, type LocalServer, type Seen } from '../../testing/local-server';
 import { AccessPage } from './AccessPage';
 import { CourseAccessPage } from './CourseAccessPage';
 import { UserAccessPage } from './UserAccessPage';
@@ -47,6 +41,13 @@ export class AccessFake {
         answer(res, 404, { message: (e as Error).message });
       }
     });
+  }
+
+  /** No people, no courses, nothing intercepted. */
+  reset(): void {
+    this.people = [];
+    this.courses = [];
+    this.intercept = () => false;
   }
 
   /** The PUT requests seen so far, as path and parsed body. */
@@ -132,10 +133,12 @@ export function failing(method: string, path: string, status: number, message: s
   };
 }
 
-export const navRef = createNavigationContainerRef<RootStackParamList>();
-
-/** The app bar title of the screen on top. */
-export const shownTitle = () => (navRef.getCurrentOptions() as { title?: string }).title;
+/** An access fake on a local server for the enclosing suite, emptied before each test. */
+export function accessFake(): AccessFake {
+  const fake = new AccessFake(serveLocally());
+  beforeEach(() => fake.reset());
+  return fake;
+}
 
 /** Renders the stack opened at one of the access pages, signed in to the fake. */
 export function renderAccess<R extends 'Access' | 'CourseAccess' | 'UserAccess'>(
@@ -143,42 +146,19 @@ export function renderAccess<R extends 'Access' | 'CourseAccess' | 'UserAccess'>
   route: R,
   params?: RootStackParamList[R],
 ) {
-  const state = new AppState({
-    storage: new MemoryStore(),
-    prefs: new MemoryStore(),
-    timeZone: () => undefined,
-    defaultServer: srv.base,
-  });
-  state.api = new Api(srv.base, 'tok', new NodeHttpClient());
-  state.me = new Me({ name: '爸爸', role: 'admin' });
-  const metrics = {
-    frame: { x: 0, y: 0, width: 400, height: 800 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppStateContext.Provider value={state}>
-        <SnackHost>
-          <NavigationContainer ref={navRef}>
-            <Stack.Navigator initialRouteName={route} {...stackNavigatorProps}>
-              <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
-              <Stack.Screen
-                name="CourseAccess"
-                component={CourseAccessPage}
-                options={{ title: '课程权限' }}
-                initialParams={route === 'CourseAccess' ? (params as never) : undefined}
-              />
-              <Stack.Screen
-                name="UserAccess"
-                component={UserAccessPage}
-                options={{ title: '' }}
-                initialParams={route === 'UserAccess' ? (params as never) : undefined}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackHost>
-      </AppStateContext.Provider>
-    </SafeAreaProvider>,
+  const state = signedInState(srv, { name: '爸爸', role: 'admin' });
+  renderSignedIn(
+    state,
+    <>
+      <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
+      <Stack.Screen
+        name="CourseAccess"
+        component={CourseAccessPage}
+        options={{ title: '课程权限' }}
+      />
+      <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
+    </>,
+    { route, params },
   );
   return state;
 }

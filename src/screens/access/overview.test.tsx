@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { localServer, type LocalServer } from '../../testing/local-server';
-import { AccessFake, failing, navRef, renderAccess } from './fixture';
+import { navRef } from '../../testing/app';
+import { accessFake, failing, renderAccess } from './fixture';
 
-let srv: LocalServer;
-let fake: AccessFake;
-
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
+const fake = accessFake();
+const srv = fake.srv;
 
 const base = { system: 'visible', app: 'hidden', canSetApp: true, overrides: {} } as const;
 
 beforeEach(() => {
-  srv.seen.length = 0;
-  fake = new AccessFake(srv);
   fake.people = [
     { id: 'admin', name: '爸爸', role: 'admin', family: true },
     { id: 'xiaoli', name: '小李', role: 'student', family: false },

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { localServer, type LocalServer } from '../../testing/local-server';
-import { AccessFake, failing, renderAccess, shownTitle } from './fixture';
+import { shownTitle } from '../../testing/app';
+import { accessFake, failing, renderAccess } from './fixture';
 
-let srv: LocalServer;
-let fake: AccessFake;
-
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
+const fake = accessFake();
+const srv = fake.srv;
 
 beforeEach(() => {
-  srv.seen.length = 0;
-  fake = new AccessFake(srv);
   fake.people = [
     { id: 'teacher', name: '王老师', role: 'teacher', family: false },
     { id: 'xiaoli', name: '小李', role: 'student', family: true },

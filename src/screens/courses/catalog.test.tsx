@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { useRoute } from '@react-navigation/native';
-import { renderScreen, setData, testState, type Data } from '../../testing/render-app';
+import { renderScreen, setData, testState, type Data } from '../../testing/app';
 import { CatalogPage } from './index';
 
 function Detail() {

@@ -6,15 +6,15 @@ import { CourseEntry, type Obj } from '../../api';
 import { ymd } from '../../dates';
 import { Stack } from '../../nav';
 import type { AppState } from '../../state';
-import { localServer, type LocalServer } from '../../testing/local-server';
 import {
   navRef,
   renderSignedIn,
+  settled,
   shownTitle,
   signedInState,
   topRoute,
-} from '../../testing/signed-in';
-import { StudyFake } from '../../testing/study-fake';
+} from '../../testing/app';
+import { studyFake } from '../../testing/study-fake';
 import { entryJson } from '../store/fixtures';
 import { CoursePage } from './index';
 
@@ -22,8 +22,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
 }));
 
-let srv: LocalServer;
-let fake: StudyFake;
+const fake = studyFake();
 let state: AppState;
 let plan: Obj;
 let entry: Obj;
@@ -31,14 +30,8 @@ let entry: Obj;
 const PLAN = '/api/courses/c1/plan';
 const RECORD = '/api/courses/c1/record';
 
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  srv.seen.length = 0;
-  fake = new StudyFake(srv);
-  state = signedInState(srv);
+  state = signedInState(fake.srv);
   plan = {
     days: [3],
     lessons: 1,
@@ -83,12 +76,11 @@ async function openPage(over: Obj = {}, cloud: Obj = {}) {
   state.courses = [CourseEntry.from(entry)];
   renderSignedIn(
     state,
-    'Course',
-    { id: 'c1' },
     <>
       <Stack.Screen name="Course" component={CoursePage} />
       <Stack.Screen name="Study" component={StudyStandIn} />
     </>,
+    { route: 'Course', params: { id: 'c1' } },
   );
   await screen.findByTestId('plan-card');
 }
@@ -101,9 +93,6 @@ async function enter(row: string, field: string, text: string) {
   fireEvent.changeText(await screen.findByLabelText(field), text);
   await act(async () => fireEvent.press(button('保存')));
 }
-
-/** Waits until every request the page started has been answered and drawn. */
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 describe('CoursePage', () => {
   test('title from the course list, both cards, record texts', async () => {
@@ -134,7 +123,7 @@ describe('CoursePage', () => {
     ])('%s', async (_n, act1, body) => {
       await openPage();
       await act1();
-      await settle();
+      await settled();
       expect(patches()).toEqual([body]);
     });
 
@@ -148,7 +137,7 @@ describe('CoursePage', () => {
       expect(args.maximumDate.getTime() - args.minimumDate.getTime()).toBe(1000 * 86_400_000);
       const picked = new Date(2026, 8, 1);
       await act(async () => args.onChange({ type: 'set' }, picked));
-      await settle();
+      await settled();
       expect(patches()).toEqual([{ examDate: ymd(picked) }]);
       expect(screen.getByRole('button', { name: `考试日期 ${ymd(picked)}` })).toBeTruthy();
     });
@@ -161,14 +150,14 @@ describe('CoursePage', () => {
   ])('entering %s for new lessons sends %j', async (text, body) => {
     await openPage();
     await enter('每天新课', '每天新课', text);
-    await settle();
+    await settled();
     expect(patches()).toEqual([body]);
   });
 
   test.each([['abc'], ['2.5'], ['']])('entering %j sends nothing', async (text) => {
     await openPage();
     await enter('每天新课', '每天新课', text);
-    await settle();
+    await settled();
     expect(patches()).toEqual([]);
   });
 
@@ -177,14 +166,14 @@ describe('CoursePage', () => {
     fireEvent.press(screen.getByRole('button', { name: /^每天新课 / }));
     fireEvent.changeText(await screen.findByLabelText('每天新课'), '9');
     await act(async () => fireEvent.press(button('取消')));
-    await settle();
+    await settled();
     expect(patches()).toEqual([]);
   });
 
   test('unselecting the only day sends nothing and leaves it selected', async () => {
     await openPage();
     fireEvent.press(button('星期三'));
-    await settle();
+    await settled();
     expect(patches()).toEqual([]);
     expect(button('星期三')).toBeSelected();
   });
@@ -195,10 +184,10 @@ describe('CoursePage', () => {
     fireEvent.press(button('星期一'));
     fireEvent.press(button('星期二'));
     await act(async () => release());
-    await settle();
+    await settled();
     expect(patches()).toEqual([{ days: [1, 3] }]);
     fireEvent.press(button('星期二'));
-    await settle();
+    await settled();
     expect(patches()).toEqual([{ days: [1, 3] }, { days: [1, 2, 3] }]);
   });
 
@@ -226,12 +215,10 @@ describe('CoursePage', () => {
     fake.fail('GET', RECORD, 500, '服务器出错了');
     entry = entryJson();
     state.courses = [CourseEntry.from(entry)];
-    renderSignedIn(
-      state,
-      'Course',
-      { id: 'c1' },
-      <Stack.Screen name="Course" component={CoursePage} />,
-    );
+    renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
+      route: 'Course',
+      params: { id: 'c1' },
+    });
     expect(await screen.findByText('服务器出错了')).toBeTruthy();
     expect(screen.queryByTestId('plan-card')).toBeNull();
   });
@@ -248,7 +235,7 @@ describe('CoursePage', () => {
   test('a locked course still lets the plan change', async () => {
     await openPage({}, { locked: true });
     await act(async () => fireEvent.press(button('暂停这门课')));
-    await settle();
+    await settled();
     expect(patches()).toEqual([{ paused: true }]);
     expect(button('继续这门课')).toBeTruthy();
   });
@@ -267,13 +254,11 @@ describe('CoursePage', () => {
 
   test('a course missing from the list: empty title, empty page', async () => {
     state.courses = [];
-    renderSignedIn(
-      state,
-      'Course',
-      { id: 'c1' },
-      <Stack.Screen name="Course" component={CoursePage} />,
-    );
-    await settle();
+    renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
+      route: 'Course',
+      params: { id: 'c1' },
+    });
+    await settled();
     expect(shownTitle()).toBe('');
     expect(screen.queryByRole('button')).toBeNull();
   });

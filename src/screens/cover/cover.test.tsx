@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppState, AppStateContext } from '../../state';
-import { MemoryStore } from '../../testing/memory-store';
+import { AppStateContext } from '../../state';
+import { testState } from '../../testing/app';
 import { colors } from '../../theme';
 import { CourseCover, DrawnCover } from './index';
 
@@ -70,12 +70,7 @@ describe('DrawnCover', () => {
 });
 
 function withState(children: React.ReactNode) {
-  const state = new AppState({
-    storage: new MemoryStore(),
-    prefs: new MemoryStore(),
-    timeZone: () => undefined,
-    defaultServer: 'https://study.example.com',
-  });
+  const state = testState();
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }
 

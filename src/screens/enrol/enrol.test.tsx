@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { ApiException, CourseEntry, PlanView } from '../../api';
 import { pushForResult, Stack } from '../../nav';
 import type { AppState } from '../../state';
-import { renderStack, signedInState } from '../../testing/screens';
+import { countRefreshes, renderSignedIn, signedInState } from '../../testing/app';
 import { EnrolPage, type EnrolPageConfig } from './index';
 
 const mockPickDate = jest.fn();
@@ -34,7 +34,7 @@ function course(study: Record<string, unknown>, cards = 3) {
 }
 
 async function openEnrol(app: AppState, config: EnrolPageConfig) {
-  renderStack(
+  renderSignedIn(
     app,
     <>
       <Stack.Screen name="Home">{() => <Opener config={config} />}</Stack.Screen>
@@ -60,7 +60,8 @@ const REVIEW = {
 const LESSONS = { mode: 'sequential', pace: 'lessons', defaults: { lessons: 2, days: [2, 4] } };
 
 function setup(study: Record<string, unknown> = REVIEW, cards = 3) {
-  const { app, refresh } = signedInState();
+  const app = signedInState();
+  const refresh = countRefreshes(app);
   const enroll = jest
     .spyOn(app.api!, 'enroll')
     .mockResolvedValue(PlanView.from({ plan: { days: [1] } }));

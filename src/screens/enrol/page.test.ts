@@ -1,5 +1,5 @@
 import { Api, CourseEntry, StoreCourseDetail, StudyModel } from '../../api';
-import { answer, localServer, type LocalServer } from '../../testing/local-server';
+import { answer, serveLocally } from '../../testing/local-server';
 import {
   catalogPage,
   enrolmentOf,
@@ -136,14 +136,7 @@ test('the exam picker offers today … today + 1000, first showing today + 30', 
 });
 
 describe('submitEnrolment', () => {
-  let srv: LocalServer;
-  beforeAll(async () => {
-    srv = await localServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.seen.length = 0;
-  });
+  const srv = serveLocally();
 
   const entry = CourseEntry.from({ id: 'a b', title: '口算', progress: { cards: 2 } });
   const detail = StoreCourseDetail.from({

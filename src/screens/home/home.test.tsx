@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as Lifecycle, type AppStateStatus } from 'react-native';
 
-import { renderScreen, setData, testState } from '../../testing/render-app';
+import { renderScreen, setData, testState } from '../../testing/app';
 import { HomeShell } from './HomeShell';
 
 // The three pages are tested on their own; here only which one is shown.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { heatColours } from '../../theme';
-import { renderScreen, setData, testState, type Data } from '../../testing/render-app';
+import { renderScreen, setData, testState, type Data } from '../../testing/app';
 import { MePage } from './MePage';
 
 function show(data: Data) {

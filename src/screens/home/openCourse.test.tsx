@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CourseEntry } from '../../api';
 import { Stack, usePopWithResult } from '../../nav';
 import type { AppState } from '../../state';
-import { renderStack, signedInState } from '../../testing/screens';
+import { countRefreshes, renderSignedIn, signedInState } from '../../testing/app';
 import { openCourse, type StartWord } from './index';
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
@@ -62,9 +62,10 @@ const entry = (o: Record<string, unknown>) =>
   });
 
 function setup(courses: CourseEntry[] | undefined, start?: StartWord) {
-  const { app, refresh } = signedInState();
+  const app = signedInState();
+  const refresh = countRefreshes(app);
   app.courses = courses;
-  renderStack(
+  renderSignedIn(
     app,
     <>
       <Stack.Screen name="Home">{() => <Caller app={app} id="c 1" start={start} />}</Stack.Screen>

@@ -2,28 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api';
-import { AppState, AppStateContext } from '../../state';
-import { MemoryStore } from '../../testing/memory-store';
+import { AppStateContext } from '../../state';
+import { phoneMetrics, testState } from '../../testing/app';
 import { LoginScreen } from './index';
 
 type SignIn = (server: string, name: string, password: string) => Promise<void>;
 
 function setup(signIn: SignIn = async () => {}) {
-  const state = new AppState({
-    storage: new MemoryStore(),
-    prefs: new MemoryStore(),
-    timeZone: () => undefined,
-    defaultServer: 'https://study.example.com',
-  });
+  const state = testState();
   state.server = 'https://remembered.example.com';
   const spy = jest.spyOn(state, 'signIn').mockImplementation(signIn);
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <AppStateContext.Provider value={state}>
         <LoginScreen />
       </AppStateContext.Provider>

@@ -4,24 +4,15 @@ import { Pressable, Text } from 'react-native';
 import { CourseEntry, type Obj } from '../../api';
 import { Stack, usePopWithResult, type RootStackParamList } from '../../nav';
 import type { AppState } from '../../state';
-import { localServer, type LocalServer } from '../../testing/local-server';
-import { navRef, renderSignedIn, signedInState, topRoute } from '../../testing/signed-in';
-import { StudyFake } from '../../testing/study-fake';
+import { navRef, renderSignedIn, signedInState, topRoute } from '../../testing/app';
+import { studyFake } from '../../testing/study-fake';
 import { entryJson, storeJson } from './fixtures';
 import { CourseDetailPage } from './index';
 
-let srv: LocalServer;
-let fake: StudyFake;
+const fake = studyFake();
 let state: AppState;
-
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  srv.seen.length = 0;
-  fake = new StudyFake(srv);
-  state = signedInState(srv);
+  state = signedInState(fake.srv);
 });
 
 /** Stands in for the enrol page: pops with the course id, or without a result. */
@@ -48,14 +39,13 @@ const STORE_PATH = '/api/store/admin/c1';
 function open(params: RootStackParamList['CourseDetail'] = { id: 'c1', owner: 'admin' }) {
   renderSignedIn(
     state,
-    'CourseDetail',
-    params,
     <>
       <Stack.Screen name="CourseDetail" component={CourseDetailPage} />
       <Stack.Screen name="Enrol" component={FakeEnrol} />
       <Stack.Screen name="Study" component={FakePage} />
       <Stack.Screen name="Course" component={FakePage} />
     </>,
+    { route: 'CourseDetail', params },
   );
 }
 
@@ -199,10 +189,12 @@ describe('CourseDetailPage', () => {
   });
 
   test('coming back without a result only reloads', async () => {
+    const asked = jest.spyOn(state.api!, 'storeCourse');
     await shown({});
     fireEvent.press(bar().getByRole('button', { name: '入学' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '先不入学' })));
-    await act(async () => {});
+    // the reload's answer is shown before the test looks
+    await act(() => asked.mock.results[1]?.value);
     expect(topRoute()?.name).toBe('CourseDetail');
     expect(fake.sent('GET', STORE_PATH)).toHaveLength(2);
   });
@@ -238,6 +230,6 @@ describe('CourseDetailPage', () => {
   test('without an owner the store is not asked', async () => {
     open({ id: 'c1' });
     expect(await screen.findByText('它可能已经不对你开放了。')).toBeTruthy();
-    expect(srv.seen.filter((s) => s.url.startsWith('/api/store'))).toHaveLength(0);
+    expect(fake.srv.seen.filter((s) => s.url.startsWith('/api/store'))).toHaveLength(0);
   });
 });

@@ -2,23 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Stack } from '../../nav';
-import { localServer, type LocalServer } from '../../testing/local-server';
-import { navRef, renderSignedIn, signedInState } from '../../testing/signed-in';
-import { StudyFake } from '../../testing/study-fake';
+import { listSettled, navRef, renderSignedIn, signedInState } from '../../testing/app';
+import { studyFake } from '../../testing/study-fake';
 import { StorePage } from './index';
 import { storeJson } from './fixtures';
 
-let srv: LocalServer;
-let fake: StudyFake;
-
-beforeAll(async () => {
-  srv = await localServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  srv.seen.length = 0;
-  fake = new StudyFake(srv);
-});
+const fake = studyFake();
 
 /** Stands in for the detail page: the store test only needs it to be pushed and popped. */
 function FakeDetail() {
@@ -27,13 +16,12 @@ function FakeDetail() {
 
 function openStore() {
   renderSignedIn(
-    signedInState(srv),
-    'Store',
-    undefined,
+    signedInState(fake.srv),
     <>
       <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
       <Stack.Screen name="CourseDetail" component={FakeDetail} />
     </>,
+    { route: 'Store' },
   );
 }
 
@@ -45,6 +33,7 @@ describe('StorePage', () => {
     fake.routes.set('GET /api/store', []);
     openStore();
     expect(await screen.findByText('还没有能看的课')).toBeTruthy();
+    await listSettled();
     expect(screen.getByText('挑一门课，看看简介和大纲，再入学。')).toBeTruthy();
     expect(screen.queryAllByRole('header')).toHaveLength(0);
   });
@@ -72,6 +61,7 @@ describe('StorePage', () => {
     ]);
     openStore();
     await screen.findByText('课m3');
+    await listSettled();
     expect(screen.getByText('3 门课')).toBeTruthy();
     expect(screen.getByText('代数')).toBeTruthy();
     expect(screen.getByText('几何')).toBeTruthy();
@@ -94,6 +84,7 @@ describe('StorePage', () => {
     ]);
     openStore();
     const card = await screen.findByRole('button', { name: '课a' });
+    await listSettled();
     for (const text of ['副标题', '有复习', '8 节', '2 节未开放', '能看·要授权']) {
       expect(within(card).getByText(text)).toBeTruthy();
     }

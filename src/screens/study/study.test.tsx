@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Pressable, Text } from 'react-native';
 
 import { pushForResult, Stack } from '../../nav';
-import { renderStack, signedInState } from '../../testing/screens';
+import { renderSignedIn, signedInState } from '../../testing/app';
 import { StudyPage } from './index';
 
 type WebProps = Record<string, (e: unknown) => unknown> & { source: { uri: string } };
@@ -50,8 +50,8 @@ async function openStudy() {
     back = handler;
     return { remove: () => (back = undefined) };
   });
-  const { app } = signedInState();
-  renderStack(
+  const app = signedInState();
+  renderSignedIn(
     app,
     <>
       <Stack.Screen name="Home" component={Opener} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, setData, testState, type Data } from '../../testing/render-app';
+import { renderScreen, setData, testState, type Data } from '../../testing/app';
 import { TodayTasksPage } from './index';
 
 const mockLinks = { open: jest.fn(async () => undefined), store: jest.fn() };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { pushForResult } from '../../nav';
-import { renderScreen, testState } from '../../testing/render-app';
+import { renderScreen, testState } from '../../testing/app';
 
 function Broken(): never {
   throw new Error('render fault');
