@@ -10,6 +10,7 @@ import {
   type Stats,
   type Today,
 } from './api';
+import { Observable } from './observable';
 import type { Preferences, SecretStorage } from './platform/types';
 
 export type ApiFactory = (base: string, token?: string) => Api;
@@ -26,10 +27,8 @@ export type AppStateDeps = {
 const SERVER_KEY = 'server';
 const TOKEN_KEY = 'token';
 
-type Listener = () => void;
-
 /** The session and the three shared data sets; one for the whole run. */
-export class AppState {
+export class AppState extends Observable {
   readonly storage: SecretStorage;
   apiFactory: ApiFactory;
   ready = false;
@@ -43,28 +42,14 @@ export class AppState {
 
   private readonly prefs: Preferences;
   private readonly timeZone: AppStateDeps['timeZone'];
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
 
   constructor(deps: AppStateDeps) {
+    super();
     this.storage = deps.storage;
     this.apiFactory = deps.apiFactory ?? ((base, token) => new Api(base, token));
     this.server = deps.defaultServer;
     this.prefs = deps.prefs;
     this.timeZone = deps.timeZone;
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes on every notification; lets React see that something changed. */
-  readonly snapshot = (): number => this.version;
-
-  private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   get signedIn(): boolean {

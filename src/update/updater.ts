@@ -2,6 +2,7 @@
 // imports no React Native or Expo module and runs under plain Node.
 import type { HttpClient } from '../api';
 import type { Preferences } from '../platform/types';
+import { Observable } from '../observable';
 
 // A manifest is a few hundred bytes; anything near this is not one.
 const MANIFEST_MAX_BYTES = 1024 * 1024;
@@ -192,10 +193,8 @@ function errorTextOf(e: unknown): string {
   return String(e);
 }
 
-type Listener = () => void;
-
 /** The app's one self-update state object; notifies its listeners on every change. */
-export class Updater {
+export class Updater extends Observable {
   private readonly http: HttpClient;
   private readonly files: UpdateFiles;
   private readonly prefs: Preferences;
@@ -220,10 +219,8 @@ export class Updater {
   // second download that wipes the folder of the first.
   private updating = false;
 
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
-
   constructor(deps: UpdaterDeps) {
+    super();
     this.http = deps.http;
     this.files = deps.files;
     this.prefs = deps.prefs;
@@ -261,19 +258,6 @@ export class Updater {
   }
   get loaded(): boolean {
     return this.wasLoaded;
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes on every notification. */
-  readonly snapshot = (): number => this.version;
-
-  private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   start(): Promise<void> {
