@@ -36,6 +36,8 @@ function setup(
     },
   };
   const stored = new Set<string>();
+  // while `holding`, each read-back of the package waits until the test lets it go
+  const hashes = { holding: false, held: [] as (() => void)[] };
   const downloads: { onBytes: (w: number, t?: number) => void; finish: () => void }[] = [];
   const files: UpdateFiles = {
     renew: async () => stored.clear(),
@@ -51,7 +53,10 @@ function setup(
       ),
     exists: async (path) => stored.has(path),
     remove: async (path) => void stored.delete(path),
-    sha256: async () => SHA,
+    sha256: () =>
+      hashes.holding
+        ? new Promise((resolve) => hashes.held.push(() => resolve(SHA)))
+        : Promise.resolve(SHA),
   };
   const install = jest.fn(opts.install ?? (async () => 'started'));
   const prefs = new MemoryStore();
@@ -81,6 +86,7 @@ function setup(
     prefs,
     install,
     downloads,
+    hashes,
     serve: (m: Manifest) => {
       manifest = m;
     },
@@ -157,8 +163,8 @@ describe('the dialog', () => {
     expect(disabled('update-check')).toBe(false);
   });
 
-  test('"permission" keeps it open with the message; the next tap installs the same file', async () => {
-    const { downloads, install } = setup({ install: async () => 'permission' });
+  test('"permission" keeps it open with the message; the next tap checks the kept file and installs it', async () => {
+    const { downloads, install, hashes } = setup({ install: async () => 'permission' });
     await screen.findByTestId('update-dialog');
     fireEvent.press(screen.getByTestId('update-go'));
     await waitFor(() => expect(downloads).toHaveLength(1));
@@ -167,8 +173,15 @@ describe('the dialog', () => {
     expect(screen.getByTestId('update-go')).toHaveTextContent('安装');
     expect(dialog()).toBeOnTheScreen();
 
-    await act(async () => fireEvent.press(screen.getByTestId('update-go')));
-    expect(install).toHaveBeenCalledTimes(2);
+    // the kept file is hashed again first, and the dialog says so meanwhile
+    hashes.holding = true;
+    fireEvent.press(screen.getByTestId('update-go'));
+    expect(await screen.findByText('正在校验安装包…')).toBeOnTheScreen();
+    expect(disabled('update-go')).toBe(true);
+    expect(screen.getByRole('button', { name: '以后再说' })).toBeDisabled();
+    await act(async () => hashes.held[0]());
+    await waitFor(() => expect(install).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('正在校验安装包…')).toBeNull();
     expect(downloads).toHaveLength(1);
   });
 

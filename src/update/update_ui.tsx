@@ -107,9 +107,12 @@ export async function showUpdateDialog(dialogs: DialogContext, updater: Updater)
   });
 }
 
-/** "以后再说" (or "好" once nothing is on offer); nothing while a download runs. */
+/** Downloading, or hashing a kept package again: the dialog's buttons wait. */
+const busy = (updater: Updater) => updater.state === 'downloading' || updater.verifying;
+
+/** "以后再说" (or "好" once nothing is on offer); nothing while the package is busy. */
 function leave(updater: Updater, close: CloseDialog<void>) {
-  if (updater.state === 'downloading') return;
+  if (busy(updater)) return;
   if (updater.info) void updater.dismiss();
   close();
 }
@@ -126,6 +129,7 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
     );
   }
   const downloading = updater.state === 'downloading';
+  const waiting = busy(updater);
   const facts = [
     updater.current !== undefined ? `现在是 ${updater.current.version}` : undefined,
     info.size !== undefined ? `安装包 ${mb(info.size)}` : undefined,
@@ -144,12 +148,12 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
       title={`有新版本 ${info.version}`}
       scrolls
       actions={[
-        { label: '以后再说', onTap: downloading ? undefined : () => leave(updater, close) },
+        { label: '以后再说', onTap: waiting ? undefined : () => leave(updater, close) },
         {
           label: updater.state === 'downloaded' ? '安装' : '更新',
           primary: true,
           testID: 'update-go',
-          onTap: downloading ? undefined : () => void go(),
+          onTap: waiting ? undefined : () => void go(),
         },
       ]}
       // a long note scrolls; what the download says stays in sight above the buttons
@@ -163,6 +167,7 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
               <Text style={styles.small}>{`正在下载 ${percent(updater.progress)}%`}</Text>
             </View>
           )}
+          {updater.verifying && <Text style={styles.small}>正在校验安装包…</Text>}
           {updater.error !== undefined && (
             <Text style={styles.error} accessibilityLiveRegion="polite">
               {updater.error}

@@ -217,6 +217,7 @@ export class Updater extends Observable {
   // Covers the awaits before `downloading` is set, so a second tap cannot start a
   // second download that wipes the folder of the first.
   private updating = false;
+  private rehashing = false;
 
   constructor(deps: UpdaterDeps) {
     super();
@@ -258,6 +259,10 @@ export class Updater extends Observable {
   get loaded(): boolean {
     return this.wasLoaded;
   }
+  /** A kept package is being hashed again before it goes to the installer. */
+  get verifying(): boolean {
+    return this.rehashing;
+  }
 
   start(): Promise<void> {
     return this.check({ manual: false });
@@ -290,7 +295,11 @@ export class Updater extends Observable {
       let path = this.packagePath;
       if (path !== undefined && (await this.stillThere(path))) {
         // the file may have changed since it was verified; only a verified one installs
-        if (!(await this.matches(path, info))) {
+        this.rehashing = true;
+        this.notify();
+        const same = await this.matches(path, info);
+        this.rehashing = false;
+        if (!same) {
           await this.failDownload(path, SHA_MISMATCH);
           return undefined;
         }
