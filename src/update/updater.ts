@@ -457,16 +457,16 @@ export class Updater extends Observable {
     try {
       const dir = this.updatesDir();
       path = `${dir}/update-${info.build}.apk`;
+      try {
+        await this.files.renew(dir);
+      } catch {
+        throw new Failure(NOT_SAVED);
+      }
       let url: string;
       try {
         url = new URL(info.url).href;
       } catch {
         throw new FormatFailure('安装包的地址不对');
-      }
-      try {
-        await this.files.renew(dir);
-      } catch {
-        throw new Failure(NOT_SAVED);
       }
       const status = await this.receive(url, path, info);
       if (status !== 200) throw new Failure(`HTTP ${status}`);
