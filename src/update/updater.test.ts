@@ -378,6 +378,18 @@ describe('update', () => {
       '安装包的地址不对',
       {},
     ],
+    [
+      'a folder that cannot be made',
+      () => undefined,
+      '下载失败：安装包存不下来',
+      { files: { ...nodeUpdateFiles(), renew: () => Promise.reject(new Error('EACCES')) } },
+    ],
+    [
+      'a package that cannot be read back',
+      () => undefined,
+      '下载失败：读不了下载的安装包',
+      { files: { ...nodeUpdateFiles(), sha256: () => Promise.reject(new Error('EIO')) } },
+    ],
   ])('%s fails the download and leaves no file', async (_name, serve, message, setup) => {
     await serve();
     const { updater, installs } = makeUpdater(setup);
