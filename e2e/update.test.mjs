@@ -4,11 +4,42 @@ import { test } from 'node:test';
 
 import { button, fillSignIn, page, seen, setUpBrowser } from './app.mjs';
 import { WEB, screenshot } from './browser.mjs';
+import { root } from '../scripts/serve.mjs';
+import { demoOfferedBuild } from '../scripts/update-host.mjs';
 
 // one page for both tests: the second reloads what the first left
 setUpBrowser({ updates: true, perTest: false });
 
 const dialog = () => page.getByTestId('update-dialog');
+
+// The dialog fades in; screenshots wait for its animation to end.
+const still = () =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+// The watcher raises its prompt a frame after the check ends, and the dialog renders in
+// the task after that: by the third frame from now any prompt is in the page.
+const framesLater = () =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        let left = 3;
+        const tick = () => (--left === 0 ? done() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+  );
+
+/** Whether `locator` lies wholly inside the window. */
+async function inWindow(locator) {
+  const box = await locator.boundingBox();
+  const { height, width } = page.viewportSize();
+  return (
+    box !== null &&
+    box.y >= 0 &&
+    box.x >= 0 &&
+    box.y + box.height <= height &&
+    box.x + box.width <= width
+  );
+}
 
 test('the offer after sign-in downloads, and a browser cannot install it', async () => {
   await page.goto(WEB);
@@ -18,7 +49,7 @@ test('the offer after sign-in downloads, and a browser cannot install it', async
   await dialog().waitFor({ timeout: 15_000 });
   await seen('有新版本 0.1.1');
   await seen('现在是 0.1.0 · 安装包 3.0 MB');
-  await page.waitForTimeout(400); // the dialog fades in
+  await still();
   await screenshot(page, 'update-offer');
   await button('更新').click();
   await seen('只有安卓手机能这样更新');
@@ -38,9 +69,65 @@ test('a build put off brings no dialog after a reload', async () => {
   await button('我').click();
   // the check has ended once the block shows the offer
   await seen('有新版本 0.1.1');
-  await page.waitForTimeout(500);
+  await framesLater();
   assert.equal(await dialog().count(), 0);
   // the version block still opens the offer
   await button('更新到 0.1.1').click();
   await dialog().waitFor();
+});
+
+test('forty lines of notes scroll inside the offer; Escape puts it off like back', async () => {
+  const lines = Array.from({ length: 40 }, (_, n) => `第${n + 1}行：修好了一个问题`);
+  await page.route('**/downloads/fenustudy-latest.json', async (route) => {
+    const response = await route.fetch();
+    const manifest = await response.json();
+    await route.fulfill({ response, json: { ...manifest, notes: { zh: lines.join('\n') } } });
+  });
+  await page.evaluate(() => localStorage.removeItem('update.dismissedBuild'));
+  await page.reload();
+  await dialog().waitFor({ timeout: 15_000 });
+  await seen(lines.join('\n'));
+  await still();
+  await screenshot(page, 'update-long-notes');
+  for (const name of ['以后再说', '更新']) {
+    assert.ok(await inWindow(button(name)), `"${name}" is off the screen`);
+  }
+  assert.ok(await inWindow(page.getByText('现在是 0.1.0 · 安装包 3.0 MB')));
+
+  const notes = page.getByTestId('update-dialog-scroll');
+  // the note is one text: where its last line lies, against the part of it in sight
+  const lastLineShown = () =>
+    notes.evaluate((scroller) => {
+      const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const node = walker.currentNode;
+        const at = node.data.indexOf('第40行');
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 4);
+        const line = range.getBoundingClientRect();
+        const view = scroller.getBoundingClientRect();
+        return line.top >= view.top && line.bottom <= view.bottom;
+      }
+      throw new Error('the last line is not in the dialog');
+    });
+  assert.equal(await lastLineShown(), false);
+  await notes.hover();
+  await page.mouse.wheel(0, 5_000);
+  await page.waitForFunction(
+    (scroller) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+    await notes.elementHandle(),
+  );
+  assert.equal(await lastLineShown(), true);
+  await screenshot(page, 'update-long-notes-end');
+  assert.ok(await inWindow(button('以后再说')));
+
+  // Escape is the browser's back
+  await page.keyboard.press('Escape');
+  await dialog().waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('update.dismissedBuild')),
+    String(demoOfferedBuild(root)),
+  );
 });

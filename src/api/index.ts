@@ -8,7 +8,13 @@ export {
   type PlanChanges,
 } from './client';
 export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
-export { FetchClient, type HttpAnswer, type HttpClient, type HttpRequest } from './http';
+export {
+  AnswerTooLarge,
+  FetchClient,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpRequest,
+} from './http';
 export * from './read';
 export * from './records';
 export * from './store';

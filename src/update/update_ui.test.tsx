@@ -36,6 +36,8 @@ function setup(
     },
   };
   const stored = new Set<string>();
+  // while `holding`, each read-back of the package waits until the test lets it go
+  const hashes = { holding: false, held: [] as (() => void)[] };
   const downloads: { onBytes: (w: number, t?: number) => void; finish: () => void }[] = [];
   const files: UpdateFiles = {
     renew: async () => stored.clear(),
@@ -51,7 +53,10 @@ function setup(
       ),
     exists: async (path) => stored.has(path),
     remove: async (path) => void stored.delete(path),
-    sha256: async () => SHA,
+    sha256: () =>
+      hashes.holding
+        ? new Promise((resolve) => hashes.held.push(() => resolve(SHA)))
+        : Promise.resolve(SHA),
   };
   const install = jest.fn(opts.install ?? (async () => 'started'));
   const prefs = new MemoryStore();
@@ -81,6 +86,7 @@ function setup(
     prefs,
     install,
     downloads,
+    hashes,
     serve: (m: Manifest) => {
       manifest = m;
     },
@@ -90,13 +96,16 @@ function setup(
 const dialog = () => screen.queryByTestId('update-dialog');
 const disabled = (id: string) =>
   screen.getByTestId(id).props.accessibilityState?.disabled as boolean | undefined;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const back = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+// The watcher raises its prompt a frame after the notification that calls for it; a frame
+// asked for later runs after that one, so by then any prompt would be open.
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 describe('automatic prompt', () => {
   test('a build put off does not prompt; a newer one does', async () => {
-    const { serve } = setup({ dismissed: '28' });
+    const { serve, updater } = setup({ dismissed: '28' });
     await screen.findByText('更新到 1.28.0');
-    await settle();
+    await nextFrame();
     expect(dialog()).toBeNull();
     expect(screen.getByTestId('update-status')).toHaveTextContent('有新版本 1.28.0');
 
@@ -106,25 +115,27 @@ describe('automatic prompt', () => {
     expect(screen.getByRole('header', { name: '有新版本 1.29.0' })).toBeOnTheScreen();
     // another check while it is open raises no second one
     fireEvent.press(screen.getByTestId('update-check'));
-    await settle();
+    await act(() => updater.check());
+    await nextFrame();
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
   });
 
-  test('"以后再说" closes at once and silences that build for good', async () => {
+  test.each([
+    ['"以后再说"', () => fireEvent.press(screen.getByRole('button', { name: '以后再说' }))],
+    ['back', back],
+  ])('%s closes at once and silences that build for good', async (_way, leave) => {
     const { prefs, updater } = setup();
     await screen.findByTestId('update-dialog');
     expect(screen.getByText('更快了')).toBeOnTheScreen();
     expect(screen.getByText('现在是 1.4.0 · 安装包 1.0 MB')).toBeOnTheScreen();
-    // back does not close it
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(dialog()).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '以后再说' }));
+    leave();
     expect(dialog()).toBeNull();
     await waitFor(() => expect(prefs.values.get('update.dismissedBuild')).toBe('28'));
 
     fireEvent.press(screen.getByTestId('update-check'));
-    await waitFor(() => expect(updater.state).toBe('available'));
-    await settle();
+    await act(() => updater.check());
+    expect(updater.state).toBe('available');
+    await nextFrame();
     expect(dialog()).toBeNull();
     // the version block still offers it
     fireEvent.press(screen.getByTestId('update-open'));
@@ -143,6 +154,8 @@ describe('the dialog', () => {
     expect(disabled('update-go')).toBe(true);
     expect(screen.getByRole('button', { name: '以后再说' })).toBeDisabled();
     expect(disabled('update-check')).toBe(true);
+    back();
+    expect(dialog()).toBeOnTheScreen();
 
     await act(async () => downloads[0].finish());
     await waitFor(() => expect(dialog()).toBeNull());
@@ -150,8 +163,8 @@ describe('the dialog', () => {
     expect(disabled('update-check')).toBe(false);
   });
 
-  test('"permission" keeps it open with the message; the next tap installs the same file', async () => {
-    const { downloads, install } = setup({ install: async () => 'permission' });
+  test('"permission" keeps it open with the message; the next tap checks the kept file and installs it', async () => {
+    const { downloads, install, hashes } = setup({ install: async () => 'permission' });
     await screen.findByTestId('update-dialog');
     fireEvent.press(screen.getByTestId('update-go'));
     await waitFor(() => expect(downloads).toHaveLength(1));
@@ -160,8 +173,15 @@ describe('the dialog', () => {
     expect(screen.getByTestId('update-go')).toHaveTextContent('安装');
     expect(dialog()).toBeOnTheScreen();
 
-    await act(async () => fireEvent.press(screen.getByTestId('update-go')));
-    expect(install).toHaveBeenCalledTimes(2);
+    // the kept file is hashed again first, and the dialog says so meanwhile
+    hashes.holding = true;
+    fireEvent.press(screen.getByTestId('update-go'));
+    expect(await screen.findByText('正在校验安装包…')).toBeOnTheScreen();
+    expect(disabled('update-go')).toBe(true);
+    expect(screen.getByRole('button', { name: '以后再说' })).toBeDisabled();
+    await act(async () => hashes.held[0]());
+    await waitFor(() => expect(install).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('正在校验安装包…')).toBeNull();
     expect(downloads).toHaveLength(1);
   });
 

@@ -96,17 +96,31 @@ export function UpdateWatcher({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** The offer, live; a tap outside does not close it. Settles when it closes. */
+/**
+ * The offer, live; a tap outside does not close it, back does what "以后再说" does.
+ * Settles when it closes.
+ */
 export async function showUpdateDialog(dialogs: DialogContext, updater: Updater): Promise<void> {
   await dialogs.open<void>((close) => <UpdateDialog updater={updater} close={close} />, {
     dismissable: false,
+    onBack: (close) => leave(updater, close),
   });
 }
 
-function UpdateDialog({ updater, close }: { updater: Updater; close: CloseDialog<void> }) {
-  const u = useWatched(updater);
+/** Downloading, or hashing a kept package again: the dialog's buttons wait. */
+const busy = (updater: Updater) => updater.state === 'downloading' || updater.verifying;
+
+/** "以后再说" (or "好" once nothing is on offer); nothing while the package is busy. */
+function leave(updater: Updater, close: CloseDialog<void>) {
+  if (busy(updater)) return;
+  if (updater.info) void updater.dismiss();
+  close();
+}
+
+function UpdateDialog({ updater: watched, close }: { updater: Updater; close: CloseDialog<void> }) {
+  const updater = useWatched(watched);
   const stillShown = useStillShown();
-  const info = u.info;
+  const info = updater.info;
   if (!info) {
     return (
       <DialogCard actions={[{ label: '好', onTap: () => close(), primary: true }]}>
@@ -114,16 +128,17 @@ function UpdateDialog({ updater, close }: { updater: Updater; close: CloseDialog
       </DialogCard>
     );
   }
-  const downloading = u.state === 'downloading';
+  const downloading = updater.state === 'downloading';
+  const waiting = busy(updater);
   const facts = [
-    u.current !== undefined ? `现在是 ${u.current.version}` : undefined,
+    updater.current !== undefined ? `现在是 ${updater.current.version}` : undefined,
     info.size !== undefined ? `安装包 ${mb(info.size)}` : undefined,
   ]
-    .filter((t) => t !== undefined)
+    .filter((fact) => fact !== undefined)
     .join(' · ');
 
   async function go() {
-    const answer = await u.update();
+    const answer = await updater.update();
     if (answer === 'started' && stillShown()) close();
   }
 
@@ -131,65 +146,66 @@ function UpdateDialog({ updater, close }: { updater: Updater; close: CloseDialog
     <DialogCard
       testID="update-dialog"
       title={`有新版本 ${info.version}`}
+      scrolls
       actions={[
+        { label: '以后再说', onTap: waiting ? undefined : () => leave(updater, close) },
         {
-          label: '以后再说',
-          onTap: downloading
-            ? undefined
-            : () => {
-                void u.dismiss();
-                close();
-              },
-        },
-        {
-          label: u.state === 'downloaded' ? '安装' : '更新',
+          label: updater.state === 'downloaded' ? '安装' : '更新',
           primary: true,
           testID: 'update-go',
-          onTap: downloading ? undefined : () => void go(),
+          onTap: waiting ? undefined : () => void go(),
         },
       ]}
+      // a long note scrolls; what the download says stays in sight above the buttons
+      footer={
+        <>
+          <View style={styles.gap} />
+          {facts !== '' && <Text style={styles.small}>{facts}</Text>}
+          {downloading && (
+            <View style={styles.progress}>
+              <ProgressBar value={updater.progress ?? 0} />
+              <Text style={styles.small}>{`正在下载 ${percent(updater.progress)}%`}</Text>
+            </View>
+          )}
+          {updater.verifying && <Text style={styles.small}>正在校验安装包…</Text>}
+          {updater.error !== undefined && (
+            <Text style={styles.error} accessibilityLiveRegion="polite">
+              {updater.error}
+            </Text>
+          )}
+        </>
+      }
     >
       {info.note !== '' && <Text style={styles.body}>{info.note}</Text>}
-      <View style={styles.gap} />
-      {facts !== '' && <Text style={styles.small}>{facts}</Text>}
-      {downloading && (
-        <View style={styles.progress}>
-          <ProgressBar value={u.progress ?? 0} />
-          <Text style={styles.small}>{`正在下载 ${percent(u.progress)}%`}</Text>
-        </View>
-      )}
-      {u.error !== undefined && (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {u.error}
-        </Text>
-      )}
     </DialogCard>
   );
 }
 
-function statusLine(u: Updater): string {
-  switch (u.state) {
+function statusLine(updater: Updater): string {
+  switch (updater.state) {
     case 'checking':
       return '正在检查…';
     case 'upToDate':
       return '已经是最新版本';
     case 'downloading':
-      return `正在下载 ${percent(u.progress)}%`;
+      return `正在下载 ${percent(updater.progress)}%`;
     default:
-      return u.info ? `有新版本 ${u.info.version}` : (u.error ?? '');
+      return updater.info ? `有新版本 ${updater.info.version}` : (updater.error ?? '');
   }
 }
 
 /** The version block: the installed version, its status, a check by hand, the offer. */
 export function UpdateSection() {
-  const u = useUpdater();
+  const updater = useUpdater();
   const dialogs = useDialog();
-  const status = statusLine(u);
-  const busy = u.state === 'checking' || u.state === 'downloading';
-  const info = u.info;
+  const status = statusLine(updater);
+  const busy = updater.state === 'checking' || updater.state === 'downloading';
+  const info = updater.info;
   return (
     <View testID="update-section" style={styles.section}>
-      <Text style={styles.current}>{`当前版本 ${u.current ? String(u.current) : '—'}`}</Text>
+      <Text
+        style={styles.current}
+      >{`当前版本 ${updater.current ? String(updater.current) : '—'}`}</Text>
       {status !== '' && (
         <Text testID="update-status" style={styles.status} accessibilityLiveRegion="polite">
           {status}
@@ -201,7 +217,7 @@ export function UpdateSection() {
           icon="refresh"
           small
           testID="update-check"
-          onTap={busy ? undefined : () => void u.check()}
+          onTap={busy ? undefined : () => void updater.check()}
         />
         {info && (
           <StickerButton
@@ -210,7 +226,7 @@ export function UpdateSection() {
             small
             primary
             testID="update-open"
-            onTap={() => void showUpdateDialog(dialogs, u)}
+            onTap={() => void showUpdateDialog(dialogs, updater)}
           />
         )}
       </View>

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import type http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -22,6 +23,7 @@ import {
 } from './updater';
 
 const SHA = 'ab'.repeat(32);
+const UNREADABLE = '检查更新失败：服务器的回答看不懂';
 const PACKAGE = Buffer.from(Array.from({ length: 100_000 }, (_, n) => (n * 7) % 251));
 const PACKAGE_SHA = createHash('sha256').update(PACKAGE).digest('hex');
 const MANIFEST_PATH = '/downloads/fenustudy-latest.json';
@@ -123,6 +125,7 @@ type Setup = {
   checkTimeoutMs?: number;
   stallTimeoutMs?: number;
   files?: UpdateFiles;
+  manifestUrl?: string;
 };
 
 function makeUpdater(setup: Setup = {}) {
@@ -140,7 +143,7 @@ function makeUpdater(setup: Setup = {}) {
     files: setup.files ?? nodeUpdateFiles(),
     prefs: setup.prefs ?? new MemoryStore(),
     installer,
-    manifestUrl: srv.base + MANIFEST_PATH,
+    manifestUrl: setup.manifestUrl ?? srv.base + MANIFEST_PATH,
     updatesDir: () => path.join(dir, 'cache', 'updates'),
     clock: setup.clock,
     checkTimeoutMs: setup.checkTimeoutMs,
@@ -221,8 +224,10 @@ describe('check', () => {
       (res) => answer(res, 200, latest(28, { size: 'big' })),
       '检查更新失败：安装包大小不是数字',
     ],
-    ['JSON that does not parse', (res) => answer(res, 200, '{"build":'), '检查更新失败：'],
-    ['a cut connection', (res) => res.destroy(), '检查更新失败：'],
+    ['JSON that does not parse', (res) => answer(res, 200, '{"build":'), UNREADABLE],
+    ['a body that is no UTF-8', (res) => answer(res, 200, Buffer.from([0x7b, 0xff])), UNREADABLE],
+    ['a cut connection', (res) => res.destroy(), '检查更新失败：连不上服务器，检查一下网络'],
+    ['a 204', (res) => answer(res, 204), '检查更新失败：HTTP 204'],
     ['no answer in time', hold, '检查更新失败：超时'],
     [
       'a body that stalls',
@@ -233,9 +238,13 @@ describe('check', () => {
     routes[MANIFEST_PATH] = route;
     const { updater } = makeUpdater({ checkTimeoutMs: 150 });
     await updater.check();
-    expect(updater.state).toBe('failed');
-    expect(updater.error?.startsWith(message)).toBe(true);
-    expect(updater.error!.length).toBeGreaterThan('检查更新失败：'.length);
+    expect(updater).toMatchObject({ state: 'failed', error: message });
+  });
+
+  test('a manifest host nobody listens on fails in Chinese', async () => {
+    const { updater } = makeUpdater({ manifestUrl: await closedPort() });
+    await updater.check();
+    expect(updater.error).toBe('检查更新失败：连不上服务器，检查一下网络');
   });
 
   test('a failed check after an offer keeps the offer, with or without its file', async () => {
@@ -323,30 +332,119 @@ describe('update', () => {
     expect(installs).toEqual([]);
   });
 
-  test.each<[string, Record<string, unknown>, (e: string) => void]>([
-    ['a 404', { url: 'MISSING' }, (e) => expect(e).toMatch(/^下载失败：.*HTTP 404/)],
-    ['an address that is no URL', { url: 'not a url' }, (e) => expect(e).toBe('安装包的地址不对')],
-  ])('%s fails the download', async (_name, android, check) => {
-    serveManifest(28, android.url === 'MISSING' ? { url: `${srv.base}/pkg/gone.apk` } : android);
-    const { updater } = makeUpdater();
+  const cutOff: Route = (res) => {
+    res.writeHead(200, { 'Content-Length': PACKAGE.length });
+    res.write(PACKAGE.subarray(0, 40_000), () => setTimeout(() => res.destroy(), 20));
+  };
+  const stalls: Route = (res) => {
+    res.writeHead(200, { 'Content-Length': PACKAGE.length });
+    res.write(PACKAGE.subarray(0, 30_000));
+    held.push(res);
+  };
+  const servePackage = (route: Route) => () => void (routes['/pkg/a.apk'] = route);
+  test.each<[string, () => void | Promise<void>, string, Setup]>([
+    [
+      'a 404',
+      () => serveManifest(28, { url: `${srv.base}/pkg/gone.apk` }),
+      '下载失败：HTTP 404',
+      {},
+    ],
+    ['a 204', servePackage((res) => answer(res, 204)), '下载失败：HTTP 204', {}],
+    [
+      'a 206',
+      servePackage((res) => {
+        res.writeHead(206, { 'Content-Range': `bytes 0-${PACKAGE.length - 1}/*` });
+        res.end(PACKAGE);
+      }),
+      '下载失败：HTTP 206',
+      {},
+    ],
+    ['a body cut off mid-way', servePackage(cutOff), '下载失败：下载中断了', {}],
+    [
+      'a body that stops',
+      servePackage(stalls),
+      '下载失败：很久没有收到数据',
+      { stallTimeoutMs: 200 },
+    ],
+    [
+      'a host nobody listens on',
+      async () => serveManifest(28, { url: `${await closedPort()}/a.apk` }),
+      '下载失败：连不上服务器，检查一下网络',
+      {},
+    ],
+    [
+      'an address that is no URL',
+      () => serveManifest(28, { url: 'not a url' }),
+      '安装包的地址不对',
+      {},
+    ],
+    [
+      'a folder that cannot be made',
+      () => undefined,
+      '下载失败：安装包存不下来',
+      { files: { ...nodeUpdateFiles(), renew: () => Promise.reject(new Error('EACCES')) } },
+    ],
+    [
+      'a package that cannot be read back',
+      () => undefined,
+      '下载失败：读不了下载的安装包',
+      { files: { ...nodeUpdateFiles(), sha256: () => Promise.reject(new Error('EIO')) } },
+    ],
+  ])('%s fails the download and leaves no file', async (_name, serve, message, setup) => {
+    await serve();
+    const { updater, installs } = makeUpdater(setup);
     await updater.check();
     await expect(updater.update()).resolves.toBeUndefined();
-    expect(updater.state).toBe('failed');
-    check(updater.error!);
+    expect(updater).toMatchObject({ state: 'failed', progress: undefined, error: message });
     expect(existsSync(apkOf(28))).toBe(false);
+    expect(installs).toEqual([]);
   });
 
-  test('a body cut off mid-way fails the download and leaves no file', async () => {
+  test('a package longer than its announced size is not read past it', async () => {
+    // 64 times the size the manifest announces, with no length of its own
     routes['/pkg/a.apk'] = (res) => {
-      res.writeHead(200, { 'Content-Length': PACKAGE.length });
-      res.write(PACKAGE.subarray(0, 40_000), () => setTimeout(() => res.destroy(), 20));
+      res.statusCode = 200;
+      for (let n = 0; n < 64; n++) res.write(PACKAGE);
+      res.end();
     };
-    const { updater } = makeUpdater();
+    serveManifest(28, { size: PACKAGE.length });
+    const real = nodeUpdateFiles();
+    let mostWritten = 0;
+    const files: UpdateFiles = {
+      ...real,
+      download: (url, p, onBytes, signal) =>
+        real.download(
+          url,
+          p,
+          (written, total) => {
+            mostWritten = Math.max(mostWritten, written);
+            onBytes(written, total);
+          },
+          signal,
+        ),
+    };
+    const { updater } = makeUpdater({ files });
     await updater.check();
     await expect(updater.update()).resolves.toBeUndefined();
-    expect(updater).toMatchObject({ state: 'failed', progress: undefined });
-    expect(updater.error).toMatch(/^下载失败：./);
+    expect(updater).toMatchObject({ state: 'failed', error: '下载失败：安装包比标明的大' });
     expect(existsSync(apkOf(28))).toBe(false);
+    // a piece or two may be in flight when reading stops
+    expect(mostWritten).toBeLessThan(PACKAGE.length + 512 * 1024);
+  });
+
+  test('a kept package changed since its download is refused, then fetched again', async () => {
+    const { updater, installs } = makeUpdater();
+    await updater.check();
+    await updater.update();
+    await writeFile(apkOf(28), 'changed');
+    await expect(updater.update()).resolves.toBeUndefined();
+    expect(updater).toMatchObject({ state: 'failed', error: SHA_MISMATCH, apkPath: undefined });
+    expect(existsSync(apkOf(28))).toBe(false);
+    expect(installs).toEqual([apkOf(28)]);
+
+    await expect(updater.update()).resolves.toBe('started');
+    expect(requests('/pkg/a.apk')).toBe(2);
+    expect(installs).toEqual([apkOf(28), apkOf(28)]);
   });
 
   test('no length and no size: progress stays 0 until the verified end', async () => {
@@ -448,20 +546,6 @@ describe('update', () => {
     expect(updater).toMatchObject({ state: 'downloaded', apkPath: apkOf(28) });
   });
 
-  test('a download that stops receiving fails and leaves no file', async () => {
-    routes['/pkg/a.apk'] = (res) => {
-      res.writeHead(200, { 'Content-Length': PACKAGE.length });
-      res.write(PACKAGE.subarray(0, 30_000));
-      held.push(res);
-    };
-    const { updater } = makeUpdater({ stallTimeoutMs: 200 });
-    await updater.check();
-    await expect(updater.update()).resolves.toBeUndefined();
-    expect(updater.state).toBe('failed');
-    expect(updater.error).toMatch(/^下载失败：./);
-    expect(existsSync(apkOf(28))).toBe(false);
-  });
-
   test('update without an offer changes nothing', async () => {
     const { updater, progress } = makeUpdater();
     await expect(updater.update()).resolves.toBeUndefined();
@@ -515,6 +599,15 @@ describe('dismiss', () => {
     expect(updater.dismissedBuild).toBe(28);
   });
 });
+
+/** An address where nothing listens. */
+async function closedPort(): Promise<string> {
+  const server = net.createServer();
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((ok) => server.close(ok));
+  return `http://127.0.0.1:${port}`;
+}
 
 async function until(ok: () => boolean): Promise<void> {
   for (let n = 0; n < 500 && !ok(); n++) await new Promise((r) => setTimeout(r, 5));

@@ -1,19 +1,11 @@
 // The self-update algorithm. Everything it touches comes in through `UpdaterDeps`, so it
 // imports no React Native or Expo module and runs under plain Node.
-import type { HttpClient } from '../api';
+import { AnswerTooLarge, NO_NETWORK, type HttpClient } from '../api';
 import type { Preferences } from '../platform/types';
 import { Observable } from '../observable';
 
 // A manifest is a few hundred bytes; anything near this is not one.
 const MANIFEST_MAX_BYTES = 1024 * 1024;
-
-/** The manifest check ran past its limit. */
-class CheckTimeout extends Error {
-  constructor() {
-    super('update check timed out');
-    this.name = 'CheckTimeout';
-  }
-}
 
 export type UpdateState =
   'idle' | 'checking' | 'upToDate' | 'available' | 'downloading' | 'downloaded' | 'failed';
@@ -33,9 +25,11 @@ export class AppVersion {
   static fromCurrent(answer: unknown): AppVersion | undefined {
     if (answer === null || answer === undefined) return undefined;
     if (typeof answer !== 'object' || Array.isArray(answer)) return undefined;
-    const o = answer as Record<string, unknown>;
-    const version = o.version === undefined || o.version === null ? '' : String(o.version);
-    const build = typeof o.build === 'number' && Number.isFinite(o.build) ? Math.trunc(o.build) : 0;
+    const fields = answer as Record<string, unknown>;
+    const { version: rawVersion, build: rawBuild } = fields;
+    const version = rawVersion === undefined || rawVersion === null ? '' : String(rawVersion);
+    const build =
+      typeof rawBuild === 'number' && Number.isFinite(rawBuild) ? Math.trunc(rawBuild) : 0;
     return new AppVersion(version, build);
   }
 
@@ -55,12 +49,12 @@ export class BadManifest extends Error {
 const SHA256 = /^[0-9a-fA-F]{64}$/;
 const INTEGER = /^[+-]?\d+$/;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v));
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }
 
 /** One readable update manifest. */
@@ -91,11 +85,11 @@ export class UpdateInfo {
 
   /** The note to show: Chinese, else English, else the first one, else empty. */
   get note(): string {
-    const n = this.notes;
-    if (Object.hasOwn(n, 'zh')) return n.zh;
-    if (Object.hasOwn(n, 'en')) return n.en;
-    const first = Object.keys(n)[0];
-    return first === undefined ? '' : n[first];
+    const notes = this.notes;
+    if (Object.hasOwn(notes, 'zh')) return notes.zh;
+    if (Object.hasOwn(notes, 'en')) return notes.en;
+    const first = Object.keys(notes)[0];
+    return first === undefined ? '' : notes[first];
   }
 
   /**
@@ -124,7 +118,7 @@ export class UpdateInfo {
     }
     const notes: Record<string, string> = {};
     if (isObject(rawNotes)) {
-      for (const [k, v] of Object.entries(rawNotes)) notes[k] = asText(v);
+      for (const [language, text] of Object.entries(rawNotes)) notes[language] = asText(text);
     }
     return new UpdateInfo({ version, build, url, sha256: sha256.toLowerCase(), size, notes });
   }
@@ -179,19 +173,24 @@ export const PERMISSION_NEEDED = '请允许「安装未知应用」，回来再�
 export const ANDROID_ONLY = '只有安卓手机能这样更新';
 const RECHECK_MS = 43_200_000;
 
-/** A failure whose own message is what the user reads. */
-class FormatFailure extends Error {}
-
-class Stalled extends Error {
-  constructor() {
-    super('很久没有收到数据');
-  }
-}
+// What follows "检查更新失败：" and "下载失败："; a socket's or parser's English never shows.
+const UNREADABLE = '服务器的回答看不懂';
+const INTERRUPTED = '下载中断了';
+const STALLED = '很久没有收到数据';
+const TOO_BIG = '安装包比标明的大';
+const NOT_SAVED = '安装包存不下来';
+const NOT_READ = '读不了下载的安装包';
 
 function errorTextOf(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
 }
+
+/** A failure whose own message is what the user reads after its prefix. */
+class Failure extends Error {}
+
+/** A failure whose own message is the whole text the user reads. */
+class FormatFailure extends Error {}
 
 /** The app's one self-update state object; notifies its listeners on every change. */
 export class Updater extends Observable {
@@ -205,19 +204,20 @@ export class Updater extends Observable {
   private readonly checkTimeoutMs: number;
   private readonly stallTimeoutMs: number;
 
-  private st: UpdateState = 'idle';
-  private cur: AppVersion | undefined;
+  private updateState: UpdateState = 'idle';
+  private installedVersion: AppVersion | undefined;
   private offer: UpdateInfo | undefined;
-  private prog: number | undefined;
-  private err: string | undefined;
-  private apk: string | undefined;
-  private dismissed: number | undefined;
+  private downloadProgress: number | undefined;
+  private message: string | undefined;
+  private packagePath: string | undefined;
+  private putOffBuild: number | undefined;
   private checkedAt: Date | undefined;
   private wasLoaded = false;
   private pendingCheck: Promise<void> | undefined;
   // Covers the awaits before `downloading` is set, so a second tap cannot start a
   // second download that wipes the folder of the first.
   private updating = false;
+  private rehashing = false;
 
   constructor(deps: UpdaterDeps) {
     super();
@@ -233,31 +233,35 @@ export class Updater extends Observable {
   }
 
   get state(): UpdateState {
-    return this.st;
+    return this.updateState;
   }
   get current(): AppVersion | undefined {
-    return this.cur;
+    return this.installedVersion;
   }
   get info(): UpdateInfo | undefined {
     return this.offer;
   }
   get progress(): number | undefined {
-    return this.prog;
+    return this.downloadProgress;
   }
   get error(): string | undefined {
-    return this.err;
+    return this.message;
   }
   get apkPath(): string | undefined {
-    return this.apk;
+    return this.packagePath;
   }
   get dismissedBuild(): number | undefined {
-    return this.dismissed;
+    return this.putOffBuild;
   }
   get lastCheck(): Date | undefined {
     return this.checkedAt;
   }
   get loaded(): boolean {
     return this.wasLoaded;
+  }
+  /** A kept package is being hashed again before it goes to the installer. */
+  get verifying(): boolean {
+    return this.rehashing;
   }
 
   start(): Promise<void> {
@@ -275,7 +279,7 @@ export class Updater extends Observable {
   }
 
   async resumed(): Promise<void> {
-    if (this.st === 'downloading') return;
+    if (this.updateState === 'downloading') return;
     const last = this.checkedAt;
     if (last && this.clock().getTime() - last.getTime() < RECHECK_MS) return;
     await this.check({ manual: false });
@@ -284,28 +288,38 @@ export class Updater extends Observable {
   /** Gets the package of `info` and opens the installer; gives its answer, or nothing. */
   async update(): Promise<string | undefined> {
     const info = this.offer;
-    if (!info || this.st === 'downloading' || this.updating) return undefined;
+    if (!info || this.updateState === 'downloading' || this.updating) return undefined;
     this.updating = true;
     try {
-      this.err = undefined;
-      let path = this.apk;
-      if (path === undefined || !(await this.stillThere(path))) {
+      this.message = undefined;
+      let path = this.packagePath;
+      if (path !== undefined && (await this.stillThere(path))) {
+        // the file may have changed since it was verified; only a verified one installs
+        this.rehashing = true;
+        this.notify();
+        const same = await this.matches(path, info);
+        this.rehashing = false;
+        if (!same) {
+          await this.failDownload(path, SHA_MISMATCH);
+          return undefined;
+        }
+      } else {
         path = await this.download(info);
         if (path === undefined) return undefined;
-        this.apk = path;
+        this.packagePath = path;
       }
-      this.st = 'downloaded';
+      this.updateState = 'downloaded';
       this.notify();
       let answer: string;
       try {
         answer = (await this.installer.install(path)) ?? 'started';
       } catch (e) {
-        this.err = `打不开安装程序：${errorTextOf(e)}`;
+        this.message = `打不开安装程序：${errorTextOf(e)}`;
         this.notify();
         return undefined;
       }
-      if (answer === 'permission') this.err = PERMISSION_NEEDED;
-      else if (answer === 'unsupported') this.err = ANDROID_ONLY;
+      if (answer === 'permission') this.message = PERMISSION_NEEDED;
+      else if (answer === 'unsupported') this.message = ANDROID_ONLY;
       this.notify();
       return answer;
     } finally {
@@ -317,7 +331,7 @@ export class Updater extends Observable {
   async dismiss(): Promise<void> {
     const info = this.offer;
     if (!info) return;
-    this.dismissed = info.build;
+    this.putOffBuild = info.build;
     this.notify();
     try {
       await this.prefs.set(DISMISSED_KEY, String(info.build));
@@ -329,14 +343,14 @@ export class Updater extends Observable {
   private async load(): Promise<void> {
     this.wasLoaded = true;
     try {
-      this.cur = await this.installer.installed();
+      this.installedVersion = await this.installer.installed();
     } catch {
-      this.cur = undefined;
+      this.installedVersion = undefined;
     }
     try {
       const text = await this.prefs.get(DISMISSED_KEY);
       if (typeof text === 'string' && INTEGER.test(text.trim())) {
-        this.dismissed = Number.parseInt(text.trim(), 10);
+        this.putOffBuild = Number.parseInt(text.trim(), 10);
       }
     } catch {
       // no dismissal known
@@ -345,9 +359,9 @@ export class Updater extends Observable {
 
   private async runCheck(manual: boolean): Promise<void> {
     if (!this.wasLoaded) await this.load();
-    if (this.st === 'downloading') return;
-    this.st = 'checking';
-    this.err = undefined;
+    if (this.updateState === 'downloading') return;
+    this.updateState = 'checking';
+    this.message = undefined;
     this.notify();
 
     let candidate: UpdateInfo | undefined;
@@ -356,9 +370,10 @@ export class Updater extends Observable {
     } catch (e) {
       // a download that began meanwhile owns the state
       if (this.downloadRunning()) return;
-      if (this.offer) this.st = this.apk !== undefined ? 'downloaded' : 'available';
-      else this.st = manual ? 'failed' : 'idle';
-      if (manual) this.err = `检查更新失败：${e instanceof CheckTimeout ? '超时' : errorTextOf(e)}`;
+      if (this.offer)
+        this.updateState = this.packagePath !== undefined ? 'downloaded' : 'available';
+      else this.updateState = manual ? 'failed' : 'idle';
+      if (manual) this.message = `检查更新失败：${errorTextOf(e)}`;
       this.notify();
       return;
     }
@@ -368,36 +383,45 @@ export class Updater extends Observable {
       this.notify();
       return;
     }
-    const cur = this.cur;
-    const newer = candidate !== undefined && cur !== undefined && cur.build < candidate.build;
-    if (newer && this.offer?.build !== candidate!.build) this.apk = undefined;
+    const installed = this.installedVersion;
+    const newer =
+      candidate !== undefined && installed !== undefined && installed.build < candidate.build;
+    if (newer && this.offer?.build !== candidate!.build) this.packagePath = undefined;
     this.offer = newer ? candidate : undefined;
-    if (newer) this.st = this.apk !== undefined ? 'downloaded' : 'available';
-    else this.st = 'upToDate';
+    if (newer) this.updateState = this.packagePath !== undefined ? 'downloaded' : 'available';
+    else this.updateState = 'upToDate';
     this.notify();
   }
 
+  /** The manifest's offer; every failure carries the Chinese text shown after the prefix. */
   private async readManifest(): Promise<UpdateInfo | undefined> {
     // The whole exchange is limited, not only the wait for the head: a stalled body
     // would otherwise keep the check running for good.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new CheckTimeout()), this.checkTimeoutMs);
+      timer = setTimeout(() => reject(new Failure('超时')), this.checkTimeoutMs);
     });
+    const exchange = this.http
+      .send({
+        method: 'GET',
+        url: this.manifestUrl,
+        headers: { 'Cache-Control': 'no-cache' },
+        timeoutMs: this.checkTimeoutMs,
+        maxBytes: MANIFEST_MAX_BYTES,
+      })
+      .catch((e: unknown) => {
+        throw new Failure(e instanceof AnswerTooLarge ? UNREADABLE : NO_NETWORK);
+      });
     try {
-      const answer = await Promise.race([
-        this.http.send({
-          method: 'GET',
-          url: this.manifestUrl,
-          headers: { 'Cache-Control': 'no-cache' },
-          timeoutMs: this.checkTimeoutMs,
-          maxBytes: MANIFEST_MAX_BYTES,
-        }),
-        limit,
-      ]);
-      if (answer.status !== 200) throw new Error(`HTTP ${answer.status}`);
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(answer.body);
-      return UpdateInfo.fromLatest(JSON.parse(text));
+      const answer = await Promise.race([exchange, limit]);
+      if (answer.status !== 200) throw new Failure(`HTTP ${answer.status}`);
+      let json: unknown;
+      try {
+        json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.body));
+      } catch {
+        throw new Failure(UNREADABLE);
+      }
+      return UpdateInfo.fromLatest(json);
     } finally {
       clearTimeout(timer);
     }
@@ -405,7 +429,7 @@ export class Updater extends Observable {
 
   // a method, so a check sees the state as it is after its await
   private downloadRunning(): boolean {
-    return this.st === 'downloading';
+    return this.updateState === 'downloading';
   }
 
   private async stillThere(path: string): Promise<boolean> {
@@ -416,87 +440,117 @@ export class Updater extends Observable {
     }
   }
 
+  /** Whether the file at `path` is the package `info` names; a file that cannot be read is not. */
+  private async matches(path: string, info: UpdateInfo): Promise<boolean> {
+    try {
+      return (await this.files.sha256(path)) === info.sha256;
+    } catch {
+      return false;
+    }
+  }
+
   private async download(info: UpdateInfo): Promise<string | undefined> {
-    this.st = 'downloading';
-    this.prog = 0;
+    this.updateState = 'downloading';
+    this.downloadProgress = 0;
     this.notify();
     let path: string | undefined;
     try {
       const dir = this.updatesDir();
       path = `${dir}/update-${info.build}.apk`;
-      await this.files.renew(dir);
+      try {
+        await this.files.renew(dir);
+      } catch {
+        throw new Failure(NOT_SAVED);
+      }
       let url: string;
       try {
         url = new URL(info.url).href;
       } catch {
         throw new FormatFailure('安装包的地址不对');
       }
-      let published = 0;
-      const status = await this.withStallLimit((signal, alive) =>
-        this.files.download(
-          url,
-          path!,
-          (written, total) => {
-            alive();
-            const expected = total ?? info.size;
-            if (expected === undefined || expected < 1) return;
-            const f = Math.min(1, Math.max(0, written / expected));
-            // the small allowance keeps float sums of hundredths from skipping a step
-            if (f - published >= 0.01 - 1e-9 || (f === 1 && published !== 1)) {
-              published = f;
-              this.prog = f;
-              this.notify();
-            }
-          },
-          signal,
-        ),
-      );
-      if (status !== 200) throw new Error(`HTTP ${status}`);
-      const digest = await this.files.sha256(path);
+      const status = await this.receive(url, path, info);
+      if (status !== 200) throw new Failure(`HTTP ${status}`);
+      let digest: string;
+      try {
+        digest = await this.files.sha256(path);
+      } catch {
+        throw new Failure(NOT_READ);
+      }
       if (digest !== info.sha256) throw new FormatFailure(SHA_MISMATCH);
-      this.prog = 1;
+      this.downloadProgress = 1;
       return path;
     } catch (e) {
-      if (path !== undefined) {
-        try {
-          if (await this.files.exists(path)) await this.files.remove(path);
-        } catch {
-          // nothing more to do about a file that cannot be deleted
-        }
-      }
-      this.st = 'failed';
-      this.prog = undefined;
-      this.err = e instanceof FormatFailure ? e.message : `下载失败：${errorTextOf(e)}`;
-      this.notify();
+      const text = e instanceof FormatFailure ? e.message : `下载失败：${errorTextOf(e)}`;
+      await this.failDownload(path, text);
       return undefined;
     }
   }
 
-  /** Runs `work`, failing it once nothing has arrived for `stallTimeoutMs`. */
-  private withStallLimit<T>(
-    work: (signal: AbortSignal, alive: () => void) => Promise<T>,
-  ): Promise<T> {
+  /**
+   * Streams the package to `path`, publishing progress; gives the answer's status. Fails
+   * once nothing has arrived for `stallTimeoutMs`, and stops reading as soon as more than
+   * the manifest's size has come.
+   */
+  private receive(url: string, path: string, info: UpdateInfo): Promise<number> {
     const abort = new AbortController();
-    return new Promise<T>((resolve, reject) => {
+    let received = 0;
+    let published = 0;
+    return new Promise<number>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout>;
+      const fail = (e: Failure) => {
+        clearTimeout(timer);
+        abort.abort();
+        reject(e);
+      };
       const arm = () => {
         clearTimeout(timer);
-        timer = setTimeout(() => {
-          abort.abort();
-          reject(new Stalled());
-        }, this.stallTimeoutMs);
+        timer = setTimeout(() => fail(new Failure(STALLED)), this.stallTimeoutMs);
       };
       arm();
-      work(abort.signal, arm).then(
-        (v) => {
+      const onBytes = (written: number, total: number | undefined) => {
+        if (abort.signal.aborted) return;
+        arm();
+        received = written;
+        if (info.size !== undefined && written > info.size) {
+          fail(new Failure(TOO_BIG));
+          return;
+        }
+        const expected = total ?? info.size;
+        if (expected === undefined || expected < 1) return;
+        const fraction = Math.min(1, Math.max(0, written / expected));
+        // the small allowance keeps float sums of hundredths from skipping a step
+        if (fraction - published >= 0.01 - 1e-9 || (fraction === 1 && published !== 1)) {
+          published = fraction;
+          this.downloadProgress = fraction;
+          this.notify();
+        }
+      };
+      this.files.download(url, path, onBytes, abort.signal).then(
+        (status) => {
           clearTimeout(timer);
-          resolve(v);
+          resolve(status);
         },
-        (e: unknown) => {
-          clearTimeout(timer);
-          reject(e);
+        () => {
+          // nothing arrived: the host was never reached; else the transfer broke off
+          if (!abort.signal.aborted) fail(new Failure(received === 0 ? NO_NETWORK : INTERRUPTED));
         },
       );
     });
+  }
+
+  /** Ends a download or a re-check that failed: no file is left, the reason shows. */
+  private async failDownload(path: string | undefined, text: string): Promise<void> {
+    if (path !== undefined) {
+      try {
+        if (await this.files.exists(path)) await this.files.remove(path);
+      } catch {
+        // nothing more to do about a file that cannot be deleted
+      }
+    }
+    if (path === this.packagePath) this.packagePath = undefined;
+    this.updateState = 'failed';
+    this.downloadProgress = undefined;
+    this.message = text;
+    this.notify();
   }
 }

@@ -13,7 +13,7 @@ function Grab() {
   return null;
 }
 
-function ask(dismissable?: boolean) {
+function ask(dismissable?: boolean, onBack?: (close: (value?: string) => void) => void) {
   let answer: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
     answer = held.dialogs!.open<string>(
@@ -28,7 +28,7 @@ function ask(dismissable?: boolean) {
           <Text>内容</Text>
         </DialogCard>
       ),
-      { dismissable },
+      { dismissable, onBack },
     );
   });
   return answer;
@@ -62,6 +62,13 @@ describe('DialogHost', () => {
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     if (closes) await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('内容') !== null).toBe(!closes);
+  });
+
+  test('a dialog that is not dismissable can still give back a meaning', async () => {
+    const answer = ask(false, (close) => close('后退'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await expect(answer).resolves.toBe('后退');
+    expect(screen.queryByText('内容')).toBeNull();
   });
 
   test('closing one dialog leaves a later one open', async () => {

@@ -12,6 +12,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -23,16 +24,18 @@ import { Sticker } from './Sticker';
 /** Closes the dialog it was handed to, settling its `open` with `value`. */
 export type CloseDialog<T> = (value?: T) => void;
 
-export type DialogOptions = {
+export type DialogOptions<T = unknown> = {
   /** Back and a tap outside close it with no result (default true). */
   dismissable?: boolean;
+  /** What back does instead, for a dialog whose way out means something (given `close`). */
+  onBack?: (close: CloseDialog<T>) => void;
 };
 
 /** What `useDialog()` gives: open a modal dialog and wait until it closes. */
 export type DialogContext = {
   readonly open: <T>(
     render: (close: CloseDialog<T>) => ReactNode,
-    options?: DialogOptions,
+    options?: DialogOptions<T>,
   ) => Promise<T | undefined>;
 };
 
@@ -49,6 +52,7 @@ type Open = {
   id: number;
   render: (close: CloseDialog<unknown>) => ReactNode;
   dismissable: boolean;
+  onBack: ((close: CloseDialog<unknown>) => void) | undefined;
   close: CloseDialog<unknown>;
 };
 
@@ -62,7 +66,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const next = useRef(0);
 
   const openDialog = useCallback(
-    <T,>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions) =>
+    <T,>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions<T>) =>
       new Promise<T | undefined>((resolve) => {
         next.current += 1;
         const id = next.current;
@@ -77,6 +81,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           id,
           render: render as (close: CloseDialog<unknown>) => ReactNode,
           dismissable: options?.dismissable ?? true,
+          onBack: options?.onBack as ((close: CloseDialog<unknown>) => void) | undefined,
           close,
         };
         setOpen((list) => [...list, entry]);
@@ -95,7 +100,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
           visible
           animationType="fade"
           onRequestClose={() => {
-            if (d.dismissable) d.close();
+            if (d.onBack) d.onBack(d.close);
+            else if (d.dismissable) d.close();
           }}
         >
           <KeyboardAvoidingView
@@ -123,6 +129,10 @@ export type DialogCardProps = {
   children?: ReactNode;
   /** The text buttons along the bottom, in reading order. */
   actions: readonly DialogAction[];
+  /** The content scrolls inside the card when it is taller than the screen; the buttons stay. */
+  scrolls?: boolean;
+  /** Shown between the content and the buttons, and never scrolled away. */
+  footer?: ReactNode;
   testID?: string;
 };
 
@@ -136,15 +146,35 @@ export type DialogAction = {
 };
 
 /** The body of a dialog: a white sticker with a title, its content and text buttons. */
-export function DialogCard({ title, children, actions, testID }: DialogCardProps) {
+export function DialogCard({
+  title,
+  children,
+  actions,
+  scrolls = false,
+  footer,
+  testID,
+}: DialogCardProps) {
   return (
-    <Sticker padding={20} radius={18} testID={testID}>
+    <Sticker
+      padding={20}
+      radius={18}
+      testID={testID}
+      style={scrolls && styles.shrinks}
+      contentStyle={scrolls && styles.shrinks}
+    >
       {title !== undefined && (
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       )}
-      {children}
+      {scrolls ? (
+        <ScrollView style={styles.scroller} testID={testID && `${testID}-scroll`}>
+          {children}
+        </ScrollView>
+      ) : (
+        children
+      )}
+      {footer}
       <View style={styles.actions}>
         {actions.map((a) => (
           <Pressable
@@ -180,7 +210,10 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: scrimInk,
   },
-  box: { width: '100%', maxWidth: 420 },
+  // a card that scrolls its content shrinks to the screen instead of running off it
+  box: { width: '100%', maxWidth: 420, maxHeight: '100%' },
+  shrinks: { flexShrink: 1 },
+  scroller: { flexGrow: 0 },
   title: {
     color: colors.ink,
     fontSize: typeSizes.heading,
