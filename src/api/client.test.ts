@@ -156,6 +156,26 @@ describe('call: failure table', () => {
   });
 });
 
+describe('call: a wrapped failure keeps its cause', () => {
+  test.each([
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), 'TypeError'],
+    [
+      'a body that is not JSON',
+      async () => ({ status: 200, body: new TextEncoder().encode('{') }),
+      'SyntaxError',
+    ],
+    [
+      'bytes that are not UTF-8',
+      async () => ({ status: 200, body: new Uint8Array([0xff]) }),
+      'TypeError',
+    ],
+  ])('%s', async (_name, send, causeName) => {
+    const e = await failure(new Api('https://study.example.com', 't', { send }).call('GET', '/x'));
+    // by name: the decoder's errors come from another realm than this test's
+    expect((e as Error).cause).toMatchObject({ name: causeName });
+  });
+});
+
 describe('call: the request', () => {
   test('empty success body gives an absent answer; 3xx is not an error', async () => {
     srv.handle((_s, res) => answer(res, 204));
