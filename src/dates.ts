@@ -7,3 +7,18 @@ const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 export function ymd(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
+
+/** A date's local calendar fields (month from 1); none when it holds no time at all. */
+export function calendarFields(
+  date: Date,
+): { year: number; month: number; day: number } | undefined {
+  // a time stamp past what a Date holds (±8.64e15 ms) gives an invalid Date: NaN fields
+  if (Number.isNaN(date.getTime())) return undefined;
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** "1月9日" in local time, without leading zeros; none for a time no date can show. */
+export function monthDay(time: number): string | undefined {
+  const f = calendarFields(new Date(time));
+  return f && `${f.month}月${f.day}日`;
+}

@@ -155,7 +155,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
         <Sticker radius={18} shadowOffset={4} style={styles.box} contentStyle={styles.examRow}>
           <Text style={[styles.boxTitle, styles.examLabel]}>有考试吗（可以不填）</Text>
           <TextButton
-            label={choice.examDate ? examText(choice.examDate) : '选日期'}
+            label={(choice.examDate && examText(choice.examDate)) || '选日期'}
             onTap={() => void chooseExam()}
           />
           {choice.examDate && (

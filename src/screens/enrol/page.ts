@@ -7,7 +7,7 @@ import {
   type StoreCourseDetail,
   type StudyModel,
 } from '../../api';
-import { ymd } from '../../dates';
+import { calendarFields, ymd } from '../../dates';
 import type { AppState } from '../../state';
 
 /** Where the enrolment goes: a course of the learner's list, or one of the store. */
@@ -114,9 +114,10 @@ export function previewText(study: StudyModel, plan: PlanPreview): string {
   return `大约每个学习日 ${plan.lessons} 节课${cards}。`;
 }
 
-/** The exam day as shown: 2025/6/3. */
-export function examText(date: Date): string {
-  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
+/** The exam day as shown: 2025/6/3; none for a date that holds no day. */
+export function examText(date: Date): string | undefined {
+  const f = calendarFields(date);
+  return f && `${f.year}/${f.month}/${f.day}`;
 }
 
 /** The exam date picker's range and first shown day; calendar days, so DST cannot shift them. */

@@ -28,4 +28,5 @@ export type {
   DialogOptions,
 } from './dialog';
 export { FaultBoundary } from './FaultBoundary';
+export { keyed } from './keys';
 export type { FaultBoundaryProps } from './FaultBoundary';
