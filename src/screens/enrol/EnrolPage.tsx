@@ -5,10 +5,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../api';
 import { useStillShown } from '../../hooks/stillShown';
 import { usePopWithResult } from '../../nav';
-import { usePickDate } from '../../platform/datePicker';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
-import { DayPicker, EmptyNote, Icon, Paper, Pick, Sticker, StickerButton } from '../widgets';
+import {
+  DayPicker,
+  EmptyNote,
+  Icon,
+  Paper,
+  Pick,
+  Sticker,
+  StickerButton,
+  usePickDate,
+} from '../widgets';
 import {
   askReview,
   catalogPage,

@@ -29,4 +29,6 @@ export type {
 } from './dialog';
 export { FaultBoundary } from './FaultBoundary';
 export { keyed } from './keys';
+export { usePickDate } from './datePicker';
+export type { DatePick } from './datePicker';
 export type { FaultBoundaryProps } from './FaultBoundary';
