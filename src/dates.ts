@@ -1,11 +1,11 @@
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /**
  * The date as year-month-day from its own calendar fields, time of day ignored:
- * 2025-03-05. The year is written as it is (987-02-01), month and day with two digits.
+ * 2025-03-05. The year is written as it is (987-02-01), month and day with twoDigits digits.
  */
 export function ymd(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /** A date's local calendar fields (month from 1); none when it holds no time at all. */

@@ -1,4 +1,5 @@
-import { Api, ApiException, MalformedAnswer, UndecodableAnswer, serverUri } from './index';
+import { Api, serverUri } from './client';
+import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
 import { answer, localServer, serveLocally } from '../testing/local-server';
 
 const srv = serveLocally();

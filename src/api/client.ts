@@ -34,8 +34,6 @@ export type PlanChanges = Readonly<{
   paused?: boolean;
 }>;
 
-const enc = encodeURIComponent;
-
 /**
  * One path segment from a record's text. URL parsers (fetch, Node, OkHttp) resolve "."
  * and "..", and "%2E" and "%2E%2E" too, as path steps, so such an id would steer the
@@ -45,7 +43,7 @@ function segment(text: string): string {
   if (text === '.' || text === '..') {
     throw new MalformedAnswer(`"${text}" cannot be a path segment`);
   }
-  return enc(text);
+  return encodeURIComponent(text);
 }
 
 /** The study server's JSON API for one server address and (after sign-in) one token. */
@@ -73,7 +71,7 @@ export class Api {
     const { body, auth = true } = options;
     const sep = path.includes('?') ? '&' : '?';
     let url = this.base + path;
-    if (this.tz !== undefined) url += `${sep}tz=${enc(this.tz)}`;
+    if (this.tz !== undefined) url += `${sep}tz=${encodeURIComponent(this.tz)}`;
     const headers: Record<string, string> = {};
     if (auth && this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
     let payload: Uint8Array | undefined;
