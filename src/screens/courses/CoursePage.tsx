@@ -16,7 +16,7 @@ import { useStillShown } from '../../hooks/stillShown';
 import type { RootStackParamList } from '../../nav';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
-import { useOpenCourse } from '../home/openCourse';
+import { useOpenCourse } from '../home';
 import {
   DayPicker,
   Icon,

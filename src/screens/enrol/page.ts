@@ -8,24 +8,11 @@ import {
   type StudyModel,
 } from '../../api';
 import { calendarFields, ymd } from '../../dates';
+import type { EnrolPageConfig, EnrolTarget } from '../../nav';
 import type { AppState } from '../../state';
 
-/** Where the enrolment goes: a course of the learner's list, or one of the store. */
-export type EnrolTarget =
-  | Readonly<{ kind: 'catalog'; id: string }>
-  | Readonly<{ kind: 'store'; owner: string; id: string }>;
-
-/**
- * What the enrol page is opened with. Plain data (the request is chosen by `target`),
- * so it can travel as navigation params.
- */
-export type EnrolPageConfig = Readonly<{
-  title: string;
-  study: StudyModel;
-  profile?: string;
-  hasCards: boolean;
-  target: EnrolTarget;
-}>;
+// the enrol page's params belong to the stack's routes
+export type { EnrolPageConfig, EnrolTarget };
 
 export function catalogPage(entry: CourseEntry): EnrolPageConfig {
   return Object.freeze({
