@@ -2,6 +2,7 @@
 // server sends may draw "NaN", a negative bar, or rows that share a React key.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { Obj } from '../api';
 import { Stack } from '../nav';
 import { renderSignedIn, setData, settled, signedInState } from '../testing/app';
 import { entryJson, storeJson } from '../testing/store-fixtures';
@@ -40,6 +41,8 @@ type Case = {
   shown: [text: string, times: number][];
   /** What no text or label may hold. */
   absent?: RegExp;
+  /** The learner's course, when not the fixture's "c1". */
+  entry?: Obj;
 };
 
 const CASES: Case[] = [
@@ -52,6 +55,14 @@ const CASES: Case[] = [
     start: { route: 'Course', params: { id: 'c1' } },
     shown: [['没有练习', 1]],
     absent: /NaN/,
+  },
+  {
+    name: 'a course id ".." reads no other endpoint',
+    // what the course page would read were ".." a path step
+    routes: { 'GET /api/plan': { plan: {} }, 'GET /api/record': { lessons: [] } },
+    entry: { id: '..' },
+    start: { route: 'Course', params: { id: '..' } },
+    shown: [['服务器的回答和应用预期的不一样', 1]],
   },
   {
     name: 'the store with repeated and colliding courses',
@@ -105,11 +116,11 @@ const CASES: Case[] = [
 ];
 
 describe('every screen renders what the readers accept', () => {
-  test.each(CASES)('$name', async ({ routes, start, tap, shown, absent }) => {
+  test.each(CASES)('$name', async ({ routes, start, tap, shown, absent, entry }) => {
     for (const [path, body] of Object.entries(routes)) fake.routes.set(path, body as object);
     const state = signedInState(fake.srv, { name: '爸爸', role: 'admin' });
     setData(state, {
-      courses: [entryJson()],
+      courses: [entryJson(entry)],
       stats: {
         forecast: [
           { day: 'a', due: -5 },
