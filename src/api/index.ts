@@ -1,8 +1,14 @@
 // The one public entry of module api: what the rest of the app (and its tests) use.
 // The reading rules stay inside; other modules get records, never raw JSON.
-export { Api, serverUri, SIGNED_OUT, type PlanChanges } from './client';
+export { Api, serverUri, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
 export { ApiException, errorText } from './errors';
-export { FetchClient, type HttpAnswer, type HttpClient, type HttpRequest } from './http';
+export {
+  AnswerTooLarge,
+  FetchClient,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpRequest,
+} from './http';
 export { answerList, type Level, type Obj, type Role } from './read';
 export {
   CourseEntry,
