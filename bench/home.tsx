@@ -11,6 +11,7 @@ import { localServer, type LocalServer } from '../src/testing/local-server';
 import { NodeHttpClient } from '../src/testing/node-client';
 import { Providers, setData, testState } from '../src/testing/app';
 import { SignedInStack, Stack } from '../src/nav';
+import { FaultBoundary } from '../src/screens/widgets';
 import type { AppState } from '../src/state';
 
 const SECTIONS = ['ai', 'language', 'computer', 'math', 'other', 'history'];
@@ -72,7 +73,7 @@ function tree(state: AppState, Page: ComponentType, onRender: () => void = () =>
   }
   return (
     <Providers state={state}>
-      <SignedInStack>
+      <SignedInStack fault={FaultBoundary}>
         <Stack.Screen name="Home" component={Measured} options={{ headerShown: false }} />
       </SignedInStack>
     </Providers>

@@ -19,7 +19,7 @@ export function SignedIn() {
     <UpdateWatcher>
       <FaultBoundary action={{ label: '回到首页', onTap: () => setGeneration((g) => g + 1) }}>
         {/* A new stack per sign-in: signing out drops it with every pending result. */}
-        <SignedInStack key={generation}>
+        <SignedInStack key={generation} fault={FaultBoundary}>
           <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
           <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
           <Stack.Screen

@@ -1,4 +1,5 @@
-import { Api, ApiException, MalformedAnswer, UndecodableAnswer, serverUri } from './index';
+import { Api, serverUri } from './client';
+import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
 import { answer, localServer, serveLocally } from '../testing/local-server';
 
 const srv = serveLocally();
@@ -153,6 +154,26 @@ describe('call: failure table', () => {
     expect(e).toBeInstanceOf(MalformedAnswer);
     expect(e).not.toBeInstanceOf(ApiException);
     expect(String(e)).toBe('服务器的回答和应用预期的不一样');
+  });
+});
+
+describe('call: a wrapped failure keeps its cause', () => {
+  test.each([
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), 'TypeError'],
+    [
+      'a body that is not JSON',
+      async () => ({ status: 200, body: new TextEncoder().encode('{') }),
+      'SyntaxError',
+    ],
+    [
+      'bytes that are not UTF-8',
+      async () => ({ status: 200, body: new Uint8Array([0xff]) }),
+      'TypeError',
+    ],
+  ])('%s', async (_name, send, causeName) => {
+    const e = await failure(new Api('https://study.example.com', 't', { send }).call('GET', '/x'));
+    // by name: the decoder's errors come from another realm than this test's
+    expect((e as Error).cause).toMatchObject({ name: causeName });
   });
 });
 

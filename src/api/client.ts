@@ -1,4 +1,4 @@
-import { ApiException, UndecodableAnswer } from './errors';
+import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
 import { AnswerTooLarge, FetchClient, type HttpClient } from './http';
 import type { Enrolment } from './enrolment';
 import { type Level, answerList, object, requiredString } from './read';
@@ -34,7 +34,17 @@ export type PlanChanges = Readonly<{
   paused?: boolean;
 }>;
 
-const enc = encodeURIComponent;
+/**
+ * One path segment from a record's text. URL parsers (fetch, Node, OkHttp) resolve "."
+ * and "..", and "%2E" and "%2E%2E" too, as path steps, so such an id would steer the
+ * request to another endpoint: no request is built for it.
+ */
+function segment(text: string): string {
+  if (text === '.' || text === '..') {
+    throw new MalformedAnswer(`"${text}" cannot be a path segment`);
+  }
+  return encodeURIComponent(text);
+}
 
 /** The study server's JSON API for one server address and (after sign-in) one token. */
 export class Api {
@@ -61,7 +71,7 @@ export class Api {
     const { body, auth = true } = options;
     const sep = path.includes('?') ? '&' : '?';
     let url = this.base + path;
-    if (this.tz !== undefined) url += `${sep}tz=${enc(this.tz)}`;
+    if (this.tz !== undefined) url += `${sep}tz=${encodeURIComponent(this.tz)}`;
     const headers: Record<string, string> = {};
     if (auth && this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
     let payload: Uint8Array | undefined;
@@ -82,8 +92,8 @@ export class Api {
         maxBytes: MAX_ANSWER_BYTES,
       }));
     } catch (e) {
-      if (e instanceof AnswerTooLarge) throw unreadable(e.status);
-      throw new ApiException(NO_NETWORK);
+      if (e instanceof AnswerTooLarge) throw unreadable(e.status, e);
+      throw new ApiException(NO_NETWORK, undefined, { cause: e });
     }
     // The sign-in has expired whatever the body says (a proxy may answer with HTML);
     // a 401 of login keeps the server's message: it says the name or password is wrong.
@@ -92,15 +102,15 @@ export class Api {
     let textBody: string;
     try {
       textBody = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      throw new UndecodableAnswer();
+    } catch (e) {
+      throw new UndecodableAnswer({ cause: e });
     }
     let answer: unknown;
     if (textBody !== '') {
       try {
         answer = JSON.parse(textBody);
-      } catch {
-        throw unreadable(status);
+      } catch (e) {
+        throw unreadable(status, e);
       }
     }
     if (status < 400) return answer;
@@ -149,20 +159,20 @@ export class Api {
   }
 
   async record(courseId: string): Promise<CourseRecord> {
-    return CourseRecord.from(await this.call('GET', `/api/courses/${enc(courseId)}/record`));
+    return CourseRecord.from(await this.call('GET', `/api/courses/${segment(courseId)}/record`));
   }
 
   async plan(courseId: string): Promise<PlanView> {
-    return PlanView.from(await this.call('GET', `/api/courses/${enc(courseId)}/plan`));
+    return PlanView.from(await this.call('GET', `/api/courses/${segment(courseId)}/plan`));
   }
 
   async setPlan(courseId: string, changes: PlanChanges): Promise<PlanView> {
-    const path = `/api/courses/${enc(courseId)}/plan`;
+    const path = `/api/courses/${segment(courseId)}/plan`;
     return PlanView.from(await this.call('PATCH', path, { body: changes }));
   }
 
   async enroll(courseId: string, enrolment: Enrolment): Promise<PlanView> {
-    const path = `/api/courses/${enc(courseId)}/enroll`;
+    const path = `/api/courses/${segment(courseId)}/enroll`;
     return PlanView.from(await this.call('POST', path, { body: enrolment.body }));
   }
 
@@ -186,7 +196,7 @@ export class Api {
   }
 
   async accessUser(userId: string): Promise<UserAccessView> {
-    return UserAccessView.from(await this.call('GET', `/api/access/users/${enc(userId)}`));
+    return UserAccessView.from(await this.call('GET', `/api/access/users/${segment(userId)}`));
   }
 
   async accessCourses(): Promise<readonly ManagedCourse[]> {
@@ -204,7 +214,7 @@ export class Api {
     userId: string,
     level: Level | undefined,
   ): Promise<void> {
-    const path = `${this.accessPath(owner, courseId)}/users/${enc(userId)}`;
+    const path = `${this.accessPath(owner, courseId)}/users/${segment(userId)}`;
     await this.call('PUT', path, { body: { level: level ?? null } });
   }
 
@@ -221,16 +231,16 @@ export class Api {
   }
 
   private storePath(owner: string, courseId: string): string {
-    return `/api/store/${enc(owner)}/${enc(courseId)}`;
+    return `/api/store/${segment(owner)}/${segment(courseId)}`;
   }
 
   private accessPath(owner: string, courseId: string): string {
-    return `/api/access/courses/${enc(owner)}/${enc(courseId)}`;
+    return `/api/access/courses/${segment(owner)}/${segment(courseId)}`;
   }
 }
 
-function unreadable(status: number): ApiException {
-  return new ApiException(`服务器的回答看不懂（${status}）`, status);
+function unreadable(status: number, cause: unknown): ApiException {
+  return new ApiException(`服务器的回答看不懂（${status}）`, status, { cause });
 }
 
 /** Turns what the user typed into the base address of a study server. */

@@ -212,6 +212,44 @@ describe('operations send method, encoded path and body', () => {
   });
 });
 
+describe("a record's text never steers a request to another endpoint", () => {
+  // URL parsers resolve "." and ".." (and their %2E forms) as path steps: for "..", a
+  // course page would read /api/plan and a PUT would land on the course's own defaults.
+  const OPS: [string, (a: Api, id: string) => Promise<unknown>][] = [
+    ['record', (a, id) => a.record(id)],
+    ['plan', (a, id) => a.plan(id)],
+    ['setPlan', (a, id) => a.setPlan(id, { paused: true })],
+    ['enroll', (a, id) => a.enroll(id, enrolment)],
+    ['storeCourse by owner', (a, id) => a.storeCourse(id, ID)],
+    ['storeCourse by id', (a, id) => a.storeCourse(OWNER, id)],
+    ['storeEnroll', (a, id) => a.storeEnroll(OWNER, id, enrolment)],
+    ['accessUser', (a, id) => a.accessUser(id)],
+    ['accessCourse by owner', (a, id) => a.accessCourse(id, ID)],
+    ['setAccessLevel by user', (a, id) => a.setAccessLevel(OWNER, ID, id, 'visible')],
+    ['setAccessDefaults by id', (a, id) => a.setAccessDefaults(OWNER, id, { app: 'hidden' })],
+  ];
+  const CASES = OPS.flatMap(([name, run]) =>
+    ['.', '..'].map((id) => ({ name, id, run: (a: Api) => run(a, id) })),
+  );
+
+  test.each(CASES)('$name with "$id" sends nothing and fails as malformed', async ({ run }) => {
+    reply({ plan: {}, course: { id: 'c' }, user: { id: 'u' }, id: 'c' });
+    await expect(run(api())).rejects.toBeInstanceOf(MalformedAnswer);
+    expect(seen).toEqual([]);
+  });
+
+  test.each([
+    ['...', '/api/courses/.../plan'],
+    ['.a', '/api/courses/.a/plan'],
+    ['%2E', '/api/courses/%252E/plan'],
+    ['../x', '/api/courses/..%2Fx/plan'],
+  ])('an id %p that only looks like a step stays one segment', async (id, url) => {
+    reply({ plan: {} });
+    const { req } = await lastRequest((a) => a.plan(id));
+    expect(req.url).toBe(url);
+  });
+});
+
 describe('answers become records', () => {
   test('list operations keep answer order and their record kind', async () => {
     reply([{ id: 'b', access: 'enrollable' }, { id: 'a' }]);

@@ -1,4 +1,5 @@
 // The learner's pace choice as sent with an enrolment.
+import { Frozen } from './frozen';
 
 /* eslint-disable @typescript-eslint/no-empty-object-type -- each interface lends its fields to the class of the same name */
 
@@ -24,10 +25,10 @@ export type EnrolmentBody = {
 };
 
 export interface Enrolment extends Readonly<EnrolmentFields> {}
-export class Enrolment {
+export class Enrolment extends Frozen<EnrolmentFields> {
   constructor(f: EnrolmentFields) {
-    Object.assign(this, f, { days: Object.freeze([...f.days]) });
-    Object.freeze(this);
+    // its own frozen copy: the caller may go on changing the list it passed
+    super({ ...f, days: Object.freeze([...f.days]) });
   }
 
   /** The request body: keys in a fixed order; absent fields are left out, never sent as null. */

@@ -1,5 +1,14 @@
+/** What a wrapped failure keeps: the error it stands for, for debugging and `report`. */
+export type Wrapped = { cause?: unknown };
+
 /** A failure whose text form is its message alone, as screens show it. */
 abstract class ShownError extends Error {
+  constructor(message: string, wrapped?: Wrapped) {
+    super(message);
+    // set by hand: not every engine the app runs on reads the options of Error
+    if (wrapped && 'cause' in wrapped) this.cause = wrapped.cause;
+  }
+
   override toString(): string {
     return this.message;
   }
@@ -9,8 +18,8 @@ abstract class ShownError extends Error {
 export class ApiException extends ShownError {
   readonly status?: number;
 
-  constructor(message: string, status?: number) {
-    super(message);
+  constructor(message: string, status?: number, wrapped?: Wrapped) {
+    super(message, wrapped);
     this.name = 'ApiException';
     this.status = status;
   }
@@ -30,8 +39,8 @@ export class MalformedAnswer extends ShownError {
 
 /** The answer body was not valid UTF-8. */
 export class UndecodableAnswer extends ShownError {
-  constructor() {
-    super('服务器的回答不是有效的文本');
+  constructor(wrapped?: Wrapped) {
+    super('服务器的回答不是有效的文本', wrapped);
     this.name = 'UndecodableAnswer';
   }
 }

@@ -1,13 +1,7 @@
-// The one public entry of module api.
-export {
-  Api,
-  serverUri,
-  NO_NETWORK,
-  SIGNED_OUT,
-  type CallOptions,
-  type PlanChanges,
-} from './client';
-export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
+// The one public entry of module api: what the rest of the app (and its tests) use.
+// The reading rules stay inside; other modules get records, never raw JSON.
+export { Api, serverUri, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
+export { ApiException, errorText } from './errors';
 export {
   AnswerTooLarge,
   FetchClient,
@@ -15,24 +9,33 @@ export {
   type HttpClient,
   type HttpRequest,
 } from './http';
-export * from './read';
-export * from './records';
-export * from './store';
-export { Enrolment, type EnrolmentBody } from './enrolment';
+export { answerList, type Level, type Obj, type Role } from './read';
 export {
-  enrolPlan,
-  paceFor,
-  lessonMinutes,
-  roundHalfAway,
-  type PlanPreview,
-  type PlanStudy,
-  type PlanChoice,
-} from './plan';
+  CourseEntry,
+  CourseRecord,
+  Lesson,
+  LessonRecord,
+  Me,
+  Plan,
+  PlanView,
+  Stats,
+  StudyModel,
+  Today,
+  TodayCourse,
+  type DoneItem,
+  type ForecastDay,
+  type StudyDay,
+} from './records';
 export {
-  compareSections,
-  groupCatalog,
-  sectionTitle,
-  type Catalogued,
-  type SectionGroup,
-  type TopicGroup,
-} from './catalog';
+  AccessPerson,
+  AccessUser,
+  CourseAccessView,
+  ManagedCourse,
+  OutlineLesson,
+  StoreCourse,
+  StoreCourseDetail,
+  UserAccessView,
+} from './store';
+export { Enrolment } from './enrolment';
+export { enrolPlan, paceFor, lessonMinutes, roundHalfAway, type PlanPreview } from './plan';
+export { compareSections, groupCatalog, sectionTitle, type Catalogued } from './catalog';

@@ -6,14 +6,14 @@ export type Obj = { readonly [key: string]: unknown };
 
 const EMPTY: Obj = Object.freeze({});
 
-function kind(v: unknown): string {
+function jsonType(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
   return typeof v;
 }
 
-function bad(key: string, want: string, v: unknown): never {
-  throw new MalformedAnswer(`"${key}": expected ${want}, got ${kind(v)}`);
+function malformed(key: string, want: string, v: unknown): never {
+  throw new MalformedAnswer(`"${key}": expected ${want}, got ${jsonType(v)}`);
 }
 
 export function isObj(v: unknown): v is Obj {
@@ -22,7 +22,7 @@ export function isObj(v: unknown): v is Obj {
 
 /** The value must be an object (a whole answer, "plan", "course", …). */
 export function object(v: unknown, what = 'answer'): Obj {
-  if (!isObj(v)) bad(what, 'object', v);
+  if (!isObj(v)) malformed(what, 'object', v);
   return v;
 }
 
@@ -30,7 +30,7 @@ export function object(v: unknown, what = 'answer'): Obj {
 export function nested(o: Obj, key: string): Obj {
   const v = o[key];
   if (v === undefined || v === null) return EMPTY;
-  if (!isObj(v)) bad(key, 'object', v);
+  if (!isObj(v)) malformed(key, 'object', v);
   return v;
 }
 
@@ -42,20 +42,20 @@ export function objectOrAbsent(v: unknown): Obj | undefined {
 function strOrAbsent(o: Obj, key: string): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') bad(key, 'string', v);
+  if (typeof v !== 'string') malformed(key, 'string', v);
   return v;
 }
 
 function numOrAbsent(o: Obj, key: string): number | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number') bad(key, 'number', v);
+  if (typeof v !== 'number') malformed(key, 'number', v);
   return v;
 }
 
 export function requiredString(o: Obj, key: string): string {
   const v = o[key];
-  if (typeof v !== 'string') bad(key, 'string', v);
+  if (typeof v !== 'string') malformed(key, 'string', v);
   return v;
 }
 
@@ -128,7 +128,7 @@ export function override(v: unknown): Level | undefined {
 function arrayOrEmpty(o: Obj, key: string): readonly unknown[] {
   const v = o[key];
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) bad(key, 'array', v);
+  if (!Array.isArray(v)) malformed(key, 'array', v);
   return v;
 }
 
@@ -142,7 +142,7 @@ export function listOf<T>(o: Obj, key: string, read: (e: Obj) => T): readonly T[
 
 /** A top-level answer that must be an array of objects. */
 export function answerList<T>(v: unknown, read: (e: Obj) => T): readonly T[] {
-  if (!Array.isArray(v)) bad('answer', 'array', v);
+  if (!Array.isArray(v)) malformed('answer', 'array', v);
   return listOf({ list: v }, 'list', read);
 }
 
@@ -154,7 +154,7 @@ export function intList(o: Obj, key: string): readonly number[] {
     const v = a[n];
     if (v === null || v === undefined) out[n] = 0;
     else if (typeof v === 'number') out[n] = Math.trunc(v);
-    else bad(`${key}[${n}]`, 'number', v);
+    else malformed(`${key}[${n}]`, 'number', v);
   }
   return Object.freeze(out);
 }

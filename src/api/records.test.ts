@@ -1,21 +1,17 @@
 import * as fc from 'fast-check';
+import { MalformedAnswer } from './errors';
+import { answerList, intList, level, override, sectionOf } from './read';
 import {
   CourseEntry,
   CourseRecord,
   LessonRecord,
-  MalformedAnswer,
   Me,
   PlanView,
   Stats,
   StudyModel,
   Today,
   TodayCourse,
-  answerList,
-  intList,
-  level,
-  override,
-  sectionOf,
-} from './index';
+} from './records';
 
 const course = (extra: object) => CourseEntry.from({ id: 'c', ...extra });
 

@@ -21,16 +21,18 @@ import {
   text,
   topicOf,
 } from './read';
+import { Frozen } from './frozen';
 
 // record classes merge with a readonly interface of their fields
 /* eslint-disable @typescript-eslint/no-empty-object-type */
 
 type MeFields = { name: string; role: Role };
 export interface Me extends Readonly<MeFields> {}
-export class Me {
+export class Me extends Frozen<MeFields> {
+  // opens the base's protected constructor: the session makes a stand-in Me of its own
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(f: MeFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
+    super(f);
   }
   /** Managers see access management. */
   get manages(): boolean {
@@ -44,11 +46,7 @@ export class Me {
 
 type LessonFields = { title: string; part?: string };
 export interface Lesson extends Readonly<LessonFields> {}
-export class Lesson {
-  private constructor(f: LessonFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class Lesson extends Frozen<LessonFields> {
   /** Any value; only an object gives a lesson. */
   static from(v: unknown): Lesson | undefined {
     if (!isObj(v)) return undefined;
@@ -67,11 +65,7 @@ type ScheduleFields = {
   aheadDays: number;
 };
 export interface Schedule extends Readonly<ScheduleFields> {}
-export class Schedule {
-  private constructor(f: ScheduleFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class Schedule extends Frozen<ScheduleFields> {
   static from(o: Obj): Schedule {
     return new Schedule({
       studyDay: flag(o, 'studyDay'),
@@ -108,11 +102,7 @@ type TodayCourseFields = {
   schedule?: Schedule;
 };
 export interface TodayCourse extends Readonly<TodayCourseFields> {}
-export class TodayCourse {
-  private constructor(f: TodayCourseFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class TodayCourse extends Frozen<TodayCourseFields> {
   get reviews(): number {
     return this.mode === 'sequential' ? 0 : this.due + this.fresh;
   }
@@ -177,11 +167,7 @@ type TodayFields = {
   ahead?: AheadItem;
 };
 export interface Today extends Readonly<TodayFields> {}
-export class Today {
-  private constructor(f: TodayFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class Today extends Frozen<TodayFields> {
   /** The largest lag over all courses; 0 without any. */
   get behindDays(): number {
     let most = 0;
@@ -212,11 +198,7 @@ type StudyModelFields = {
   lessons: number;
 };
 export interface StudyModel extends Readonly<StudyModelFields> {}
-export class StudyModel {
-  private constructor(f: StudyModelFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class StudyModel extends Frozen<StudyModelFields> {
   get review(): boolean {
     return this.mode === 'review';
   }
@@ -288,11 +270,7 @@ type CourseEntryFields = {
   due: number;
 };
 export interface CourseEntry extends Readonly<CourseEntryFields> {}
-export class CourseEntry {
-  private constructor(f: CourseEntryFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class CourseEntry extends Frozen<CourseEntryFields> {
   static from(o: Obj): CourseEntry {
     const cloud = nested(o, 'cloud');
     const progress = nested(o, 'progress');
@@ -335,11 +313,7 @@ type StatsFields = {
   forecast: readonly ForecastDay[];
 };
 export interface Stats extends Readonly<StatsFields> {}
-export class Stats {
-  private constructor(f: StatsFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class Stats extends Frozen<StatsFields> {
   static from(v: unknown): Stats {
     const o = object(v);
     const minutes = nested(o, 'minutes');
@@ -367,11 +341,7 @@ type LessonRecordFields = {
   scoreTotal: number;
 };
 export interface LessonRecord extends Readonly<LessonRecordFields> {}
-export class LessonRecord {
-  private constructor(f: LessonRecordFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class LessonRecord extends Frozen<LessonRecordFields> {
   static from(o: Obj): LessonRecord {
     const score = nested(o, 'score');
     return new LessonRecord({
@@ -393,11 +363,7 @@ type CourseRecordFields = {
   schedule?: Schedule;
 };
 export interface CourseRecord extends Readonly<CourseRecordFields> {}
-export class CourseRecord {
-  private constructor(f: CourseRecordFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class CourseRecord extends Frozen<CourseRecordFields> {
   static from(v: unknown): CourseRecord {
     const o = object(v);
     const score = nested(o, 'score');
@@ -423,11 +389,7 @@ type PlanFields = {
   days: readonly number[];
 };
 export interface Plan extends Readonly<PlanFields> {}
-export class Plan {
-  private constructor(f: PlanFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class Plan extends Frozen<PlanFields> {
   static from(o: Obj): Plan {
     return new Plan({
       newCards: i(o, 'newCards'),

@@ -21,6 +21,7 @@ import {
   text,
   topicOf,
 } from './read';
+import { Frozen } from './frozen';
 import { StudyModel } from './records';
 
 /* eslint-disable @typescript-eslint/no-empty-object-type -- each interface lends its fields to the class of the same name */
@@ -76,12 +77,7 @@ function storeFields(o: Obj): StoreCourseFields {
 }
 
 export interface StoreCourse extends Readonly<StoreCourseFields> {}
-export class StoreCourse {
-  /** Freezes whatever fields it is given, so a subclass passes its own along. */
-  protected constructor(f: StoreCourseFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class StoreCourse extends Frozen<StoreCourseFields> {
   static from(v: unknown): StoreCourse {
     return new StoreCourse(storeFields(object(v, 'store course')));
   }
@@ -95,11 +91,7 @@ type OutlineLessonFields = {
   upcoming: boolean;
 };
 export interface OutlineLesson extends Readonly<OutlineLessonFields> {}
-export class OutlineLesson {
-  private constructor(f: OutlineLessonFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class OutlineLesson extends Frozen<OutlineLessonFields> {
   static from(v: unknown): OutlineLesson {
     const o = object(v, 'outline lesson');
     return new OutlineLesson({
@@ -127,11 +119,7 @@ export class StoreCourseDetail extends StoreCourse {
 
 type AccessUserFields = { id: string; name: string; role: Role; family: boolean };
 export interface AccessUser extends Readonly<AccessUserFields> {}
-export class AccessUser {
-  private constructor(f: AccessUserFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class AccessUser extends Frozen<AccessUserFields> {
   static from(v: unknown): AccessUser {
     const o = object(v, 'user');
     return new AccessUser({
@@ -159,11 +147,7 @@ type ManagedCourseFields = {
   topic: string;
 };
 export interface ManagedCourse extends Readonly<ManagedCourseFields> {}
-export class ManagedCourse {
-  private constructor(f: ManagedCourseFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class ManagedCourse extends Frozen<ManagedCourseFields> {
   static from(v: unknown): ManagedCourse {
     const o = object(v, 'course');
     const defaults = nested(o, 'defaults');
@@ -195,11 +179,7 @@ type AccessPersonFields = {
   owner: boolean;
 };
 export interface AccessPerson extends Readonly<AccessPersonFields> {}
-export class AccessPerson {
-  private constructor(f: AccessPersonFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class AccessPerson extends Frozen<AccessPersonFields> {
   static from(v: unknown): AccessPerson {
     const o = object(v, 'person');
     return new AccessPerson({
@@ -216,11 +196,7 @@ export class AccessPerson {
 
 type CourseAccessViewFields = { course: ManagedCourse; people: readonly AccessPerson[] };
 export interface CourseAccessView extends Readonly<CourseAccessViewFields> {}
-export class CourseAccessView {
-  private constructor(f: CourseAccessViewFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class CourseAccessView extends Frozen<CourseAccessViewFields> {
   static from(v: unknown): CourseAccessView {
     const o = object(v);
     return new CourseAccessView({
@@ -250,11 +226,7 @@ function readUserCourse(o: Obj): UserCourseAccess {
 
 type UserAccessViewFields = { user: AccessUser; courses: readonly UserCourseAccess[] };
 export interface UserAccessView extends Readonly<UserAccessViewFields> {}
-export class UserAccessView {
-  private constructor(f: UserAccessViewFields) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
+export class UserAccessView extends Frozen<UserAccessViewFields> {
   static from(v: unknown): UserAccessView {
     const o = object(v);
     return new UserAccessView({

@@ -1,6 +1,6 @@
 // The navigation layer: the signed-in stack, typed routes, push-and-await-result.
 export { SignedInStack, Stack, stackNavigatorProps, stackScreenOptions } from './stack';
-export type { SignedInStackProps } from './stack';
+export type { FaultFrame, SignedInStackProps } from './stack';
 export { pushForResult, resultScreenLayout, usePopWithResult } from './results';
 export type { AnyNavigation, ParamsArg, ResultOf } from './results';
-export type { RootStackParamList, RootStackResults } from './routes';
+export type { EnrolPageConfig, EnrolTarget, RootStackParamList, RootStackResults } from './routes';

@@ -16,6 +16,8 @@ type Routes = { Caller: undefined; Pick: { level: number } };
 type Results = { Pick: string };
 
 const Stack = createNativeStackNavigator<Routes>();
+// no fault boundary around these screens: none of them fails to render
+const navigatorProps = stackNavigatorProps(({ children }) => children);
 
 // What each awaiting push resolved with, in order, across the whole test.
 let outcomes: { from: string; value: string | undefined }[] = [];
@@ -70,7 +72,7 @@ function PickScreen({ navigation, route }: NativeStackScreenProps<Routes, 'Pick'
 function App() {
   return (
     <NavigationContainer>
-      <Stack.Navigator {...stackNavigatorProps}>
+      <Stack.Navigator {...navigatorProps}>
         <Stack.Screen name="Caller" component={Caller} />
         <Stack.Screen name="Pick" component={PickScreen} />
       </Stack.Navigator>
@@ -162,7 +164,7 @@ describe('pushForResult', () => {
     }
     render(
       <NavigationContainer>
-        <Stack.Navigator {...stackNavigatorProps}>
+        <Stack.Navigator {...navigatorProps}>
           <Stack.Screen name="Caller" component={Lonely} />
         </Stack.Navigator>
       </NavigationContainer>,

@@ -1,7 +1,24 @@
 // The signed-in stack's screens. Adding a screen: one line in RootStackParamList
 // (undefined when it takes no params) and, when it pops with a value, one line in
 // RootStackResults; then register it with <Stack.Screen name=… component=…/>.
-import type { EnrolPageConfig } from '../screens/enrol';
+import type { StudyModel } from '../api';
+
+/** Where an enrolment goes: a course of the learner's list, or one of the store. */
+export type EnrolTarget =
+  | Readonly<{ kind: 'catalog'; id: string }>
+  | Readonly<{ kind: 'store'; owner: string; id: string }>;
+
+/**
+ * What the enrol page is opened with. Plain data (the request is chosen by `target`),
+ * so it can travel as navigation params.
+ */
+export type EnrolPageConfig = Readonly<{
+  title: string;
+  study: StudyModel;
+  profile?: string;
+  hasCards: boolean;
+  target: EnrolTarget;
+}>;
 
 /** Route name → params of every screen on the signed-in stack. */
 export type RootStackParamList = {

@@ -3,9 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactElement, ReactNode } from 'react';
-
-import { FaultBoundary } from '../screens/widgets/FaultBoundary';
+import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { colors } from '../theme';
 import { resultScreenLayout } from './results';
@@ -48,15 +46,27 @@ type LayoutProps = {
 };
 
 /**
+ * The fault boundary each screen sits in. The screens' layer draws it (nav draws no
+ * screen of its own); nav gives it the way back.
+ */
+export type FaultFrame = ComponentType<{
+  action: { label: string; onTap: () => void };
+  children: ReactNode;
+}>;
+
+/**
  * Every screen in its own fault boundary: a render fault shows a message and the way
  * back (the screen below, or a fresh build of the first screen), never a blank page.
  */
-function screenLayout({ route, navigation, children }: LayoutProps): ReactElement {
+function screenLayout(
+  Fault: FaultFrame,
+  { route, navigation, children }: LayoutProps,
+): ReactElement {
   const back = navigation.canGoBack();
   return resultScreenLayout({
     route,
     children: (
-      <FaultBoundary
+      <Fault
         action={
           back
             ? { label: '返回', onTap: () => navigation.goBack() }
@@ -64,16 +74,18 @@ function screenLayout({ route, navigation, children }: LayoutProps): ReactElemen
         }
       >
         {children}
-      </FaultBoundary>
+      </Fault>
     ),
   });
 }
 
 /** Props every navigator of the app takes: its look, fault boundaries, push-for-result. */
-export const stackNavigatorProps = {
-  screenOptions: stackScreenOptions,
-  screenLayout,
-} as const;
+export function stackNavigatorProps(Fault: FaultFrame) {
+  return {
+    screenOptions: stackScreenOptions,
+    screenLayout: (props: LayoutProps) => screenLayout(Fault, props),
+  } as const;
+}
 
 /** Browser tab title: the screen's title, else the app's name (never a route name). */
 const documentTitle = {
@@ -83,6 +95,8 @@ const documentTitle = {
 export type SignedInStackProps = {
   /** The <Stack.Screen> elements. */
   children: ReactNode;
+  /** The boundary every screen is drawn in. */
+  fault: FaultFrame;
   initialRouteName?: keyof RootStackParamList;
 };
 
@@ -90,10 +104,11 @@ export type SignedInStackProps = {
  * The navigation of the signed-in part. Unmounting it (sign-out) settles every pending
  * pushForResult with undefined.
  */
-export function SignedInStack({ children, initialRouteName }: SignedInStackProps) {
+export function SignedInStack({ children, fault, initialRouteName }: SignedInStackProps) {
+  const navigatorProps = useMemo(() => stackNavigatorProps(fault), [fault]);
   return (
     <NavigationContainer theme={navTheme} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName={initialRouteName} {...stackNavigatorProps}>
+      <Stack.Navigator initialRouteName={initialRouteName} {...navigatorProps}>
         {children}
       </Stack.Navigator>
     </NavigationContainer>

@@ -11,7 +11,7 @@ import { EnrolPage } from './enrol';
 import { CoursePage } from './courses';
 import { HomeShell } from './home';
 import { CourseDetailPage, StorePage } from './store';
-import { entryJson, storeJson } from './store/fixtures';
+import { entryJson, storeJson } from '../testing/store-fixtures';
 
 type Found = { role?: string; label?: string; selected?: boolean; where: string };
 

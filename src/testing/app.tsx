@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api, CourseEntry, Me, Stats, Today, type Role } from '../api';
 import { Stack, stackNavigatorProps, type RootStackParamList } from '../nav';
 import { navTheme } from '../nav/stack';
-import { DialogHost, SnackHost } from '../screens/widgets';
+import { DialogHost, FaultBoundary, SnackHost } from '../screens/widgets';
 import { AppState, AppStateContext } from '../state';
 import { UpdaterContext } from '../update/update_ui';
 import { Updater } from '../update/updater';
@@ -122,6 +122,8 @@ export function Providers({
 
 export const navRef = createNavigationContainerRef<RootStackParamList>();
 
+const navigatorProps = stackNavigatorProps(FaultBoundary);
+
 /** The app bar title of the screen on top. */
 export const shownTitle = () => (navRef.getCurrentOptions() as { title?: string }).title;
 
@@ -147,7 +149,7 @@ export function renderSignedIn<R extends keyof RootStackParamList>(
         theme={navTheme}
         initialState={start && { routes: [{ name: start.route, params: start.params }] }}
       >
-        <Stack.Navigator {...stackNavigatorProps}>{screens}</Stack.Navigator>
+        <Stack.Navigator {...navigatorProps}>{screens}</Stack.Navigator>
       </NavigationContainer>
     </Providers>,
   );

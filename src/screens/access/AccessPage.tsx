@@ -21,7 +21,7 @@ import { pushForResult, type RootStackParamList } from '../../nav';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { CourseCover } from '../cover';
-import { EmptyNote, Icon, Paper, Pick, Sticker } from '../widgets';
+import { EmptyNote, Icon, Paper, Pick, Sticker, keyed } from '../widgets';
 import { PersonChips } from './PersonChips';
 import { accessVocabulary, courseNote, kindLabel, longLabel } from './vocabulary';
 
@@ -118,7 +118,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
           (courses.length === 0 ? (
             <EmptyNote title="没有能管的课" body="发布到服务器的课会出现在这里。" />
           ) : (
-            courses.map((c) => {
+            keyed(courses, (c) => [c.owner, c.id]).map(([key, c]) => {
               const note = courseNote(c.ownerName, c.overrides);
               const lines = [
                 c.title,
@@ -128,7 +128,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
               ];
               return (
                 <Sticker
-                  key={`${c.owner}/${c.id}`}
+                  key={key}
                   onTap={() => void open({ name: 'CourseAccess', owner: c.owner, id: c.id })}
                   accessibilityLabel={lines.join('，')}
                   testID={`course-${c.owner}-${c.id}`}
@@ -158,9 +158,9 @@ export function AccessPage({ navigation }: AccessPageProps) {
           (users.length === 0 ? (
             <EmptyNote title="还没有能管的人" body="邀请家人和学生在网页版的设置里。" />
           ) : (
-            users.map((u) => (
+            keyed(users, (u) => [u.id]).map(([key, u]) => (
               <Sticker
-                key={u.id}
+                key={key}
                 onTap={() => void open({ name: 'UserAccess', id: u.id })}
                 accessibilityLabel={personLabel(u)}
                 testID={`user-${u.id}`}

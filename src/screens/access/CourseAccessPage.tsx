@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AccessPerson, Api, CourseAccessView, Level } from '../../api';
 import type { RootStackParamList } from '../../nav';
-import { Heading, Sticker } from '../widgets';
+import { Heading, Sticker, keyed } from '../widgets';
 import { DefaultPicker, LevelPicker } from './LevelPicker';
 import { BusyList, CardTitle, Muted, NotLoaded } from './parts';
 import { OwnerChip, PersonChips } from './PersonChips';
@@ -53,8 +53,8 @@ export function CourseAccessPage({ navigation, route }: CourseAccessPageProps) {
       </Sticker>
       <Heading title="每个人" note="单独设置盖过默认" style={styles.heading} />
       {people.length === 0 && <Muted>还没有能管的人。</Muted>}
-      {people.map((p) => (
-        <Sticker key={p.id} shadowOffset={3} testID={`person-${p.id}`} contentStyle={styles.column}>
+      {keyed(people, (p) => [p.id]).map(([key, p]) => (
+        <Sticker key={key} shadowOffset={3} testID={`person-${p.id}`} contentStyle={styles.column}>
           <View style={styles.row}>
             <View style={styles.grow}>
               <CardTitle>{p.name}</CardTitle>

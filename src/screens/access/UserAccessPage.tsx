@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Api, Level, ManagedCourse, UserAccessView } from '../../api';
 import type { RootStackParamList } from '../../nav';
-import { Sticker } from '../widgets';
+import { Sticker, keyed } from '../widgets';
 import { LevelPicker } from './LevelPicker';
 import { BusyList, CardTitle, Muted, NotLoaded } from './parts';
 import { PersonChips } from './PersonChips';
@@ -32,9 +32,9 @@ export function UserAccessPage({ navigation, route }: UserAccessPageProps) {
     <BusyList busy={busy}>
       <PersonChips family={user.family} role={user.role} style={styles.chips} />
       {courses.length === 0 && <Muted>没有能管的课。</Muted>}
-      {courses.map((entry) => (
+      {keyed(courses, (e) => [e.course.owner, e.course.id]).map(([key, entry]) => (
         <Sticker
-          key={`${entry.course.owner}/${entry.course.id}`}
+          key={key}
           shadowOffset={3}
           testID={`course-${entry.course.owner}-${entry.course.id}`}
           contentStyle={styles.column}

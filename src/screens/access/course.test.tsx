@@ -3,7 +3,7 @@ import type http from 'node:http';
 import { StyleSheet } from 'react-native';
 
 import { shownTitle } from '../../testing/app';
-import { accessFake, failing, renderAccess } from './fixture';
+import { accessFake, failing, renderAccess } from '../../testing/access-fake';
 
 const fake = accessFake();
 const srv = fake.srv;

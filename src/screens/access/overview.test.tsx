@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navRef } from '../../testing/app';
-import { accessFake, failing, renderAccess } from './fixture';
+import { accessFake, failing, renderAccess } from '../../testing/access-fake';
 
 const fake = accessFake();
 const srv = fake.srv;

@@ -14,10 +14,9 @@ import {
 import { ymd } from '../../dates';
 import { useStillShown } from '../../hooks/stillShown';
 import type { RootStackParamList } from '../../nav';
-import { usePickDate } from '../../platform/datePicker';
 import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
-import { useOpenCourse } from '../home/openCourse';
+import { useOpenCourse } from '../home';
 import {
   DayPicker,
   Icon,
@@ -27,6 +26,7 @@ import {
   StickerButton,
   snack,
   useDialog,
+  usePickDate,
   useSnack,
 } from '../widgets';
 import { NumberDialog } from './NumberDialog';

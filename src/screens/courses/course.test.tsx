@@ -15,7 +15,7 @@ import {
   topRoute,
 } from '../../testing/app';
 import { studyFake } from '../../testing/study-fake';
-import { entryJson } from '../store/fixtures';
+import { entryJson } from '../../testing/store-fixtures';
 import { CoursePage } from './index';
 
 jest.mock('@react-native-community/datetimepicker', () => ({

@@ -4,7 +4,6 @@ import {
   enteredNumber,
   examRange,
   lessonStatus,
-  monthDay,
   recordLine,
   reviewRows,
 } from './rules';
@@ -74,14 +73,10 @@ describe('record texts', () => {
       '5月5日 · 33%',
     ],
     ['done with a date, no practice', { done: true, doneAt: may5 }, '5月5日 · 没有练习'],
+    ['done at a time no date can hold', { done: true, doneAt: -1e20 }, '没有练习'],
     ['not done, whatever its score', { done: false, score: { right: 3, total: 3 } }, '还没学'],
   ])('lesson %s', (_n, json, status) => {
     expect(lessonStatus(LessonRecord.from(json))).toBe(status);
-  });
-
-  test('month and day have no leading zeros', () => {
-    expect(monthDay(new Date(2026, 0, 9).getTime())).toBe('1月9日');
-    expect(monthDay(new Date(2026, 11, 31).getTime())).toBe('12月31日');
   });
 });
 

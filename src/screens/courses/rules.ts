@@ -7,6 +7,7 @@ import {
   type LessonRecord,
   type Plan,
 } from '../../api';
+import { monthDay } from '../../dates';
 
 /** A typed whole number clamped to 0 … upper; nothing for text that is not one. */
 export function enteredNumber(text: string, upper: number): number | undefined {
@@ -40,17 +41,13 @@ export function recordLine(record: CourseRecord): string {
   return `${done} · 练习得分 ${p}%（${record.scoreRight} / ${record.scoreTotal}）`;
 }
 
-/** Month and day in local time, without leading zeros. */
-export function monthDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getMonth() + 1}月${d.getDate()}日`;
-}
-
 /** The muted status at the end of a lesson's line. */
 export function lessonStatus(lesson: LessonRecord): string {
   if (!lesson.done) return '还没学';
   const parts: string[] = [];
-  if (lesson.doneAt !== undefined) parts.push(monthDay(lesson.doneAt));
+  // a time stamp that holds no date is left out, never shown as NaN
+  const day = lesson.doneAt === undefined ? undefined : monthDay(lesson.doneAt);
+  if (day !== undefined) parts.push(day);
   parts.push(
     lesson.scoreTotal < 1 ? '没有练习' : `${percent(lesson.scoreRight, lesson.scoreTotal)}%`,
   );

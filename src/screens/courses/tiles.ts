@@ -1,6 +1,6 @@
 // What a course tile of my courses says, without React so it tests in plain Node.
 import { groupCatalog, type CourseEntry } from '../../api';
-import type { ChipSet } from '../widgets/Chip2';
+import type { ChipSet } from '../widgets';
 
 /** A tile chip in one of the shared sets, or the locked set of this page. */
 export type TileChip = { text: string; set: ChipSet | 'locked' };

@@ -18,7 +18,11 @@ export type DrawnCoverProps = {
 };
 
 /** One text run of a cover: at most `lines` lines, cut with an ellipsis. */
-function t(text: string, style: StyleProp<TextStyle>, { lines = 1 }: { lines?: number } = {}) {
+function coverText(
+  text: string,
+  style: StyleProp<TextStyle>,
+  { lines = 1 }: { lines?: number } = {},
+) {
   return (
     <Text style={style} numberOfLines={lines} ellipsizeMode="tail">
       {text}
@@ -53,9 +57,6 @@ export function DrawnCover({ title, section }: DrawnCoverProps) {
   );
 }
 
-DrawnCover.t = t;
-DrawnCover.sectionLabel = sectionLabel;
-
 function Drawing({ title, section, size }: DrawnCoverProps & { size: Size }) {
   const l = drawnLayout(size.width, size.height);
   const tint = sectionColors(section);
@@ -79,11 +80,11 @@ function Drawing({ title, section, size }: DrawnCoverProps & { size: Size }) {
           },
         ]}
       >
-        {t(firstGrapheme(title), [styles.badgeText, { fontSize: l.badge.fontSize }])}
+        {coverText(firstGrapheme(title), [styles.badgeText, { fontSize: l.badge.fontSize }])}
       </View>
       {l.label && (
         <View style={[styles.label, { left: l.label.left, top: l.label.top }]}>
-          {t(sectionLabel(section), [
+          {coverText(sectionLabel(section), [
             styles.labelText,
             { color: colors[tint.label], fontSize: l.label.fontSize },
           ])}
@@ -95,7 +96,7 @@ function Drawing({ title, section, size }: DrawnCoverProps & { size: Size }) {
           { left: l.title.left, right: l.title.right, top: l.title.top, bottom: l.title.bottom },
         ]}
       >
-        {t(
+        {coverText(
           title,
           [styles.titleText, { fontSize: l.title.fontSize, lineHeight: l.title.lineHeight }],
           { lines: l.title.lines },

@@ -5,10 +5,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../api';
 import { useStillShown } from '../../hooks/stillShown';
 import { usePopWithResult } from '../../nav';
-import { usePickDate } from '../../platform/datePicker';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
-import { DayPicker, EmptyNote, Icon, Paper, Pick, Sticker, StickerButton } from '../widgets';
+import {
+  DayPicker,
+  EmptyNote,
+  Icon,
+  Paper,
+  Pick,
+  Sticker,
+  StickerButton,
+  usePickDate,
+} from '../widgets';
 import {
   askReview,
   catalogPage,
@@ -155,7 +163,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
         <Sticker radius={18} shadowOffset={4} style={styles.box} contentStyle={styles.examRow}>
           <Text style={[styles.boxTitle, styles.examLabel]}>有考试吗（可以不填）</Text>
           <TextButton
-            label={choice.examDate ? examText(choice.examDate) : '选日期'}
+            label={(choice.examDate && examText(choice.examDate)) || '选日期'}
             onTap={() => void chooseExam()}
           />
           {choice.examDate && (

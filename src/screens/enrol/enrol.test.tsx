@@ -9,7 +9,7 @@ import { countRefreshes, renderSignedIn, signedInState } from '../../testing/app
 import { EnrolPage, type EnrolPageConfig } from './index';
 
 const mockPickDate = jest.fn();
-jest.mock('../../platform/datePicker', () => ({ usePickDate: () => mockPickDate }));
+jest.mock('../widgets/datePicker', () => ({ usePickDate: () => mockPickDate }));
 
 let outcomes: (string | undefined)[] = [];
 

@@ -89,6 +89,7 @@ describe('enrolmentOf', () => {
       '2025-06-03',
     );
     expect(examText(day)).toBe('2025/6/3');
+    expect(examText(new Date(Number.NaN))).toBeUndefined();
   });
 });
 

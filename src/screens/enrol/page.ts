@@ -7,25 +7,12 @@ import {
   type StoreCourseDetail,
   type StudyModel,
 } from '../../api';
-import { ymd } from '../../dates';
+import { calendarFields, ymd } from '../../dates';
+import type { EnrolPageConfig, EnrolTarget } from '../../nav';
 import type { AppState } from '../../state';
 
-/** Where the enrolment goes: a course of the learner's list, or one of the store. */
-export type EnrolTarget =
-  | Readonly<{ kind: 'catalog'; id: string }>
-  | Readonly<{ kind: 'store'; owner: string; id: string }>;
-
-/**
- * What the enrol page is opened with. Plain data (the request is chosen by `target`),
- * so it can travel as navigation params.
- */
-export type EnrolPageConfig = Readonly<{
-  title: string;
-  study: StudyModel;
-  profile?: string;
-  hasCards: boolean;
-  target: EnrolTarget;
-}>;
+// the enrol page's params belong to the stack's routes
+export type { EnrolPageConfig, EnrolTarget };
 
 export function catalogPage(entry: CourseEntry): EnrolPageConfig {
   return Object.freeze({
@@ -114,9 +101,10 @@ export function previewText(study: StudyModel, plan: PlanPreview): string {
   return `大约每个学习日 ${plan.lessons} 节课${cards}。`;
 }
 
-/** The exam day as shown: 2025/6/3. */
-export function examText(date: Date): string {
-  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
+/** The exam day as shown: 2025/6/3; none for a date that holds no day. */
+export function examText(date: Date): string | undefined {
+  const f = calendarFields(date);
+  return f && `${f.year}/${f.month}/${f.day}`;
 }
 
 /** The exam date picker's range and first shown day; calendar days, so DST cannot shift them. */

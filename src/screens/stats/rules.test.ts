@@ -58,6 +58,17 @@ describe('forecastBars', () => {
     expect(bars.map((b) => b.height)).toEqual(Array(14).fill(2));
   });
 
+  test('a negative count is a flat bar with no number, never a negative one', () => {
+    const bars = forecastBars([
+      { day: 'a', due: -5 },
+      { day: 'b', due: 2 },
+    ]);
+    expect(bars).toEqual([
+      { day: 'a', due: 0, height: 2 },
+      { day: 'b', due: 2, height: 60 },
+    ]);
+  });
+
   test('a shorter list gives fewer bars', () => {
     expect(forecastBars([{ day: 'a', due: 1 }])).toEqual([{ day: 'a', due: 1, height: 60 }]);
   });

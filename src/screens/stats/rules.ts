@@ -28,15 +28,17 @@ export function dayTip(d: StudyDay): string {
 
 export type Bar = { day: string; due: number; height: number };
 
-/** The first 14 days as bars, scaled by the largest count over the whole list. */
+/**
+ * The first 14 days as bars, scaled by the largest count over the whole list. A
+ * negative count (the reader takes any number) is no cards: a flat bar, no number.
+ */
 export function forecastBars(forecast: readonly ForecastDay[]): Bar[] {
   let most = 1;
   for (const f of forecast) if (f.due > most) most = f.due;
-  return forecast.slice(0, FORECAST_DAYS).map((f) => ({
-    day: f.day,
-    due: f.due,
-    height: f.due === 0 ? 2 : 6 + (54 * f.due) / most,
-  }));
+  return forecast.slice(0, FORECAST_DAYS).map((f) => {
+    const due = Math.max(0, f.due);
+    return { day: f.day, due, height: due === 0 ? 2 : 6 + (54 * due) / most };
+  });
 }
 
 /** "88%" for 0.875; "还没有" when there were no reviews to count. */

@@ -13,7 +13,7 @@ import { SIGNED_OUT, errorText, sectionTitle, type StoreCourse } from '../../api
 import { useStillShown } from '../../hooks/stillShown';
 import { AppStateContext } from '../../state';
 import { colors } from '../../theme';
-import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets } from '../widgets';
+import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets, keyed } from '../widgets';
 import { StoreCard } from './StoreCard';
 import { storeRows, type StoreRow } from './rows';
 
@@ -107,13 +107,8 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
     case 'cards':
       return (
         <View style={styles.cards} testID="card-row">
-          {row.courses.map((c) => (
-            <StoreCard
-              key={`${c.owner}/${c.id}`}
-              course={c}
-              onChanged={onChanged}
-              style={styles.half}
-            />
+          {keyed(row.courses, (c) => [c.owner, c.id]).map(([key, c]) => (
+            <StoreCard key={key} course={c} onChanged={onChanged} style={styles.half} />
           ))}
           {row.courses.length === 1 && <View style={styles.half} testID="card-spacer" />}
         </View>

@@ -8,7 +8,7 @@ import {
   paragraphs,
   storeChips,
 } from './chips';
-import { detailOf, entryOf, storeJson } from './fixtures';
+import { detailOf, entryOf, storeJson } from '../../testing/store-fixtures';
 
 describe('storeChips', () => {
   test.each([

@@ -6,7 +6,7 @@ import { Stack, usePopWithResult, type RootStackParamList } from '../../nav';
 import type { AppState } from '../../state';
 import { navRef, renderSignedIn, signedInState, topRoute } from '../../testing/app';
 import { studyFake } from '../../testing/study-fake';
-import { entryJson, storeJson } from './fixtures';
+import { entryJson, storeJson } from '../../testing/store-fixtures';
 import { CourseDetailPage } from './index';
 
 const fake = studyFake();

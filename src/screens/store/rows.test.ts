@@ -1,5 +1,5 @@
 import { StoreCourse } from '../../api';
-import { storeJson } from './fixtures';
+import { storeJson } from '../../testing/store-fixtures';
 import { storeRows, type StoreRow } from './rows';
 
 const course = (id: string, section: string, topic = '') =>

@@ -5,7 +5,7 @@ import { Stack } from '../../nav';
 import { listSettled, navRef, renderSignedIn, signedInState } from '../../testing/app';
 import { studyFake } from '../../testing/study-fake';
 import { StorePage } from './index';
-import { storeJson } from './fixtures';
+import { storeJson } from '../../testing/store-fixtures';
 
 const fake = studyFake();
 

@@ -1,5 +1,5 @@
 // The texts and chips of the today page, without React so they test in plain Node.
-import type { ChipSet } from '../widgets/Chip2';
+import type { ChipSet } from '../widgets';
 import type { CourseEntry, Lesson, Today, TodayCourse } from '../../api';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { report } from '../../report';
 import { EmptyNote } from './EmptyNote';
 import { Paper } from './Paper';
 import { StickerButton } from './Sticker';
@@ -24,8 +25,8 @@ export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
     return { failed: true };
   }
 
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // The app keeps no log; the message on screen is all there is to do.
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    report(error);
   }
 
   private back = () => {

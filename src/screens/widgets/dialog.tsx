@@ -39,11 +39,11 @@ export type DialogContext = {
   ) => Promise<T | undefined>;
 };
 
-const Ctx = createContext<DialogContext | null>(null);
+const DialogHostContext = createContext<DialogContext | null>(null);
 
 /** The dialog context of the nearest `DialogHost`. */
 export function useDialog(): DialogContext {
-  const ctx = useContext(Ctx);
+  const ctx = useContext(DialogHostContext);
   if (!ctx) throw new Error('useDialog needs a DialogHost above it');
   return ctx;
 }
@@ -91,7 +91,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const ctx = useMemo<DialogContext>(() => ({ open: openDialog }), [openDialog]);
 
   return (
-    <Ctx.Provider value={ctx}>
+    <DialogHostContext.Provider value={ctx}>
       {children}
       {open.map((d) => (
         <Modal
@@ -120,7 +120,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           </KeyboardAvoidingView>
         </Modal>
       ))}
-    </Ctx.Provider>
+    </DialogHostContext.Provider>
   );
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { pushForResult } from '../../nav';
+import { setReporter } from '../../report';
 import { renderScreen, testState } from '../../testing/app';
 
 function Broken(): never {
@@ -10,6 +11,7 @@ function Broken(): never {
 }
 
 let outcome: string[] = [];
+let reported: unknown[] = [];
 function Home() {
   const navigation = useNavigation();
   const open = async () => {
@@ -25,15 +27,23 @@ function Home() {
 
 beforeEach(() => {
   outcome = [];
+  reported = [];
+  const before = setReporter((e) => reported.push(e));
+  restoreReporter = () => void setReporter(before);
   // React reports caught render faults on the console; expected here
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+let restoreReporter = () => undefined;
+afterEach(() => {
+  restoreReporter();
+  jest.restoreAllMocks();
+});
 
 test('a pushed screen that fails to render shows the message and goes back', async () => {
   renderScreen(testState(), Home, { Store: Broken });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'open' })));
   expect(screen.getByText('出了点问题')).toBeTruthy();
+  expect(reported).toEqual([expect.objectContaining({ message: 'render fault' })]);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
   expect(screen.getByText('home')).toBeTruthy();
   expect(outcome).toEqual(['back']);

@@ -18,7 +18,7 @@ export type SnackContext = {
   readonly show: (text: string) => void;
 };
 
-const Ctx = createContext<SnackContext | null>(null);
+const SnackHostContext = createContext<SnackContext | null>(null);
 
 /** How long a message stays before it goes by itself. */
 export const SNACK_MS = 4000;
@@ -26,7 +26,7 @@ const FADE_MS = 150;
 
 /** The snack context of the nearest `SnackHost`. */
 export function useSnack(): SnackContext {
-  const ctx = useContext(Ctx);
+  const ctx = useContext(SnackHostContext);
   if (!ctx) throw new Error('useSnack needs a SnackHost above it');
   return ctx;
 }
@@ -52,12 +52,12 @@ export function SnackHost({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <Ctx.Provider value={ctx}>
+    <SnackHostContext.Provider value={ctx}>
       <View style={styles.host}>
         {children}
         {shown && <SnackMessage key={shown.id} shown={shown} onDone={done} />}
       </View>
-    </Ctx.Provider>
+    </SnackHostContext.Provider>
   );
 }
 

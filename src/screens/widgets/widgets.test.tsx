@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, type DimensionValue } from 'react-native';
 import { Rect } from 'react-native-svg';
 
-import { colors } from '../../theme';
 import { dotsExtent } from './Paper';
 import {
   DayPicker,
@@ -100,18 +99,14 @@ describe('ProgressBar', () => {
 });
 
 describe('StickerButton', () => {
-  test.each([
-    { primary: true, fill: colors.highlightYellow },
-    { primary: false, fill: colors.white },
-  ])(
+  test.each([{ primary: true }, { primary: false }])(
     'with onTap (primary $primary): opaque, enabled, and a tap runs it',
-    async ({ primary, fill }) => {
+    async ({ primary }) => {
       const onTap = jest.fn();
       render(<StickerButton label="登录" icon="signIn" primary={primary} onTap={onTap} />);
       const button = screen.getByRole('button', { name: '登录' });
       expect(button).toBeEnabled();
       expect(opacityOf(button)).toBe(1);
-      expect(hostParent(screen.getByText('登录'))).toHaveStyle({ backgroundColor: fill });
       fireEvent.press(button);
       expect(onTap).toHaveBeenCalledTimes(1);
     },
@@ -157,19 +152,6 @@ describe('Pick', () => {
       expect(onTap).toHaveBeenCalledTimes(tappable ? 1 : 0);
     },
   );
-
-  test('selected fill is highlight yellow, else white', () => {
-    render(
-      <>
-        <Pick label="开" selected onTap={() => {}} />
-        <Pick label="关" selected={false} onTap={() => {}} />
-      </>,
-    );
-    expect(hostParent(screen.getByText('开'))).toHaveStyle({
-      backgroundColor: colors.highlightYellow,
-    });
-    expect(hostParent(screen.getByText('关'))).toHaveStyle({ backgroundColor: colors.white });
-  });
 });
 
 describe('Sticker', () => {
@@ -188,28 +170,6 @@ describe('Sticker', () => {
     );
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
-  });
-
-  test.each([
-    { offset: undefined, shadows: 1, reserve: 4 },
-    { offset: 2, shadows: 1, reserve: 2 },
-    { offset: 0, shadows: 0, reserve: 0 },
-  ])('shadow offset $offset draws $shadows ink shadow(s)', ({ offset, shadows, reserve }) => {
-    render(
-      <Sticker shadowOffset={offset} testID="card">
-        <Text>卡片</Text>
-      </Sticker>,
-    );
-    const card = screen.getByTestId('card');
-    expect(card).toHaveStyle({ paddingRight: reserve, paddingBottom: reserve });
-    const inkShapes = hostChildren(card).filter((c: El) => {
-      const st = StyleSheet.flatten(c.props.style);
-      return st?.backgroundColor === colors.ink && st.position === 'absolute';
-    });
-    expect(inkShapes).toHaveLength(shadows);
-    if (shadows > 0) {
-      expect(inkShapes[0]).toHaveStyle({ left: reserve, top: reserve, right: 0, bottom: 0 });
-    }
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect } from 'react';
 
-import { DialogHost } from '../screens/widgets';
+import { DialogHost } from './dialog';
 import { usePickDate as usePickAndroid } from './datePicker';
 import { usePickDate as usePickWeb, type DatePick } from './datePicker.web';
 

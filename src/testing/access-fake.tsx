@@ -1,14 +1,12 @@
 // A small access server on a real socket and the three access pages on a stack,
-// for the screen tests of this folder.
+// for the screen tests of the access pages.
 import type http from 'node:http';
 
-import type { Level, Role } from '../../api';
-import { Stack, type RootStackParamList } from '../../nav';
-import { renderSignedIn, signedInState } from '../../testing/app';
-import { answer, serveLocally, type LocalServer, type Seen } from '../../testing/local-server';
-import { AccessPage } from './AccessPage';
-import { CourseAccessPage } from './CourseAccessPage';
-import { UserAccessPage } from './UserAccessPage';
+import type { Level, Role } from '../api';
+import { Stack, type RootStackParamList } from '../nav';
+import { AccessPage, CourseAccessPage, UserAccessPage } from '../screens/access';
+import { renderSignedIn, signedInState } from './app';
+import { answer, serveLocally, type LocalServer, type Seen } from './local-server';
 
 export type FakePerson = { id: string; name: string; role: Role; family: boolean };
 export type FakeCourse = {

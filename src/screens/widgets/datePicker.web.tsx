@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogCard, Icon, useDialog, weekdayLabels } from '../screens/widgets';
-import { colors, dimmed, pressInk, typeSizes, weights } from '../theme';
+import { colors, dimmed, pressInk, typeSizes, weights } from '../../theme';
 import { clampDay, dayOf, monthWeeks } from './calendar';
+import { DialogCard, useDialog } from './dialog';
+import { Icon } from './Icon';
+import { weekdayLabels } from './Pick';
 
 /** The days one may pick from, and the one shown first (clamped into them). */
 export type DatePick = { first: Date; last: Date; initial?: Date };

@@ -1,5 +1,5 @@
 // Server answers for the store's tests, as the study server words them.
-import { CourseEntry, StoreCourseDetail, type Obj } from '../../api';
+import { CourseEntry, StoreCourseDetail, type Obj } from '../api';
 
 export function storeJson(over: Obj = {}): Obj {
   return {
