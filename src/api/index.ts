@@ -22,6 +22,7 @@ export {
   type PlanStudy,
   type PlanChoice,
 } from './plan';
+export { finishEstimate, type FinishEstimate, type FinishPace } from './finish';
 export {
   compareSections,
   groupCatalog,
