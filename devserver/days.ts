@@ -2,26 +2,34 @@
 
 const DAY_MS = 86_400_000;
 
+// One formatter per zone: the history is read day by day on every answer. Only real
+// zones are kept, and there are a few hundred of those.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatIn(timeZone: string): Intl.DateTimeFormat | undefined {
+  let f = formats.get(timeZone);
+  if (!f) {
+    try {
+      f = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+    } catch {
+      return undefined; // an unknown zone name
+    }
+    formats.set(timeZone, f);
+  }
+  return f;
+}
+
 /** Year-month-day of `at` in the IANA zone `tz`; UTC when absent or unknown. */
 export function dayIn(at: Date, tz?: string): string {
-  const format = (timeZone: string) => {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).formatToParts(at);
-    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-    return `${part('year')}-${part('month')}-${part('day')}`;
-  };
-  if (tz) {
-    try {
-      return format(tz);
-    } catch {
-      // an unknown zone name: fall through to UTC
-    }
-  }
-  return format('UTC');
+  const f = (tz && formatIn(tz)) || (formatIn('UTC') as Intl.DateTimeFormat);
+  const parts = f.formatToParts(at);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
 export function addDays(day: string, n: number): string {

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import { enrolPlan } from '../src/api';
 import { addDays, dayIn, isDay, weekday } from './days';
+import { type Activity, REVIEW_MINUTES, type Score, lessonMinutes, seedHistory } from './history';
 import { type Course, type Level, type Person, type Plan, type Progress, seed } from './seed';
 
 export class HttpError extends Error {
@@ -16,16 +17,19 @@ export class HttpError extends Error {
 }
 
 type Json = Record<string, unknown>;
-type Enrolment = { user: string; course: Course; plan: Plan; progress: Progress };
+type Enrolment = {
+  user: string;
+  course: Course;
+  plan: Plan;
+  progress: Progress;
+  /** What was done, oldest first. */
+  log: Activity[];
+};
 
 const DAY_MS = 86_400_000;
 const LEVELS: readonly unknown[] = ['hidden', 'visible', 'enrollable'];
 const NOTHING_YET: Progress = {
-  lessonsDone: 0,
-  doneToday: 0,
-  minutesToday: 0,
   learned: 0,
-  newToday: 0,
   due: 0,
   behind: 0,
   behindDays: 0,
@@ -33,25 +37,42 @@ const NOTHING_YET: Progress = {
   grew: false,
 };
 
-const bad = (what: string) => new HttpError(400, `请求的内容不对：${what}`);
+const bad = (message: string) => new HttpError(400, message);
 const notFound = () => new HttpError(404, '找不到这门课');
+
+/** The body keys by the names a learner knows them by, for the refusals. */
+const FIELDS: Record<string, string> = {
+  days: '学习日',
+  lessons: '每天新课',
+  newCards: '每天新卡',
+  minutes: '每天学几分钟',
+  review: '复习',
+  paused: '暂停',
+  examDate: '考试日期',
+  right: '答对的数目',
+  level: '权限',
+  system: '家人的默认权限',
+  app: '受邀学生的默认权限',
+};
 
 // Body checks: each gives the value, undefined when the key is absent, or throws 400.
 function object(v: unknown): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw bad('要一个 JSON 对象');
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
+    throw bad('请求的内容要是一个 JSON 对象');
+  }
   return v as Json;
 }
 function int(o: Json, key: string, lo: number, hi: number): number | undefined {
   const v = o[key];
   if (v === undefined) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v) || v < lo || v > hi) {
-    throw bad(`「${key}」要是 ${lo} 到 ${hi} 的整数`);
+    throw bad(`${FIELDS[key]}要是 ${lo} 到 ${hi} 的整数`);
   }
   return v;
 }
 function bool(o: Json, key: string): boolean | undefined {
   const v = o[key];
-  if (v !== undefined && typeof v !== 'boolean') throw bad(`「${key}」要是 true 或 false`);
+  if (v !== undefined && typeof v !== 'boolean') throw bad(`${FIELDS[key]}要是 true 或 false`);
   return v;
 }
 function weekdays(o: Json): number[] | undefined {
@@ -62,7 +83,7 @@ function weekdays(o: Json): number[] | undefined {
     v.length === 0 ||
     !v.every((d) => Number.isInteger(d) && d >= 1 && d <= 7)
   ) {
-    throw bad('「days」要是 1 到 7 的星期，至少一天');
+    throw bad(`${FIELDS.days}要是 1 到 7 的星期，至少一天`);
   }
   return [...new Set(v as number[])].sort((a, b) => a - b);
 }
@@ -70,15 +91,21 @@ function weekdays(o: Json): number[] | undefined {
 function examDate(o: Json, clearable: boolean): string | null | undefined {
   const v = o.examDate;
   if (v === undefined || (v === null && clearable)) return v;
-  if (!isDay(v)) throw bad('「examDate」要是 年-月-日');
+  if (!isDay(v)) throw bad(`${FIELDS.examDate}要是 年-月-日`);
   return v;
+}
+/** How many of `total` were right, as the player reports it. */
+function rightOf(body: unknown, total: number): number {
+  const right = int(object(body ?? {}), 'right', 0, total);
+  if (right === undefined) throw bad(`${FIELDS.right}要是 0 到 ${total} 的整数`);
+  return right;
 }
 
 const sum = (ns: number[]) => ns.reduce((a, b) => a + b, 0);
 const open = (c: Course) => c.outline.filter((l) => !l.upcoming);
 const lessonJson = (l: { title: string; part?: string } | undefined) =>
   l && { title: l.title, part: l.part };
-const lessonScore = (k: number) => ({ right: 6 + ((k * 3) % 5), total: 10 });
+const lessonsDone = (e: Enrolment) => e.log.filter((a) => a.kind === 'lesson').length;
 const catalog = (c: Course) => ({ section: c.section, topic: c.topic });
 const study = (c: Course) => ({
   mode: c.mode,
@@ -87,8 +114,13 @@ const study = (c: Course) => ({
   defaults: c.defaults,
 });
 
-/** Minutes studied `k` days before today, before any real record exists. */
-const pastMinutes = (k: number) => (k % 6 === 4 ? 0 : 8 + ((k * 17) % 35));
+const reviews = (c: Course, plan: Plan) => c.mode === 'review' && plan.review;
+
+/** What the player shows and "学完了" records: a review round, the next lesson, or nothing left. */
+type Work =
+  | { kind: 'review'; due: number; fresh: number }
+  | { kind: 'lesson'; lesson: number }
+  | { kind: 'finished' };
 
 export class Demo {
   private readonly now: () => Date;
@@ -103,25 +135,29 @@ export class Demo {
     this.now = now;
     this.people = s.people;
     this.courses = s.courses;
-    this.enrolments = s.enrolments.map((e) => ({
-      user: e.user,
-      course: this.courses.find((c) => c.owner === e.owner && c.id === e.id) as Course,
-      plan: {
-        ...e.plan,
-        enrolledOn: addDays(today, -e.daysAgo),
-        examDate: e.examInDays === undefined ? undefined : addDays(today, e.examInDays),
-        paused: false,
-      },
-      progress: { ...NOTHING_YET, ...e.progress },
-    }));
+    this.enrolments = s.enrolments.map((e) => {
+      const course = this.courses.find((c) => c.owner === e.owner && c.id === e.id) as Course;
+      const review = course.mode === 'review' && e.plan.review && course.cards > 0;
+      return {
+        user: e.user,
+        course,
+        plan: {
+          ...e.plan,
+          enrolledOn: addDays(today, -e.daysAgo),
+          examDate: e.examInDays === undefined ? undefined : addDays(today, e.examInDays),
+          paused: false,
+        },
+        progress: { ...NOTHING_YET, ...e.progress },
+        log: seedHistory(e, course, review, today, now().getTime()),
+      };
+    });
   }
 
   // --- session
 
   login(body: unknown) {
     const o = object(body);
-    if (typeof o.name !== 'string' || typeof o.password !== 'string')
-      throw bad('要有 name 和 password');
+    if (typeof o.name !== 'string' || typeof o.password !== 'string') throw bad('要有用户名和密码');
     const name = o.name.trim();
     const p = this.people.find(
       (x) => x.id === name && x.password !== undefined && x.password === o.password,
@@ -151,16 +187,15 @@ export class Demo {
     const courses: Json[] = [];
     const done: Json[] = [];
     let ahead: Json | undefined;
-    for (const e of this.mine(p)) {
-      if (e.plan.paused || this.levelOf(p, e.course) !== 'enrollable') continue;
-      const t = this.task(e, day);
+    for (const e of this.studying(p)) {
+      const t = this.task(e, day, tz);
       if (t.work) courses.push(t.json);
       else done.push({ id: e.course.id, title: e.course.title, finished: t.schedule.finished });
       const next = t.remaining[t.json.lessonsLeft.length];
       if (!ahead && next)
         ahead = { course: e.course.id, title: e.course.title, lesson: lessonJson(next) };
     }
-    const minutes = sum(this.mine(p).map((e) => e.progress.minutesToday));
+    const minutes = sum(this.mine(p).map((e) => minutesOf(this.on(e, day, tz))));
     return { day, minutes, courses, done, ahead };
   }
 
@@ -171,17 +206,14 @@ export class Demo {
   stats(p: Person, tz?: string) {
     const today = dayIn(this.now(), tz);
     const mine = this.mine(p);
-    const start = mine.map((e) => e.plan.enrolledOn).sort()[0];
+    const byDay = new Map<string, number>();
+    for (const a of mine.flatMap((e) => e.log)) {
+      const day = dayIn(new Date(a.at), tz);
+      byDay.set(day, (byDay.get(day) ?? 0) + a.minutes);
+    }
     const days = Array.from({ length: 84 }, (_, n) => {
-      const k = 83 - n;
-      const day = addDays(today, -k);
-      const minutes =
-        k === 0
-          ? sum(mine.map((e) => e.progress.minutesToday))
-          : start !== undefined && day >= start
-            ? pastMinutes(k)
-            : 0;
-      return { day, minutes };
+      const day = addDays(today, n - 83);
+      return { day, minutes: byDay.get(day) ?? 0 };
     });
     let streak = 0;
     let longestStreak = 0;
@@ -192,7 +224,8 @@ export class Demo {
     }
     for (let n = days[83].minutes > 0 ? 83 : 82; n >= 0 && days[n].minutes > 0; n--) streak++;
     const week = sum(days.slice(84 - weekday(today)).map((d) => d.minutes));
-    const reviewing = mine.filter((e) => e.course.mode === 'review' && e.plan.review);
+    // only what today's page offers: a course that may only be looked at, or is paused, has no reviews
+    const reviewing = this.studying(p).filter((e) => reviews(e.course, e.plan));
     const forecast = Array.from({ length: 20 }, (_, n) => ({
       day: addDays(today, n),
       due: sum(
@@ -201,11 +234,12 @@ export class Demo {
         ),
       ),
     }));
-    const scores = reviewing.flatMap((e) =>
-      Array.from({ length: e.progress.lessonsDone }, (_, k) => lessonScore(k)),
-    );
-    const right = sum(scores.map((x) => x.right));
-    const total = sum(scores.map((x) => x.total));
+    const since = this.now().getTime() - 30 * DAY_MS;
+    const rounds = mine
+      .flatMap((e) => e.log)
+      .flatMap((a) => (a.kind === 'review' && a.at >= since ? [a] : []));
+    const right = sum(rounds.map((a) => a.remembered));
+    const total = sum(rounds.map((a) => a.due + a.fresh));
     return {
       streak,
       longestStreak,
@@ -241,20 +275,23 @@ export class Demo {
 
   record(p: Person, id: string, tz?: string) {
     const e = this.enrolment(p, id);
-    const done = e.progress.lessonsDone;
-    const at = this.now().getTime();
-    const lessons = open(e.course).map((l, k) => ({
-      title: l.title,
-      done: k < done,
-      doneAt: k < done ? at - (done - k) * DAY_MS : undefined,
-      score: k < done ? lessonScore(k) : { right: 0, total: 0 },
-    }));
+    const finished = new Map<number, { at: number; score?: Score }>();
+    for (const a of e.log) if (a.kind === 'lesson') finished.set(a.lesson, a);
+    const lessons = open(e.course).map((l, k) => {
+      const a = finished.get(k);
+      return {
+        title: l.title,
+        done: a !== undefined,
+        doneAt: a?.at,
+        score: a?.score ?? { right: 0, total: 0 },
+      };
+    });
     const score = {
       right: sum(lessons.map((l) => l.score.right)),
       total: sum(lessons.map((l) => l.score.total)),
     };
-    const { schedule } = this.task(e, dayIn(this.now(), tz));
-    return { lessons, done, total: lessons.length, score, schedule };
+    const { schedule } = this.task(e, dayIn(this.now(), tz), tz);
+    return { lessons, done: finished.size, total: lessons.length, score, schedule };
   }
 
   enroll(p: Person, id: string, body: unknown, tz?: string) {
@@ -322,7 +359,7 @@ export class Demo {
     const x = this.personFind(m, userId);
     const o = object(body);
     if (!('level' in o) || (o.level !== null && !LEVELS.includes(o.level))) {
-      throw bad('「level」要是 hidden、visible、enrollable 或 null');
+      throw bad(`${FIELDS.level}要是 hidden、visible、enrollable 或 null`);
     }
     if (x.id === c.owner) throw bad('课程主人永远能学，不用单独设置');
     if (o.level === null) delete c.overrides[x.id];
@@ -334,9 +371,11 @@ export class Demo {
     const o = object(body);
     for (const key of ['system', 'app']) {
       if (o[key] !== undefined && !LEVELS.includes(o[key]))
-        throw bad(`「${key}」要是 hidden、visible 或 enrollable`);
+        throw bad(`${FIELDS[key]}要是 hidden、visible 或 enrollable`);
     }
-    if (o.system === undefined && o.app === undefined) throw bad('要有 system 或 app');
+    if (o.system === undefined && o.app === undefined) {
+      throw bad(`要有${FIELDS.system}或${FIELDS.app}`);
+    }
     if (o.app !== undefined && m.role !== 'admin')
       throw new HttpError(403, '只有管理员能改受邀学生的默认');
     if (o.system !== undefined) c.system = o.system as Level;
@@ -345,50 +384,62 @@ export class Demo {
 
   // --- the lesson player (the web front end at "/")
 
-  /** What the player shows: the due review or the next lesson of an enrolled course. */
-  lesson(p: Person, id: string, start?: string) {
+  /** What the player shows: the work `start` names, as today's task for the course says it. */
+  lesson(p: Person, id: string, start?: string, tz?: string) {
     const e = this.studyable(p, id);
-    const r = this.reviewNow(e, start);
-    if (r) {
+    const course = e.course.title;
+    const w = this.work(e, start, tz);
+    if (w.kind === 'review') {
+      const parts = [w.due > 0 && `复习 ${w.due} 张卡`, w.fresh > 0 && `新卡 ${w.fresh} 张`];
       return {
-        course: e.course.title,
+        course,
         kind: 'review',
-        title: `复习 ${r} 张卡`,
+        title: parts.filter(Boolean).join(' · '),
         text: '想一想每张卡背面写的是什么，再翻过来对一对。',
+        score: { ask: '记住了几张？', total: w.due + w.fresh },
       };
     }
-    const next = open(e.course)[e.progress.lessonsDone];
-    if (!next) {
-      return { course: e.course.title, kind: 'finished', title: '这门课学完了', text: '太棒了！' };
+    if (w.kind === 'finished') {
+      return { course, kind: 'finished', title: '这门课学完了', text: '太棒了！' };
     }
+    const next = open(e.course)[w.lesson];
     return {
-      course: e.course.title,
+      course,
       kind: 'lesson',
       title: next.title,
       part: next.part,
       text: `这一节是「${next.title}」。读一读、想一想，学好了按“学完了”。`,
+      score: next.quiz === undefined ? undefined : { ask: '练习答对了几道？', total: next.quiz },
     };
   }
 
-  /** Records what the player just showed as studied, so today's tasks move on. */
-  studied(p: Person, id: string, start?: string) {
+  /** Records the work the player showed for the same `start`, so today's tasks move on. */
+  studied(p: Person, id: string, body: unknown, start?: string, tz?: string) {
     const e = this.studyable(p, id);
     const g = e.progress;
-    const r = this.reviewNow(e, start);
-    if (r) {
-      const fresh = Math.max(0, r - g.due);
-      g.learned = Math.min(e.course.cards, g.learned + fresh);
-      g.newToday += fresh;
+    const w = this.work(e, start, tz);
+    const at = this.now().getTime();
+    if (w.kind === 'finished') throw new HttpError(409, '这门课已经学完了');
+    if (w.kind === 'review') {
+      const remembered = rightOf(body, w.due + w.fresh);
+      e.log.push({
+        kind: 'review',
+        at,
+        minutes: REVIEW_MINUTES,
+        due: w.due,
+        fresh: w.fresh,
+        remembered,
+      });
+      g.learned = Math.min(e.course.cards, g.learned + w.fresh);
       g.due = 0;
-      g.minutesToday += 5;
     } else {
-      const next = open(e.course)[g.lessonsDone];
-      if (!next) throw new HttpError(409, '这门课已经学完了');
-      g.lessonsDone += 1;
-      g.doneToday += 1;
-      g.minutesToday += next.minutes ?? 10;
+      const l = open(e.course)[w.lesson];
+      const score =
+        l.quiz === undefined ? undefined : { right: rightOf(body, l.quiz), total: l.quiz };
+      e.log.push({ kind: 'lesson', at, minutes: lessonMinutes(l), lesson: w.lesson, score });
     }
-    return { lessonsDone: g.lessonsDone, due: g.due, minutesToday: g.minutesToday };
+    const minutesToday = minutesOf(this.on(e, dayIn(this.now(), tz), tz));
+    return { lessonsDone: lessonsDone(e), due: g.due, minutesToday };
   }
 
   private studyable(p: Person, id: string): Enrolment {
@@ -398,14 +449,18 @@ export class Demo {
     return e;
   }
 
-  /** Cards to review now (due plus today's new ones) when the player starts with review. */
-  private reviewNow(e: Enrolment, start: string | undefined): number {
-    if (start !== 'review' || e.course.mode !== 'review' || !e.plan.review) return 0;
-    const fresh = Math.min(
-      e.plan.newCards - e.progress.newToday,
-      e.course.cards - e.progress.learned,
-    );
-    return e.progress.due + Math.max(0, fresh);
+  /**
+   * The work for a start word: "review" the due and new cards of today's task, "lesson"
+   * the next lesson, none what the task begins with. Review falls back to the lesson when
+   * no card is left.
+   */
+  private work(e: Enrolment, start: string | undefined, tz: string | undefined): Work {
+    const { json } = this.task(e, dayIn(this.now(), tz), tz);
+    if (start !== 'lesson' && json.due + json.fresh > 0) {
+      return { kind: 'review', due: json.due, fresh: json.fresh };
+    }
+    const next = lessonsDone(e);
+    return next < open(e.course).length ? { kind: 'lesson', lesson: next } : { kind: 'finished' };
   }
 
   /** The course whose cover lives at this path, if any. */
@@ -422,6 +477,16 @@ export class Demo {
 
   private mine(p: Person): Enrolment[] {
     return this.enrolments.filter((e) => e.user === p.id);
+  }
+
+  /** The enrolments today's page plans: not paused, and the learner may study the course. */
+  private studying(p: Person): Enrolment[] {
+    return this.mine(p).filter((e) => !e.plan.paused && this.levelOf(p, e.course) === 'enrollable');
+  }
+
+  /** What was done in one enrolment on one day of the learner's time zone. */
+  private on(e: Enrolment, day: string, tz: string | undefined): Activity[] {
+    return e.log.filter((a) => dayIn(new Date(a.at), tz) === day);
   }
 
   private enrolmentOf(p: Person, c: Course): Enrolment | undefined {
@@ -492,7 +557,7 @@ export class Demo {
       throw new HttpError(403, '这门课还不能入学，问问管理员或老师');
     const o = object(body);
     const days = weekdays(o);
-    if (!days) throw bad('「days」要是 1 到 7 的星期，至少一天');
+    if (!days) throw bad(`${FIELDS.days}要是 1 到 7 的星期，至少一天`);
     const chosenMinutes = int(o, 'minutes', 5, 600);
     const chosenLessons = int(o, 'lessons', 1, 20);
     const wantsReview = bool(o, 'review');
@@ -514,34 +579,32 @@ export class Demo {
       enrolledOn: dayIn(this.now(), tz),
       paused: false,
     };
-    const e: Enrolment = { user: p.id, course: c, plan, progress: { ...NOTHING_YET } };
+    const e: Enrolment = { user: p.id, course: c, plan, progress: { ...NOTHING_YET }, log: [] };
     this.enrolments.push(e);
     return e;
   }
 
   /** Today's work in one enrolled course. */
-  private task(e: Enrolment, day: string) {
+  private task(e: Enrolment, day: string, tz: string | undefined) {
     const { course: c, plan, progress: g } = e;
-    const remaining = open(c).slice(g.lessonsDone);
+    const done = this.on(e, day, tz);
+    const doneToday = done.filter((a) => a.kind === 'lesson').length;
+    const newToday = sum(done.map((a) => (a.kind === 'review' ? a.fresh : 0)));
+    const remaining = open(c).slice(lessonsDone(e));
     const studyDay = plan.days.includes(weekday(day));
-    const quota = Math.min(
-      (studyDay ? plan.lessons : 0) + g.behind,
-      g.doneToday + remaining.length,
-    );
-    const left = remaining.slice(0, Math.max(0, quota - g.doneToday));
-    const review = c.mode === 'review' && plan.review;
+    const quota = Math.min((studyDay ? plan.lessons : 0) + g.behind, doneToday + remaining.length);
+    const left = remaining.slice(0, Math.max(0, quota - doneToday));
+    const review = reviews(c, plan);
     const due = review ? g.due : 0;
     // new cards already studied today count against the day's share
     const fresh =
-      review && studyDay
-        ? Math.max(0, Math.min(plan.newCards - g.newToday, c.cards - g.learned))
-        : 0;
+      review && studyDay ? Math.max(0, Math.min(plan.newCards - newToday, c.cards - g.learned)) : 0;
     const schedule = {
       studyDay,
       finished: remaining.length === 0,
       grew: g.grew,
       quota,
-      doneToday: g.doneToday,
+      doneToday,
       behind: g.behind,
       behindDays: g.behindDays,
       aheadDays: g.aheadDays,
@@ -552,7 +615,7 @@ export class Demo {
       mode: review ? 'review' : 'sequential',
       due,
       fresh,
-      minutesToday: g.minutesToday,
+      minutesToday: minutesOf(done),
       minutesPlanned: studyDay ? plan.minutes : 0,
       nextLesson: lessonJson(remaining[0]),
       lessonsLeft: left.map(lessonJson),
@@ -581,9 +644,9 @@ export class Demo {
       enrolled: e !== undefined,
       progress: {
         lessons: open(c).length,
-        lessonsDone: e?.progress.lessonsDone ?? 0,
+        lessonsDone: e ? lessonsDone(e) : 0,
         cards: c.cards,
-        due: e && c.mode === 'review' && e.plan.review ? e.progress.due : 0,
+        due: e && reviews(c, e.plan) ? e.progress.due : 0,
       },
     };
   }
@@ -627,5 +690,7 @@ export class Demo {
     };
   }
 }
+
+const minutesOf = (done: Activity[]) => sum(done.map((a) => a.minutes));
 
 const userJson = (x: Person) => ({ id: x.id, name: x.name, role: x.role, family: x.family });

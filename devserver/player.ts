@@ -34,6 +34,8 @@ export const PLAYER_HTML = `<!doctype html>
   button:disabled { opacity: .45; cursor: default; }
   a { color: #5B3DF5; font-weight: 600; }
   .quiet { margin-top: 18px; font-size: 13px; color: var(--muted); }
+  .score { margin: 0 0 14px; font-weight: 600; }
+  select { font: inherit; margin-left: 8px; padding: 4px 8px; border: 2px solid var(--ink); border-radius: 10px; }
 </style>
 </head>
 <body>
@@ -43,6 +45,7 @@ export const PLAYER_HTML = `<!doctype html>
     <h1 id="title">正在打开课程…</h1>
     <p id="text"></p>
   </div>
+  <p class="score" id="score" hidden><label><span id="ask"></span><select id="right"></select></label></p>
   <div class="row" id="actions" hidden>
     <button class="primary" id="done" type="button">学完了</button>
     <button id="later" type="button">先不学了</button>
@@ -68,6 +71,7 @@ export const PLAYER_HTML = `<!doctype html>
     $('text').textContent = message;
     $('text').className = 'error';
     $('actions').hidden = true;
+    $('score').hidden = true;
     send({ type: 'error', message: message });
   }
 
@@ -84,30 +88,50 @@ export const PLAYER_HTML = `<!doctype html>
   var course;
   try { course = decodeURIComponent(route[1]); } catch (e) { return fail('课程地址编码不对。'); }
 
-  function call(method, name) {
-    var path = '/api/courses/' + encodeURIComponent(course) + '/' + name +
-      (start ? '?start=' + encodeURIComponent(start) : '');
-    return fetch(path, { method: method, headers: { Authorization: 'Bearer ' + token } })
+  // the learner's day is the device's: the same zone the app sends
+  var zone;
+  try { zone = Intl.DateTimeFormat().resolvedOptions().timeZone; } catch (e) { zone = ''; }
+  var query = [start && 'start=' + encodeURIComponent(start), zone && 'tz=' + encodeURIComponent(zone)]
+    .filter(Boolean).join('&');
+
+  function call(method, name, body) {
+    var path = '/api/courses/' + encodeURIComponent(course) + '/' + name + (query ? '?' + query : '');
+    var headers = { Authorization: 'Bearer ' + token };
+    if (body) headers['Content-Type'] = 'application/json';
+    return fetch(path, { method: method, headers: headers, body: body && JSON.stringify(body) })
       .then(function (res) {
-        return res.json().catch(function () { return {}; }).then(function (body) {
+        return res.text().then(function (text) {
+          var answer;
+          try { answer = text ? JSON.parse(text) : {}; } catch (e) { answer = undefined; }
           if (res.status === 401) throw new Error('登录过期了，请重新登录');
-          if (!res.ok) throw new Error(body.message || '服务器出错了');
-          return body;
+          if (!res.ok) throw new Error((answer && answer.message) || '服务器出错了');
+          if (!answer || typeof answer !== 'object') throw new Error('服务器的回答看不懂，请稍后再试。');
+          return answer;
         });
       }, function () { throw new Error('连不上服务器'); });
   }
 
+  var total = 0;
   call('GET', 'lesson').then(function (lesson) {
+    if (typeof lesson.title !== 'string') throw new Error('服务器的回答看不懂，请稍后再试。');
     $('course').textContent = lesson.course;
     $('title').textContent = lesson.title;
     $('text').textContent = lesson.text;
+    var score = lesson.score;
+    if (score && score.total > 0) {
+      total = score.total;
+      $('ask').textContent = score.ask;
+      for (var n = total; n >= 0; n--) $('right').add(new Option(String(n), String(n)));
+      $('score').hidden = false;
+    }
     $('actions').hidden = false;
     if (lesson.kind === 'finished') $('done').hidden = true;
-  }, function (e) { fail(e.message); });
+  }).catch(function (e) { fail(e.message); });
 
   $('done').addEventListener('click', function () {
     $('done').disabled = true;
-    call('POST', 'studied').then(function () { send({ type: 'closed' }); }, function (e) {
+    var body = total > 0 ? { right: Number($('right').value) } : undefined;
+    call('POST', 'studied', body).then(function () { send({ type: 'closed' }); }, function (e) {
       $('done').disabled = false;
       fail(e.message);
     });

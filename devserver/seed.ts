@@ -18,6 +18,8 @@ export interface OutlineLesson {
   part?: string;
   minutes?: number;
   upcoming?: boolean;
+  /** Questions of the lesson's quiz; a lesson without one has no score. */
+  quiz?: number;
 }
 
 export interface Course {
@@ -55,14 +57,10 @@ export interface Plan {
   paused: boolean;
 }
 
+/** What is not kept as history: the cards' state and the schedule's standing. */
 export interface Progress {
-  lessonsDone: number;
-  doneToday: number;
-  minutesToday: number;
   /** Cards seen at least once, and those due today. */
   learned: number;
-  /** New cards first seen today. */
-  newToday: number;
   due: number;
   behind: number;
   behindDays: number;
@@ -77,6 +75,9 @@ export interface SeedEnrolment {
   daysAgo: number;
   examInDays?: number;
   plan: Omit<Plan, 'enrolledOn' | 'examDate' | 'paused'>;
+  /** Lessons finished so far, the last `doneToday` of them today; the history is laid out from these. */
+  lessonsDone?: number;
+  doneToday?: number;
   progress: Partial<Progress>;
 }
 
@@ -98,11 +99,13 @@ function series(
   count: number,
   minutes?: number,
   first = 1,
-) {
+  quiz?: number,
+): OutlineLesson[] {
   return Array.from({ length: count }, (_, k) => ({
     title: title.replace('#', String(first + k)),
     part,
     minutes,
+    quiz,
   }));
 }
 
@@ -132,7 +135,7 @@ const courses = (): Course[] => [
       { title: '模型怎么学会说话', part: '认识 AI', minutes: 12 },
       { title: '第一次对话', part: '动手', minutes: 8 },
       { title: '问得更清楚', part: '动手', minutes: 10 },
-      ...series('动手', '练习 #', 4, 10),
+      ...series('动手', '练习 #', 4, 10, 1, 5),
     ],
     system: 'enrollable',
     app: 'enrollable',
@@ -174,7 +177,10 @@ const courses = (): Course[] => [
     defaults: { days: WEEKDAYS, minutes: 30, lessons: 2 },
     cards: 1000,
     published: true,
-    outline: [...series('基础词', '单词组 #', 12, 5), ...series('进阶词', '单词组 #', 8, 5, 13)],
+    outline: [
+      ...series('基础词', '单词组 #', 12, 5, 1, 10),
+      ...series('进阶词', '单词组 #', 8, 5, 13, 10),
+    ],
     system: 'enrollable',
     app: 'enrollable',
     overrides: {},
@@ -272,7 +278,10 @@ const courses = (): Course[] => [
     defaults: { days: [1, 2, 3, 4, 5, 6], minutes: 30, lessons: 2 },
     cards: 0,
     published: true,
-    outline: [...series('加减法', '第 # 天', 15, 15), ...series('乘除法', '第 # 天', 15, 15, 16)],
+    outline: [
+      ...series('加减法', '第 # 天', 50, 15, 1, 20),
+      ...series('乘除法', '第 # 天', 50, 15, 51, 20),
+    ],
     system: 'enrollable',
     app: 'enrollable',
     overrides: {},
@@ -290,7 +299,7 @@ const courses = (): Course[] => [
     defaults: { days: [2, 4], minutes: 45, lessons: 1 },
     cards: 40,
     published: true,
-    outline: series('图形', '几何课 #', 8, 15),
+    outline: series('图形', '几何课 #', 8, 15, 1, 5),
     system: 'visible',
     app: 'enrollable',
     overrides: { student: 'visible' },
@@ -380,7 +389,9 @@ const enrolments = (): SeedEnrolment[] => [
     id: 'ai-basics',
     daysAgo: 20,
     plan: { days: [1, 2, 3, 4, 5, 6, 7], lessons: 1, minutes: 20, newCards: 7, review: true },
-    progress: { lessonsDone: 4, doneToday: 1, minutesToday: 12, learned: 30, due: 6, aheadDays: 3 },
+    lessonsDone: 4,
+    doneToday: 1,
+    progress: { learned: 30, due: 6, aheadDays: 3 },
   },
   {
     user: 'student',
@@ -389,7 +400,8 @@ const enrolments = (): SeedEnrolment[] => [
     daysAgo: 40,
     examInDays: 60,
     plan: { days: WEEKDAYS, lessons: 4, minutes: 30, newCards: 11, review: true },
-    progress: { lessonsDone: 10, learned: 200, due: 24, behind: 3, behindDays: 2 },
+    lessonsDone: 10,
+    progress: { learned: 200, due: 24, behind: 3, behindDays: 2 },
   },
   {
     user: 'student',
@@ -397,7 +409,9 @@ const enrolments = (): SeedEnrolment[] => [
     id: 'math/kousuan 100',
     daysAgo: 9,
     plan: { days: [1, 2, 3, 4, 5, 6], lessons: 2, minutes: 30, newCards: 0, review: false },
-    progress: { lessonsDone: 12, doneToday: 1, minutesToday: 15, grew: true },
+    lessonsDone: 12,
+    doneToday: 1,
+    progress: { grew: true },
   },
   {
     user: 'student',
@@ -405,7 +419,8 @@ const enrolments = (): SeedEnrolment[] => [
     id: 'geometry',
     daysAgo: 30,
     plan: { days: [2, 4], lessons: 1, minutes: 45, newCards: 16, review: true },
-    progress: { lessonsDone: 2, learned: 10, due: 3 },
+    lessonsDone: 2,
+    progress: { learned: 10, due: 3 },
   },
   {
     user: 'student',
@@ -421,7 +436,8 @@ const enrolments = (): SeedEnrolment[] => [
     id: 'reading',
     daysAgo: 14,
     plan: { days: WEEKDAYS, lessons: 1, minutes: 10, newCards: 0, review: false },
-    progress: { lessonsDone: 6 },
+    lessonsDone: 6,
+    progress: {},
   },
   {
     user: 'admin',
@@ -429,7 +445,8 @@ const enrolments = (): SeedEnrolment[] => [
     id: 'ai-basics',
     daysAgo: 5,
     plan: { days: [6, 7], lessons: 1, minutes: 20, newCards: 7, review: true },
-    progress: { lessonsDone: 1, learned: 7, due: 2 },
+    lessonsDone: 1,
+    progress: { learned: 7, due: 2 },
   },
 ];
 

@@ -13,10 +13,12 @@ import {
   StoreCourse,
   StoreCourseDetail,
   Today,
+  type TodayCourse,
   UserAccessView,
   answerList,
 } from '../src/api';
-import { demoAccounts } from './seed';
+import { dayIn } from './days';
+import { demoAccounts, seed } from './seed';
 import { type DevServer, MAX_REQUEST_BYTES, startDevServer } from './server';
 
 // 20:00 UTC on Sunday 2024-05-05 is already Monday 2024-05-06 in Shanghai.
@@ -104,13 +106,12 @@ describe('session', () => {
   });
 
   test.each([
-    ['not JSON', '{name'],
-    ['an array', '[]'],
-    ['no password', '{"name":"student"}'],
-  ])('login body %s: 400 with a Chinese message', async (_, raw) => {
+    ['not JSON', '{name', '请求的内容看不懂，要 JSON'],
+    ['an array', '[]', '请求的内容要是一个 JSON 对象'],
+    ['no password', '{"name":"student"}', '要有用户名和密码'],
+  ])('login body %s: 400 with its message', async (_, raw, message) => {
     const { status, json } = await call('POST', '/api/login', { raw });
-    expect(status).toBe(400);
-    expect(json.message).toMatch(CHINESE);
+    expect({ status, message: json.message }).toEqual({ status: 400, message });
   });
 
   test.each([
@@ -431,21 +432,24 @@ describe('enrolment and plans', () => {
     );
   });
 
+  // the learner reads these as the app's snack: the field by its name on the page
   test.each([
-    [{ minutes: 1 }],
-    [{ days: 'mon' }],
-    [{ paused: 'yes' }],
-    [{ examDate: '2024-13-45' }],
-    [{ examDate: '2024-02-30' }],
-    [{ lessons: 2, newCards: -1 }],
-  ])('bad plan change %j: 400 and nothing changes', async (body) => {
+    [{ minutes: 1 }, '每天学几分钟要是 5 到 600 的整数'],
+    [{ lessons: 0 }, '每天新课要是 1 到 20 的整数'],
+    [{ lessons: 2, newCards: -1 }, '每天新卡要是 0 到 200 的整数'],
+    [{ days: 'mon' }, '学习日要是 1 到 7 的星期，至少一天'],
+    [{ paused: 'yes' }, '暂停要是 true 或 false'],
+    [{ review: 1 }, '复习要是 true 或 false'],
+    [{ examDate: '2024-13-45' }, '考试日期要是 年-月-日'],
+    [{ examDate: '2024-02-30' }, '考试日期要是 年-月-日'],
+    [[], '请求的内容要是一个 JSON 对象'],
+  ])('bad plan change %j: 400 "%s" and nothing changes', async (body, message) => {
     const before = await get(token, '/api/courses/english-words/plan');
     const { status, json } = await call('PATCH', '/api/courses/english-words/plan', {
       token,
       body,
     });
-    expect(status).toBe(400);
-    expect(json.message).toMatch(CHINESE);
+    expect({ status, message: json.message }).toEqual({ status: 400, message });
     expect(await get(token, '/api/courses/english-words/plan')).toEqual(before);
   });
 
@@ -511,6 +515,18 @@ describe('access management', () => {
     const { status, json } = await call(method, path, { token: student, body });
     expect(status).toBe(403);
     expect(json.message).toMatch(CHINESE);
+  });
+
+  test("a student's refused change leaves the course as it was", async () => {
+    const path = '/api/access/courses/admin/ai-basics';
+    const before = await get(admin, path);
+    for (const [to, body] of [
+      [path, { system: 'hidden' }],
+      [`${path}/users/student`, { level: 'hidden' }],
+    ] as const) {
+      expect((await call('PUT', to, { token: student, body })).status).toBe(403);
+    }
+    expect(await get(admin, path)).toEqual(before);
   });
 
   test.each([
@@ -591,8 +607,17 @@ describe('access management', () => {
       path: `${LEVEL}student`,
       body: { level: 'maybe' },
       want: 400,
+      message: '权限要是 hidden、visible、enrollable 或 null',
     },
     { who: 'teacher', what: 'no level key', path: `${LEVEL}student`, body: {}, want: 400 },
+    {
+      who: 'admin',
+      what: 'an unknown app default',
+      path: '/api/access/courses/teacher/piano',
+      body: { app: 'all' },
+      want: 400,
+      message: '受邀学生的默认权限要是 hidden、visible 或 enrollable',
+    },
     {
       who: 'teacher',
       what: 'someone outside their reach',
@@ -613,6 +638,7 @@ describe('access management', () => {
       path: '/api/access/courses/teacher/piano',
       body: {},
       want: 400,
+      message: '要有家人的默认权限或受邀学生的默认权限',
     },
     {
       who: 'admin',
@@ -621,13 +647,14 @@ describe('access management', () => {
       body: { level: 'hidden' },
       want: 400,
     },
-  ])('$who setting $what: $want', async ({ who, path, body, want }) => {
+  ])('$who setting $what: $want', async ({ who, path, body, want, message }) => {
     const { status, json } = await call('PUT', path, {
       token: who === 'admin' ? admin : teacher,
       body,
     });
     expect(status).toBe(want);
     expect(json.message).toMatch(CHINESE);
+    if (message !== undefined) expect(json.message).toBe(message);
   });
 });
 
@@ -682,6 +709,8 @@ describe('lesson player', () => {
   const { call, login, get } = useServer();
   const lessonsLeft = async (token: string, id: string) =>
     Today.from(await get(token, '/api/today')).courses.find((c) => c.id === id)?.lessonsLeft.length;
+  const studied = (token: string, id: string, query: string, body?: unknown) =>
+    call('POST', `/api/courses/${enc(id)}/studied${query}`, { token, body });
 
   test('the page at "/" is the player, speaking on the FenuApp channel or to its parent', async () => {
     const { status, json: html, headers } = await call('GET', '/');
@@ -701,9 +730,7 @@ describe('lesson player', () => {
     expect(lesson).toMatchObject({ kind: 'lesson', course: before.title });
     expect(lesson.title).toMatch(CHINESE);
 
-    const { status } = await call('POST', `/api/courses/${enc(id)}/studied?start=lesson`, {
-      token,
-    });
+    const { status } = await studied(token, id, '?start=lesson', { right: 9 });
     expect(status).toBe(200);
     const after = courses(await get(token, '/api/courses')).find((c) => c.id === id)!;
     expect(after.lessonsDone).toBe(before.lessonsDone + 1);
@@ -719,7 +746,7 @@ describe('lesson player', () => {
     const before = courses(await get(token, '/api/courses')).find((c) => c.id === 'english-words')!;
     expect(before.due).toBeGreaterThan(0);
     expect((await get(token, `${path}/lesson?start=review`)).kind).toBe('review');
-    expect((await call('POST', `${path}/studied?start=review`, { token })).status).toBe(200);
+    expect((await studied(token, 'english-words', '?start=review', { right: 3 })).status).toBe(200);
     const after = courses(await get(token, '/api/courses')).find((c) => c.id === 'english-words')!;
     expect(after).toMatchObject({ due: 0, lessonsDone: before.lessonsDone });
   });
@@ -730,7 +757,7 @@ describe('lesson player', () => {
     const task = async () =>
       Today.from(await get(token, '/api/today')).courses.find((c) => c.id === id);
     expect((await task())?.fresh).toBeGreaterThan(0);
-    await call('POST', `/api/courses/${enc(id)}/studied?start=review`, { token });
+    await studied(token, id, '?start=review', { right: 13 });
     // its lessons for today were done already: with the cards gone the course is done
     expect(await task()).toBeUndefined();
     const done = Today.from(await get(token, '/api/today')).done.map((d) => d.id);
@@ -750,4 +777,180 @@ describe('lesson player', () => {
     expect(a.status).toBe(status);
     expect(a.json.message).toMatch(CHINESE);
   });
+
+  test.each([
+    { what: 'no count', body: undefined, message: '答对的数目要是 0 到 10 的整数' },
+    {
+      what: 'more than the quiz has',
+      body: { right: 11 },
+      message: '答对的数目要是 0 到 10 的整数',
+    },
+    { what: 'a count as text', body: { right: '9' }, message: '答对的数目要是 0 到 10 的整数' },
+  ])('a quiz lesson reported with $what: 400, nothing recorded', async ({ body, message }) => {
+    const token = await login('student');
+    const left = await lessonsLeft(token, 'english-words');
+    const a = await studied(token, 'english-words', '?start=lesson', body);
+    expect({ status: a.status, message: a.json.message }).toEqual({ status: 400, message });
+    expect(await lessonsLeft(token, 'english-words')).toBe(left);
+  });
+});
+
+// The same numbers on every page: today's rows, the player opened from them, the
+// forecast and the course record, before and after the player's "学完了".
+describe('one story across the pages', () => {
+  const { call, login, get } = useServer();
+  const ZONES = [
+    { zone: 'Shanghai (a Monday)', query: `?${SHANGHAI}`, tz: 'Asia/Shanghai' },
+    { zone: 'no zone (a Sunday)', query: '', tz: undefined },
+  ];
+  const { courses: seeded } = seed();
+  const dayOf = (at: number, tz?: string) => dayIn(new Date(at), tz);
+  const q = (query: string, more: string) => (query ? `${query}&${more}` : `?${more}`);
+
+  /** The rows today's page draws for a course's cards, in the texts it draws them with. */
+  const cardRows = (c: TodayCourse) =>
+    c.mode === 'sequential'
+      ? []
+      : [c.due > 0 && `复习 ${c.due} 张卡`, c.fresh > 0 && `新卡 ${c.fresh} 张`].filter(Boolean);
+  const reviewsDue = (t: Today) => t.courses.reduce((n, c) => n + (c.reviews > 0 ? c.due : 0), 0);
+
+  test.each(ZONES)('with $zone the player shows what the task rows say', async ({ query }) => {
+    const token = await login('student');
+    const today = Today.from(await get(token, `/api/today${query}`));
+    const lesson = (id: string, start?: string) =>
+      get(token, `/api/courses/${enc(id)}/lesson${start ? q(query, `start=${start}`) : query}`);
+    expect(today.courses.some((c) => cardRows(c).length > 0)).toBe(true);
+    for (const c of today.courses.filter((x) => x.enrolled)) {
+      const next = c.lessonsToTake[0]?.title ?? c.nextLesson?.title;
+      const rows = cardRows(c);
+      const review = await lesson(c.id, 'review');
+      expect({ id: c.id, title: review.title }).toEqual({
+        id: c.id,
+        title: rows.length > 0 ? rows.join(' · ') : next,
+      });
+      expect({ id: c.id, title: (await lesson(c.id, 'lesson')).title }).toEqual({
+        id: c.id,
+        title: next,
+      });
+      // without a start word, what the task begins with
+      const first = await lesson(c.id);
+      expect({ id: c.id, title: first.title }).toEqual({
+        id: c.id,
+        title: (await lesson(c.id, c.startWhat)).title,
+      });
+    }
+  });
+
+  test("the forecast's first bar counts the reviews today's page offers", async () => {
+    const token = await login('student');
+    for (const { query } of ZONES) {
+      const today = Today.from(await get(token, `/api/today${query}`));
+      const stats = Stats.from(await get(token, `/api/stats${query}`));
+      expect(stats.forecast[0].due).toBe(reviewsDue(today));
+    }
+    // a course the student may only look at (几何初步) is no part of either
+    const locked = courses(await get(token, '/api/courses')).filter((c) => c.locked && c.enrolled);
+    expect(locked.some((c) => c.due > 0)).toBe(true);
+  });
+
+  test('after "学完了" the rows, the forecast, the minutes and the record move together', async () => {
+    const token = await login('student');
+    const { query, tz } = ZONES[0];
+    const today = async () => Today.from(await get(token, `/api/today${query}`));
+    const stats = async () => Stats.from(await get(token, `/api/stats${query}`));
+    const task = async (id: string) => (await today()).courses.find((c) => c.id === id);
+    const study = async (id: string, start: string, right: number) => {
+      const shown = await get(token, `/api/courses/${enc(id)}/lesson${q(query, `start=${start}`)}`);
+      const res = await call(
+        'POST',
+        `/api/courses/${enc(id)}/studied${q(query, `start=${start}`)}`,
+        {
+          token,
+          body: { right },
+        },
+      );
+      expect(res.status).toBe(200);
+      return shown;
+    };
+    const before = await today();
+
+    // AI 入门: its reviews and new cards, and nothing else left today
+    const ai = (await task('ai-basics'))!;
+    expect(cardRows(ai)).toEqual(['复习 6 张卡', '新卡 7 张']);
+    expect((await study('ai-basics', 'review', 12)).title).toBe('复习 6 张卡 · 新卡 7 张');
+    const afterReview = await today();
+    expect(afterReview.courses.map((c) => c.id)).not.toContain('ai-basics');
+    expect(afterReview.done.map((d) => d.id)).toContain('ai-basics');
+    expect((await stats()).forecast[0].due).toBe(reviewsDue(afterReview));
+    expect(reviewsDue(afterReview)).toBe(reviewsDue(before) - 6);
+
+    // 英语: one lesson; its row goes, and the record holds it with today's time and its score
+    const english = (await task('english-words'))!;
+    const shown = await study('english-words', 'lesson', 8);
+    expect(shown.title).toBe(english.lessonsToTake[0].title);
+    expect((await task('english-words'))?.lessonsToTake.map((l) => l.title)).toEqual(
+      english.lessonsToTake.slice(1).map((l) => l.title),
+    );
+    const record = CourseRecord.from(
+      await get(token, `/api/courses/${enc('english-words')}/record${query}`),
+    );
+    const line = record.lessons.find((l) => l.title === shown.title)!;
+    expect(line).toMatchObject({
+      done: true,
+      doneAt: NOW.getTime(),
+      scoreRight: 8,
+      scoreTotal: 10,
+    });
+    expect(record.schedule?.doneToday).toBe(1);
+
+    const after = await today();
+    const s = await stats();
+    expect(s.minutesToday).toBe(after.minutes);
+    expect(s.days.at(-1)).toEqual({ day: after.day, minutes: after.minutes });
+    expect(after.minutes).toBe(before.minutes + 5 + 5); // a review round and a 5-minute lesson
+    expect(dayOf(line.doneAt!, tz)).toBe(after.day);
+  });
+
+  test.each(ZONES)(
+    'with $zone the seeded records, the calendar and the streak tell one history',
+    async ({ query, tz }) => {
+      const token = await login('student');
+      const stats = Stats.from(await get(token, `/api/stats${query}`));
+      const minutesOn = new Map(stats.days.map((d) => [d.day, d.minutes]));
+      const mine = courses(await get(token, '/api/courses')).filter((c) => c.enrolled);
+      for (const c of mine) {
+        const record = CourseRecord.from(
+          await get(token, `/api/courses/${enc(c.id)}/record${query}`),
+        );
+        const outline = seeded.find((x) => x.id === c.id && x.owner === c.owner)!.outline;
+        const done = record.lessons.filter((l) => l.done);
+        for (const [k, l] of record.lessons.entries()) {
+          const quiz = outline[k].quiz;
+          expect({ id: c.id, k, at: l.doneAt !== undefined, quiz: l.scoreTotal }).toEqual({
+            id: c.id,
+            k,
+            at: l.done,
+            quiz: l.done && quiz !== undefined ? quiz : 0,
+          });
+          // every finished lesson is on a day the calendar shows studied
+          if (l.doneAt !== undefined) expect(minutesOn.get(dayOf(l.doneAt, tz))).toBeGreaterThan(0);
+        }
+        const todays = done.filter((l) => dayOf(l.doneAt!, tz) === stats.days.at(-1)?.day);
+        expect({ id: c.id, today: todays.length }).toEqual({
+          id: c.id,
+          today: record.schedule?.doneToday ?? 0,
+        });
+      }
+      // the streak is the run of studied days up to today (or yesterday)
+      const studied = stats.days.map((d) => d.minutes > 0);
+      let n = studied.length - (studied.at(-1) ? 1 : 2);
+      let run = 0;
+      while (n >= 0 && studied[n]) {
+        run++;
+        n--;
+      }
+      expect(stats.streak).toBe(run);
+      expect(run).toBeGreaterThan(1);
+    },
+  );
 });

@@ -44,8 +44,10 @@ const ROUTES: Route[] = [
   authed('PATCH', '/api/courses/*/plan', (d, me, r) => d.setPlan(me, r.params[0], r.body)),
   authed('POST', '/api/courses/*/enroll', (d, me, r) => d.enroll(me, r.params[0], r.body, r.tz)),
   // the lesson player's own calls
-  authed('GET', '/api/courses/*/lesson', (d, me, r) => d.lesson(me, r.params[0], r.start)),
-  authed('POST', '/api/courses/*/studied', (d, me, r) => d.studied(me, r.params[0], r.start)),
+  authed('GET', '/api/courses/*/lesson', (d, me, r) => d.lesson(me, r.params[0], r.start, r.tz)),
+  authed('POST', '/api/courses/*/studied', (d, me, r) =>
+    d.studied(me, r.params[0], r.body, r.start, r.tz),
+  ),
   authed('GET', '/api/store', (d, me) => d.store(me)),
   authed('GET', '/api/store/*/*', (d, me, r) => d.storeCourse(me, r.params[0], r.params[1])),
   authed('POST', '/api/store/*/*/enroll', (d, me, r) =>

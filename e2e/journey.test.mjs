@@ -35,7 +35,7 @@ test('the student: today, a lesson, the catalogue, the store, a plan, the Me pag
 
   await button('目录').click();
   await seen('口算 100 天');
-  await seen('学完 12 / 30 节');
+  await seen('学完 12 / 100 节');
   await screenshot(page, 'tab-catalogue');
 
   // the store, a course's details, and an enrolment from there

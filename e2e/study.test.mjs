@@ -21,7 +21,7 @@ async function catalogueShows(title, chip) {
 }
 
 test('a lesson studied in the player closes the page and shows as progress', async () => {
-  await catalogueShows('口算 100 天', '学完 12 / 30 节');
+  await catalogueShows('口算 100 天', '学完 12 / 100 节');
   await openFromCatalogue('口算 100 天');
   await button('去学习').click();
   await seen('口算 100 天', player());
@@ -32,7 +32,7 @@ test('a lesson studied in the player closes the page and shows as progress', asy
   await seen('计划和记录');
   assert.equal(await page.locator('iframe').count(), 0);
   await back();
-  await catalogueShows('口算 100 天', '学完 13 / 30 节');
+  await catalogueShows('口算 100 天', '学完 13 / 100 节');
 });
 
 test('enrolling through the enrol page, then studying the first lesson', async () => {

@@ -38,4 +38,5 @@ export {
 } from './store';
 export { Enrolment } from './enrolment';
 export { enrolPlan, paceFor, lessonMinutes, roundHalfAway, type PlanPreview } from './plan';
+export { finishEstimate, type FinishEstimate, type FinishPace } from './finish';
 export { compareSections, groupCatalog, sectionTitle, type Catalogued } from './catalog';

@@ -17,6 +17,8 @@ export type EnrolPageConfig = Readonly<{
   study: StudyModel;
   profile?: string;
   hasCards: boolean;
+  /** Lessons still to do, for the finish date; unknown leaves the date out. */
+  lessonsLeft?: number;
   target: EnrolTarget;
 }>;
 

@@ -30,6 +30,7 @@ import {
   useSnack,
 } from '../widgets';
 import { NumberDialog } from './NumberDialog';
+import { PlanFinish } from './PlanFinish';
 import { Row } from './Row';
 import {
   daysToSend,
@@ -197,6 +198,7 @@ export function CoursePage() {
               onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
             />
             <Row label="考试日期" value={plan.examDate ?? '不考试'} onTap={() => void pickExam()} />
+            <PlanFinish plan={plan} record={record} />
             {plan.enrolledOn !== undefined && (
               <Text style={styles.small}>
                 改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。

@@ -262,4 +262,56 @@ describe('CoursePage', () => {
     expect(shownTitle()).toBe('');
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  describe('the finish date of the current plan', () => {
+    const inDays = (n: number) => {
+      const t = new Date();
+      return new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
+    };
+    const monthDay = (n: number) => `${inDays(n).getMonth() + 1}月${inDays(n).getDate()}日`;
+    // one lesson left, one a day, every day a study day
+    const left = (doneToday: number) =>
+      fake.routes.set(`GET ${RECORD}`, {
+        done: 2,
+        total: 3,
+        lessons: [],
+        schedule: { finished: false, doneToday },
+      });
+
+    test.each([
+      { name: 'today’s lesson done: tomorrow', doneToday: 1, exam: undefined, tail: '' },
+      {
+        name: 'an exam today, a day late',
+        doneToday: 1,
+        exam: 0,
+        tail: '，比考试晚 1 天，每天多学一点或多选几天',
+      },
+      {
+        name: 'today still open, an exam in 5 days',
+        doneToday: 0,
+        exam: 5,
+        tail: '，考试前 5 天学完',
+      },
+    ])('$name', async ({ doneToday, exam, tail }) => {
+      plan = {
+        ...plan,
+        days: [1, 2, 3, 4, 5, 6, 7],
+        examDate: exam === undefined ? undefined : ymd(inDays(exam)),
+      };
+      left(doneToday);
+      await openPage();
+      expect(screen.getByTestId('finish-line')).toHaveTextContent(
+        `按这个节奏，大约 ${monthDay(doneToday)} 学完${tail}`,
+      );
+    });
+
+    test('a paused plan shows no date; resumed, it does', async () => {
+      plan = { ...plan, paused: true };
+      await openPage();
+      expect(screen.queryByTestId('finish-line')).toBeNull();
+      await act(async () => fireEvent.press(button('继续这门课')));
+      await settled();
+      expect(screen.getByTestId('finish-line')).toBeOnTheScreen();
+    });
+  });
 });

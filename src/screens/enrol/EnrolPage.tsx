@@ -3,8 +3,10 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api';
+import { ymd } from '../../dates';
 import { useStillShown } from '../../hooks/stillShown';
 import { usePopWithResult } from '../../nav';
+import { hoverTitle } from '../../platform/tooltip';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
 import {
@@ -17,12 +19,14 @@ import {
   StickerButton,
   usePickDate,
 } from '../widgets';
+import { FinishLine } from './FinishLine';
 import {
   askReview,
   catalogPage,
   enrolmentOf,
   examPick,
   examText,
+  finishPace,
   initialChoice,
   lessonsOptions,
   minutesOptions,
@@ -168,9 +172,11 @@ export function EnrolPage({ route }: EnrolPageProps) {
           />
           {choice.examDate && (
             <Pressable
+              ref={hoverTitle('不考试')}
               onPress={() => change({ examDate: undefined })}
               accessibilityRole="button"
               accessibilityLabel="不考试"
+              accessibilityHint="不考试"
               style={({ pressed }) => [styles.clear, pressed && { backgroundColor: pressInk }]}
             >
               <Icon name="clear" size={18} color={colors.ink} />
@@ -178,6 +184,10 @@ export function EnrolPage({ route }: EnrolPageProps) {
           )}
         </Sticker>
         <Text style={styles.preview}>{previewText(study, plan)}</Text>
+        <FinishLine
+          pace={finishPace(page, choice, plan)}
+          examDate={choice.examDate && ymd(choice.examDate)}
+        />
         {plan.review && (
           <Text style={styles.note}>复习计划由系统按记忆规律自动生成，到期的卡每天先复习。</Text>
         )}

@@ -6,6 +6,7 @@ import { ApiException, CourseEntry, PlanView } from '../../api';
 import { pushForResult, Stack } from '../../nav';
 import type { AppState } from '../../state';
 import { countRefreshes, renderSignedIn, signedInState } from '../../testing/app';
+import { colors } from '../../theme';
 import { EnrolPage, type EnrolPageConfig } from './index';
 
 const mockPickDate = jest.fn();
@@ -198,6 +199,69 @@ describe('EnrolPage', () => {
     expect(screen.getByText('入学中…')).toBeOnTheScreen();
     await act(async () => release());
     expect(enroll).toHaveBeenCalledTimes(1);
+  });
+
+  test('the clear-date button tells what it does: "不考试" as its hint too', async () => {
+    const { app, config } = setup(LESSONS);
+    mockPickDate.mockResolvedValueOnce(new Date(2025, 5, 3));
+    await openEnrol(app, config);
+    await press('选日期');
+    expect(button('不考试').props.accessibilityHint).toBe('不考试');
+  });
+
+  describe('the finish date under the preview', () => {
+    // 10 lessons left, 2 a study day, every day a study day: the 5th day from today
+    const EVERY_DAY = {
+      mode: 'sequential',
+      pace: 'lessons',
+      defaults: { lessons: 2, days: [1, 2, 3, 4, 5, 6, 7] },
+    };
+    const inDays = (n: number) => {
+      const t = new Date();
+      return new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
+    };
+    const monthDay = (d: Date) => `${d.getMonth() + 1}月${d.getDate()}日`;
+    const setupLeft = () => {
+      const app = signedInState();
+      jest.spyOn(app.api!, 'enroll').mockResolvedValue(PlanView.from({ plan: { days: [1] } }));
+      const entry = CourseEntry.from({
+        id: 'c1',
+        title: '口算',
+        study: EVERY_DAY,
+        progress: { lessons: 14, lessonsDone: 4 },
+      });
+      return { app, config: EnrolPage.catalog(entry) };
+    };
+    const line = () => screen.getByTestId('finish-line');
+
+    test.each([
+      { name: 'no exam', exam: undefined, tail: '', late: undefined },
+      { name: 'an exam after it', exam: 10, tail: '，考试前 6 天学完', late: undefined },
+      { name: 'an exam on the day', exam: 4, tail: '，考试当天学完', late: undefined },
+      {
+        name: 'an exam too early',
+        exam: 1,
+        tail: '，比考试晚 3 天，每天多学一点或多选几天',
+        late: '比考试晚 3 天，每天多学一点或多选几天',
+      },
+    ])('$name', async ({ exam, tail, late }) => {
+      const { app, config } = setupLeft();
+      if (exam !== undefined) mockPickDate.mockResolvedValueOnce(inDays(exam));
+      await openEnrol(app, config);
+      if (exam !== undefined) await press('选日期');
+      expect(line()).toHaveTextContent(`按这个节奏，大约 ${monthDay(inDays(4))} 学完${tail}`);
+      if (late) expect(screen.getByText(late)).toHaveStyle({ color: colors.darkRed });
+      else expect(screen.queryByText(/比考试晚/)).toBeNull();
+    });
+
+    test('follows the choices: more lessons a day is sooner, no day is no date', async () => {
+      const { app, config } = setupLeft();
+      await openEnrol(app, config);
+      await press('4 节');
+      expect(line()).toHaveTextContent(`按这个节奏，大约 ${monthDay(inDays(2))} 学完`);
+      for (const d of ['一', '二', '三', '四', '五', '六', '日']) await press(`星期${d}`);
+      expect(screen.queryByTestId('finish-line')).toBeNull();
+    });
   });
 
   test.each([

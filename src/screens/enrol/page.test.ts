@@ -174,6 +174,12 @@ describe('submitEnrolment', () => {
   test('the constructors take the course title, study, profile and cards', () => {
     expect(catalogPage(entry)).toMatchObject({ title: '口算', hasCards: true });
     expect(storePage(detail)).toMatchObject({ title: '几何', hasCards: false });
+    // the lessons still to do, for the finish date
+    const started = CourseEntry.from({ id: 'k', progress: { lessons: 30, lessonsDone: 12 } });
+    expect(catalogPage(started).lessonsLeft).toBe(18);
+    expect(storePage(StoreCourseDetail.from({ owner: 'o', id: 'g', lessons: 8 })).lessonsLeft).toBe(
+      8,
+    );
   });
 
   test('a failed request rejects with the server’s message', async () => {

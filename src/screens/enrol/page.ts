@@ -3,6 +3,7 @@ import {
   Enrolment,
   enrolPlan,
   type CourseEntry,
+  type FinishPace,
   type PlanPreview,
   type StoreCourseDetail,
   type StudyModel,
@@ -20,6 +21,7 @@ export function catalogPage(entry: CourseEntry): EnrolPageConfig {
     study: entry.study,
     profile: entry.profile,
     hasCards: entry.cards >= 1,
+    lessonsLeft: Math.max(0, entry.lessons - entry.lessonsDone),
     target: Object.freeze({ kind: 'catalog', id: entry.id }),
   });
 }
@@ -30,6 +32,7 @@ export function storePage(course: StoreCourseDetail): EnrolPageConfig {
     study: course.study,
     profile: course.profile,
     hasCards: course.cards >= 1,
+    lessonsLeft: course.lessons,
     target: Object.freeze({ kind: 'store', owner: course.owner, id: course.id }),
   });
 }
@@ -89,6 +92,16 @@ export function enrolmentOf(page: EnrolPageConfig, c: EnrolChoice): Enrolment {
 
 export function planOf(page: EnrolPageConfig, c: EnrolChoice): PlanPreview {
   return enrolPlan(enrolmentOf(page, c), page.study, page.profile, page.hasCards);
+}
+
+/** The pace the finish date is reckoned at: the chosen days and the plan's lessons per day. */
+export function finishPace(
+  page: EnrolPageConfig,
+  c: EnrolChoice,
+  plan: PlanPreview,
+): FinishPace | undefined {
+  if (page.lessonsLeft === undefined) return undefined;
+  return { lessonsLeft: page.lessonsLeft, days: c.days, lessonsPerDay: plan.lessons };
 }
 
 /** The plan sentence under the choices. */

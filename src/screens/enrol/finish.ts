@@ -1,0 +1,20 @@
+// The finish-date line under a plan: pure, so it tests in plain Node.
+import type { FinishEstimate } from '../../api';
+
+export type FinishText = Readonly<{
+  /** When the course is done at this pace. */
+  pace: string;
+  /** How that day stands to the exam, when there is one. */
+  exam?: string;
+  /** The finish comes after the exam: the exam part is a warning. */
+  late: boolean;
+}>;
+
+export function finishText(e: FinishEstimate): FinishText {
+  const pace = `按这个节奏，大约 ${e.finish.getMonth() + 1}月${e.finish.getDate()}日 学完`;
+  const n = e.daysBeforeExam;
+  if (n === undefined) return { pace, late: false };
+  if (n < 0) return { pace, exam: `比考试晚 ${-n} 天，每天多学一点或多选几天`, late: true };
+  // "考试前 0 天" reads as a slip; on the day itself say so
+  return { pace, exam: n === 0 ? '考试当天学完' : `考试前 ${n} 天学完`, late: false };
+}
