@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { back, button, openSignedIn, page, player, seen, setUpBrowser } from './app.mjs';
+import { back, button, openSignedIn, page, player, seen, setUpBrowser, shown } from './app.mjs';
 import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: () => openSignedIn('student', 'study123') });
@@ -75,6 +75,9 @@ test('messages from other pages change nothing; the player’s own error shows',
   const other = API.replace('127.0.0.1', 'localhost');
   await page.evaluate(
     ({ other, api }) => {
+      // registered after the app's listener, so it runs after the app has handled each one
+      window.fakesHandled = 0;
+      window.addEventListener('message', () => (window.fakesHandled += 1));
       window.postMessage('{"type":"closed"}', '*');
       window.postMessage('{"type":"error","message":"假的"}', '*');
       const add = (attrs) => {
@@ -97,7 +100,8 @@ test('messages from other pages change nothing; the player’s own error shows',
   for (const n of [0, 1]) {
     await seen('打不开这节课', page.frameLocator('iframe.probe').nth(n));
   }
-  await page.waitForTimeout(300);
+  // two from the window, two from the srcdoc frame, one from each probe
+  await page.waitForFunction(() => window.fakesHandled === 6);
   const text = await page.locator('body').innerText();
   assert.equal(text.includes('假的'), false);
   assert.equal(text.includes('登录过期了'), false);
@@ -106,6 +110,103 @@ test('messages from other pages change nothing; the player’s own error shows',
   await player().getByRole('button', { name: '报告一个问题' }).click();
   await seen('演示：课程播放器报告了一个问题');
   await screenshot(page, 'study-error');
+  await button('返回').click();
+  await seen('今日任务');
+});
+
+// The lesson address itself, not the app's API calls to the same server.
+const lessonPage = (url) => url.origin === new URL(API).origin && url.pathname === '/';
+
+/** The visible box of `locator`, or a failure naming what it is. */
+async function onScreen(locator, what) {
+  const box = await locator.boundingBox();
+  const view = page.viewportSize();
+  assert.ok(box, `${what} is not laid out`);
+  assert.ok(
+    box.y >= 0 &&
+      box.y + box.height <= view.height &&
+      box.x >= 0 &&
+      box.x + box.width <= view.width,
+    `${what} is off the screen: ${JSON.stringify(box)} in ${JSON.stringify(view)}`,
+  );
+}
+
+test('a lesson cannot move the app away: its frame may not navigate the top', async () => {
+  const frame = page.locator('iframe[title="课程"]');
+  await button('复习 6 张卡').click();
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+  assert.equal(
+    await frame.getAttribute('sandbox'),
+    'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+  );
+
+  // a link of the lesson to another site that targets the whole window, tapped
+  const app = page.url();
+  // either Chromium refuses it (and says so on the console) or the app moves away
+  const quiet = (p) => p.catch(() => new Promise(() => {}));
+  const outcome = Promise.race([
+    quiet(page.waitForEvent('console', (m) => /allow-top-navigation/.test(m.text()))).then(
+      () => 'refused',
+    ),
+    quiet(page.waitForEvent('framenavigated', (f) => f === page.mainFrame())).then(
+      (f) => `the app moved to ${f.url()}`,
+    ),
+  ]);
+  await player()
+    .locator('body')
+    .evaluate(
+      (body, away) => {
+        const a = document.createElement('a');
+        a.href = away;
+        a.target = '_top';
+        a.textContent = '去别的网站';
+        body.prepend(a);
+      },
+      API.replace('127.0.0.1', 'localhost') + '/away',
+    );
+  await player().getByText('去别的网站').click();
+  assert.equal(await outcome, 'refused');
+  assert.equal(page.url(), app);
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+});
+
+for (const [fault, fail] of [
+  ['answers 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+  ['refuses the connection', (route) => route.abort('connectionrefused')],
+]) {
+  test(`a lesson address that ${fault}: 关闭 leads back`, async () => {
+    await page.route(lessonPage, fail);
+    await button('复习 6 张卡').click();
+    await shown(button('关闭'), '关闭');
+    await onScreen(button('关闭'), '关闭');
+    await screenshot(page, `study-failed-${fault.split(' ').at(-1)}`);
+    await button('关闭').click();
+    await seen('今日任务');
+    assert.equal(await page.locator('iframe').count(), 0);
+  });
+}
+
+test('a long error of the player scrolls and keeps 返回 on screen', async () => {
+  await button('复习 6 张卡').click();
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+  const long = '服务器出错了，请稍后再试。'.repeat(231); // 3,003 characters
+  await player()
+    .locator('body')
+    .evaluate((_, message) => {
+      parent.postMessage(JSON.stringify({ type: 'error', message }), '*');
+    }, long);
+  await shown(page.getByRole('alert'), 'the error text');
+  await onScreen(button('返回'), '返回');
+  const scroller = page.getByRole('alert').locator('xpath=../..');
+  const { scrollHeight, clientHeight } = await scroller.evaluate((e) => ({
+    scrollHeight: e.scrollHeight,
+    clientHeight: e.clientHeight,
+  }));
+  assert.ok(
+    scrollHeight > clientHeight,
+    `the text does not scroll: ${scrollHeight} ≤ ${clientHeight}`,
+  );
+  await screenshot(page, 'study-long-error');
   await button('返回').click();
   await seen('今日任务');
 });
