@@ -15,6 +15,21 @@ async function openFromCatalogue(title) {
   await seen('计划和记录');
 }
 
+// the dialog fades in: wait until nothing around its button is see-through any more
+const fadedIn = (locator) =>
+  locator.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const opaque = () => {
+          for (let e = el; e; e = e.parentElement)
+            if (getComputedStyle(e).opacity !== '1') return false;
+          return true;
+        };
+        const tick = () => (opaque() ? resolve() : requestAnimationFrame(tick));
+        tick();
+      }),
+  );
+
 async function catalogueShows(title, chip) {
   await button('目录').click();
   await seen(chip, page.getByRole('button', { name: title, exact: true }));
@@ -47,7 +62,7 @@ test('enrolling through the enrol page, then studying the first lesson', async (
 
   await button('选日期').click();
   await seen('选择日期');
-  await page.waitForTimeout(400); // the dialog fades in
+  await fadedIn(page.getByTestId('datePicker.ok'));
   await screenshot(page, 'enrol-date');
   await page.getByTestId('datePicker.ok').click();
   const exam = page.getByRole('button', { name: /^\d{4}\/\d{1,2}\/\d{1,2}$/ });
