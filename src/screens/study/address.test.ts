@@ -7,6 +7,10 @@ import {
   withoutToken,
 } from './address';
 
+// On the phone, `URL` is Expo's whatwg-url-minimum: the rules must read addresses the same
+// there as here (Node) and in the browser.
+import { URL as PhoneURL } from 'whatwg-url-minimum';
+
 const STUDY = 'https://study.example.com/#/study/c1?token=t';
 
 describe('decideNavigation', () => {
@@ -49,7 +53,18 @@ describe('decideNavigation', () => {
 });
 
 // Read as the web view reads them (WHATWG URL), not as a hand-written pattern would.
-describe('parseAddress', () => {
+describe.each([
+  ['Node', globalThis.URL],
+  ['the phone', PhoneURL as unknown as typeof URL],
+])('parseAddress with the URL of %s', (_where, Url) => {
+  const own = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Url;
+  });
+  afterAll(() => {
+    globalThis.URL = own;
+  });
+
   test.each([
     ['backslash before the user info', 'https://evil.org\\@study.example.com/', 'evil.org'],
     ['backslashes for slashes', 'https:\\\\evil.org\\x', 'evil.org'],
