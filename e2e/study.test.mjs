@@ -146,44 +146,49 @@ async function onScreen(locator, what) {
   );
 }
 
-test('a lesson cannot move the app away: its frame may not navigate the top', async () => {
-  const frame = page.locator('iframe[title="课程"]');
-  await button('复习 6 张卡').click();
-  await player().getByRole('button', { name: '学完了' }).waitFor();
-  assert.equal(
-    await frame.getAttribute('sandbox'),
-    'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-  );
-
-  // a link of the lesson to another site that targets the whole window, tapped
-  const app = page.url();
-  // either Chromium refuses it (and says so on the console) or the app moves away
-  const quiet = (p) => p.catch(() => new Promise(() => {}));
-  const outcome = Promise.race([
-    quiet(page.waitForEvent('console', (m) => /allow-top-navigation/.test(m.text()))).then(
-      () => 'refused',
-    ),
-    quiet(page.waitForEvent('framenavigated', (f) => f === page.mainFrame())).then(
-      (f) => `the app moved to ${f.url()}`,
-    ),
-  ]);
-  await player()
-    .locator('body')
-    .evaluate(
-      (body, away) => {
-        const a = document.createElement('a');
-        a.href = away;
-        a.target = '_top';
-        a.textContent = '去别的网站';
-        body.prepend(a);
-      },
-      API.replace('127.0.0.1', 'localhost') + '/away',
+// A link that targets the whole window, in the lesson itself or in a frame of another
+// origin inside it (a data: page has an origin of its own).
+for (const [where, within] of [
+  ['the lesson', (link) => link],
+  [
+    'a frame of another origin inside it',
+    (link) => `<iframe src="data:text/html;charset=utf-8,${encodeURIComponent(link)}"></iframe>`,
+  ],
+]) {
+  test(`a link in ${where} cannot move the app away`, async () => {
+    const frame = page.locator('iframe[title="课程"]');
+    await button('复习 6 张卡').click();
+    await player().getByRole('button', { name: '学完了' }).waitFor();
+    assert.equal(
+      await frame.getAttribute('sandbox'),
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
     );
-  await player().getByText('去别的网站').click();
-  assert.equal(await outcome, 'refused');
-  assert.equal(page.url(), app);
-  await player().getByRole('button', { name: '学完了' }).waitFor();
-});
+
+    const app = page.url();
+    const away = API.replace('127.0.0.1', 'localhost') + '/away';
+    // either Chromium refuses it (and says so on the console) or the app moves away
+    const quiet = (p) => p.catch(() => new Promise(() => {}));
+    const outcome = Promise.race([
+      quiet(page.waitForEvent('console', (m) => /allow-top-navigation/.test(m.text()))).then(
+        () => 'refused',
+      ),
+      quiet(page.waitForEvent('framenavigated', (f) => f === page.mainFrame())).then(
+        (f) => `the app moved to ${f.url()}`,
+      ),
+    ]);
+    await player()
+      .locator('body')
+      .evaluate(
+        (body, html) => body.insertAdjacentHTML('afterbegin', html),
+        within(`<a href="${away}" target="_top">去别的网站</a>`),
+      );
+    const inner = where === 'the lesson' ? player() : player().frameLocator('iframe').first();
+    await inner.getByText('去别的网站').click();
+    assert.equal(await outcome, 'refused');
+    assert.equal(page.url(), app);
+    await player().getByRole('button', { name: '学完了' }).waitFor();
+  });
+}
 
 for (const [fault, fail] of [
   ['answers 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
