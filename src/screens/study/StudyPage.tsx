@@ -39,8 +39,9 @@ export function StudyPage({ route }: StudyPageProps) {
     }, [pop]),
   );
 
-  // On Android, react-native-webview 13 leaves isTopFrame out of this event: a frame we
-  // cannot place counts as another frame, so other apps are only started where it says.
+  // Only a navigation that says it is the top frame's may start another app. On Android,
+  // react-native-webview 13 leaves isTopFrame out, so there mailto:, tel: and intent:
+  // links are blocked rather than opened for a frame of any site inside the lesson.
   const open = (target: string, topFrame: boolean): boolean => {
     const decision = decideNavigation(target, url, topFrame);
     if (decision === 'allow') return true;
