@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { back, button, openSignedIn, page, player, seen, setUpBrowser } from './app.mjs';
+import { back, button, openSignedIn, page, player, seen, setUpBrowser, shown } from './app.mjs';
 import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: () => openSignedIn('student', 'study123') });
@@ -14,6 +14,21 @@ async function openFromCatalogue(title) {
   await button(title).click();
   await seen('计划和记录');
 }
+
+// the dialog fades in: wait until nothing around its button is see-through any more
+const fadedIn = (locator) =>
+  locator.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const opaque = () => {
+          for (let e = el; e; e = e.parentElement)
+            if (getComputedStyle(e).opacity !== '1') return false;
+          return true;
+        };
+        const tick = () => (opaque() ? resolve() : requestAnimationFrame(tick));
+        tick();
+      }),
+  );
 
 async function catalogueShows(title, chip) {
   await button('目录').click();
@@ -47,7 +62,7 @@ test('enrolling through the enrol page, then studying the first lesson', async (
 
   await button('选日期').click();
   await seen('选择日期');
-  await page.waitForTimeout(400); // the dialog fades in
+  await fadedIn(page.getByTestId('datePicker.ok'));
   await screenshot(page, 'enrol-date');
   await page.getByTestId('datePicker.ok').click();
   const exam = page.getByRole('button', { name: /^\d{4}\/\d{1,2}\/\d{1,2}$/ });
@@ -75,6 +90,9 @@ test('messages from other pages change nothing; the player’s own error shows',
   const other = API.replace('127.0.0.1', 'localhost');
   await page.evaluate(
     ({ other, api }) => {
+      // registered after the app's listener, so it runs after the app has handled each one
+      window.fakesHandled = 0;
+      window.addEventListener('message', () => (window.fakesHandled += 1));
       window.postMessage('{"type":"closed"}', '*');
       window.postMessage('{"type":"error","message":"假的"}', '*');
       const add = (attrs) => {
@@ -97,7 +115,8 @@ test('messages from other pages change nothing; the player’s own error shows',
   for (const n of [0, 1]) {
     await seen('打不开这节课', page.frameLocator('iframe.probe').nth(n));
   }
-  await page.waitForTimeout(300);
+  // two from the window, two from the srcdoc frame, one from each probe
+  await page.waitForFunction(() => window.fakesHandled === 6);
   const text = await page.locator('body').innerText();
   assert.equal(text.includes('假的'), false);
   assert.equal(text.includes('登录过期了'), false);
@@ -106,6 +125,108 @@ test('messages from other pages change nothing; the player’s own error shows',
   await player().getByRole('button', { name: '报告一个问题' }).click();
   await seen('演示：课程播放器报告了一个问题');
   await screenshot(page, 'study-error');
+  await button('返回').click();
+  await seen('今日任务');
+});
+
+// The lesson address itself, not the app's API calls to the same server.
+const lessonPage = (url) => url.origin === new URL(API).origin && url.pathname === '/';
+
+/** The visible box of `locator`, or a failure naming what it is. */
+async function onScreen(locator, what) {
+  const box = await locator.boundingBox();
+  const view = page.viewportSize();
+  assert.ok(box, `${what} is not laid out`);
+  assert.ok(
+    box.y >= 0 &&
+      box.y + box.height <= view.height &&
+      box.x >= 0 &&
+      box.x + box.width <= view.width,
+    `${what} is off the screen: ${JSON.stringify(box)} in ${JSON.stringify(view)}`,
+  );
+}
+
+// A link that targets the whole window, in the lesson itself or in a frame of another
+// origin inside it (a data: page has an origin of its own).
+for (const [where, within] of [
+  ['the lesson', (link) => link],
+  [
+    'a frame of another origin inside it',
+    (link) => `<iframe src="data:text/html;charset=utf-8,${encodeURIComponent(link)}"></iframe>`,
+  ],
+]) {
+  test(`a link in ${where} cannot move the app away`, async () => {
+    const frame = page.locator('iframe[title="课程"]');
+    await button('复习 6 张卡').click();
+    await player().getByRole('button', { name: '学完了' }).waitFor();
+    assert.equal(
+      await frame.getAttribute('sandbox'),
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    );
+
+    const app = page.url();
+    const away = API.replace('127.0.0.1', 'localhost') + '/away';
+    // either Chromium refuses it (and says so on the console) or the app moves away
+    const quiet = (p) => p.catch(() => new Promise(() => {}));
+    const outcome = Promise.race([
+      quiet(page.waitForEvent('console', (m) => /allow-top-navigation/.test(m.text()))).then(
+        () => 'refused',
+      ),
+      quiet(page.waitForEvent('framenavigated', (f) => f === page.mainFrame())).then(
+        (f) => `the app moved to ${f.url()}`,
+      ),
+    ]);
+    await player()
+      .locator('body')
+      .evaluate(
+        (body, html) => body.insertAdjacentHTML('afterbegin', html),
+        within(`<a href="${away}" target="_top">去别的网站</a>`),
+      );
+    const inner = where === 'the lesson' ? player() : player().frameLocator('iframe').first();
+    await inner.getByText('去别的网站').click();
+    assert.equal(await outcome, 'refused');
+    assert.equal(page.url(), app);
+    await player().getByRole('button', { name: '学完了' }).waitFor();
+  });
+}
+
+for (const [fault, fail] of [
+  ['answers 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+  ['refuses the connection', (route) => route.abort('connectionrefused')],
+]) {
+  test(`a lesson address that ${fault}: 关闭 leads back`, async () => {
+    await page.route(lessonPage, fail);
+    await button('复习 6 张卡').click();
+    await shown(button('关闭'), '关闭');
+    await onScreen(button('关闭'), '关闭');
+    await screenshot(page, `study-failed-${fault.split(' ').at(-1)}`);
+    await button('关闭').click();
+    await seen('今日任务');
+    assert.equal(await page.locator('iframe').count(), 0);
+  });
+}
+
+test('a long error of the player scrolls and keeps 返回 on screen', async () => {
+  await button('复习 6 张卡').click();
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+  const long = '服务器出错了，请稍后再试。'.repeat(231); // 3,003 characters
+  await player()
+    .locator('body')
+    .evaluate((_, message) => {
+      parent.postMessage(JSON.stringify({ type: 'error', message }), '*');
+    }, long);
+  await shown(page.getByRole('alert'), 'the error text');
+  await onScreen(button('返回'), '返回');
+  const scroller = page.getByRole('alert').locator('xpath=../..');
+  const { scrollHeight, clientHeight } = await scroller.evaluate((e) => ({
+    scrollHeight: e.scrollHeight,
+    clientHeight: e.clientHeight,
+  }));
+  assert.ok(
+    scrollHeight > clientHeight,
+    `the text does not scroll: ${scrollHeight} ≤ ${clientHeight}`,
+  );
+  await screenshot(page, 'study-long-error');
   await button('返回').click();
   await seen('今日任务');
 });

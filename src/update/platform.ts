@@ -6,12 +6,11 @@ import * as Application from 'expo-application';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { openInstaller } from './installIntent';
 import { AppVersion, type Installer, type UpdateFiles } from './updater';
 
 // Read back in pieces this big; the package is never held whole in memory.
 const CHUNK = 1 << 20;
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
-const APK_TYPE = 'application/vnd.android.package-archive';
 
 /** The cache directory followed by "/updates". */
 export function updatesDir(): string {
@@ -87,22 +86,6 @@ export class PlatformInstaller implements Installer {
   }
 
   async install(path: string): Promise<string> {
-    let result: IntentLauncher.IntentLauncherResult;
-    try {
-      result = await IntentLauncher.startActivityAsync('android.intent.action.INSTALL_PACKAGE', {
-        data: new File(path).contentUri,
-        type: APK_TYPE,
-        flags: FLAG_GRANT_READ_URI_PERMISSION,
-        extra: { 'android.intent.extra.RETURN_RESULT': true },
-      });
-    } catch (e) {
-      if (/ActivityNotFound|No Activity found/i.test(String(e))) return 'unsupported';
-      throw e;
-    }
-    if (result.resultCode === IntentLauncher.ResultCode.Success) return 'started';
-    // Backed out, or stopped by the "install unknown apps" setting: the user allows it
-    // and taps again.
-    if (result.resultCode === IntentLauncher.ResultCode.Canceled) return 'permission';
-    throw new Error('安装没有完成');
+    return openInstaller(IntentLauncher, new File(path).contentUri);
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, typeSizes, weights } from '../../theme';
@@ -11,10 +11,15 @@ export type StudyLayersProps = {
   loading: boolean;
   error: string;
   onBack: () => void;
+  /**
+   * A "关闭" control in a corner, for a build with no back button (the web): a lesson
+   * address that fails fills the frame with the browser's own page, with no way out.
+   */
+  onClose?: () => void;
 };
 
 /** The study page's look, shared by the app and the web build: player, spinner, error. */
-export function StudyLayers({ children, loading, error, onBack }: StudyLayersProps) {
+export function StudyLayers({ children, loading, error, onBack, onClose }: StudyLayersProps) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.fill}>
@@ -27,11 +32,19 @@ export function StudyLayers({ children, loading, error, onBack }: StudyLayersPro
         {error !== '' && (
           <View style={styles.center} pointerEvents="box-none">
             <View style={styles.panel}>
-              <Text style={styles.error} accessibilityRole="alert">
-                {error}
-              </Text>
+              {/* a long text scrolls; 返回 below it stays on screen */}
+              <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+                <Text style={styles.error} accessibilityRole="alert">
+                  {error}
+                </Text>
+              </ScrollView>
               <StickerButton label="返回" icon="back" onTap={onBack} />
             </View>
+          </View>
+        )}
+        {onClose && (
+          <View style={styles.corner}>
+            <StickerButton label="关闭" small onTap={onClose} testID="study-close" />
           </View>
         )}
       </View>
@@ -50,12 +63,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 24,
   },
-  panel: { margin: 24, alignItems: 'center', gap: 12 },
+  panel: { flexShrink: 1, maxHeight: '100%', alignItems: 'center', gap: 12 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrolled: { alignItems: 'center' },
   error: {
     color: colors.darkRed,
     fontSize: typeSizes.body,
     fontWeight: weights.semibold,
     textAlign: 'center',
   },
+  corner: { position: 'absolute', top: 8, right: 8 },
 });

@@ -5,18 +5,11 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 
 import { useStillShown } from '../../hooks/stillShown';
 import { colors } from '../../theme';
-import { decideNavigation, readChannelMessage, trustedSender } from './address';
+import { decideNavigation, readChannelMessage, trustedSender, withoutToken } from './address';
+import { channelScript, newNonce, openEnvelope } from './channel';
 import { StudyLayers } from './StudyLayers';
 
 export type StudyPageProps = { route: { params: { url: string } } };
-
-// Defined before the page's own scripts, on every page the view loads.
-const CHANNEL = `
-window.FenuApp = Object.freeze({
-  postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); }
-});
-true;
-`;
 
 /** The lesson player of the study server in a web view; pops when the player is closed. */
 export function StudyPage({ route }: StudyPageProps) {
@@ -27,6 +20,8 @@ export function StudyPage({ route }: StudyPageProps) {
   const canGoBack = useRef(false);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  // one per study page, known only to the main frame's FenuApp
+  const [nonce] = useState(newNonce);
 
   const pop = useCallback(() => {
     if (stillShown()) navigation.goBack();
@@ -44,16 +39,20 @@ export function StudyPage({ route }: StudyPageProps) {
     }, [pop]),
   );
 
-  const open = (target: string): boolean => {
-    if (decideNavigation(target, url) === 'allow') return true;
+  // Only a navigation that says it is the top frame's may start another app. On Android,
+  // react-native-webview 13 leaves isTopFrame out, so there mailto:, tel: and intent:
+  // links are blocked rather than opened for a frame of any site inside the lesson.
+  const open = (target: string, topFrame: boolean): boolean => {
+    const decision = decideNavigation(target, url, topFrame);
+    if (decision === 'allow') return true;
     // whether any app takes it is not ours to report
-    Linking.openURL(target).catch(() => undefined);
+    if (decision === 'launch') Linking.openURL(withoutToken(target)).catch(() => undefined);
     return false;
   };
 
   const onMessage = (e: WebViewMessageEvent) => {
     if (!stillShown() || !trustedSender(e.nativeEvent.url, url)) return;
-    const request = readChannelMessage(e.nativeEvent.data);
+    const request = readChannelMessage(openEnvelope(e.nativeEvent.data, nonce));
     if (request?.type === 'closed') pop();
     else if (request?.type === 'error') setError(request.message);
   };
@@ -65,14 +64,18 @@ export function StudyPage({ route }: StudyPageProps) {
         source={{ uri: url }}
         style={styles.web}
         javaScriptEnabled
-        injectedJavaScriptBeforeContentLoaded={CHANNEL}
+        injectedJavaScriptBeforeContentLoaded={channelScript(nonce)}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // nothing of the lesson (cookies, storage, cache) outlives the page
+        incognito
         // every address goes through our own decision, not the view's default list
         originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(req) => open(req.url)}
+        onShouldStartLoadWithRequest={(req) => open(req.url, req.isTopFrame === true)}
         setSupportMultipleWindows
         onOpenWindow={(e) => {
           const target = e.nativeEvent.targetUrl;
-          if (open(target))
+          // the event does not say which frame opened the window
+          if (open(target, false))
             web.current?.injectJavaScript(`location.assign(${JSON.stringify(target)});true;`);
         }}
         onNavigationStateChange={(s: WebViewNavigation) => {

@@ -11,7 +11,8 @@ export type StudyPageProps = { route: { params: { url: string } } };
 /**
  * The web build's study page: the lesson player in an iframe. A browser cannot add a
  * channel to another origin's page, so the player posts to its parent instead; only
- * messages from this iframe, of the study server's origin, count.
+ * messages from this iframe, of the study server's origin, count. A browser has no back
+ * button for this page, so it has a "关闭" control of its own.
  */
 export function StudyPage({ route }: StudyPageProps) {
   const { url } = route.params;
@@ -39,11 +40,13 @@ export function StudyPage({ route }: StudyPageProps) {
   }, [url, pop]);
 
   return (
-    <StudyLayers loading={loading} error={error} onBack={pop}>
+    <StudyLayers loading={loading} error={error} onBack={pop} onClose={pop}>
       <iframe
         ref={frame}
         src={url}
         title="课程"
+        // no top navigation: a lesson (or a frame inside it) cannot move the app away
+        sandbox={SANDBOX}
         style={frameStyle}
         onLoad={() => {
           if (stillShown()) setLoading(false);
@@ -52,6 +55,9 @@ export function StudyPage({ route }: StudyPageProps) {
     </StudyLayers>
   );
 }
+
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 const frameStyle = {
   flex: 1,

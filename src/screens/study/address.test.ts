@@ -1,4 +1,15 @@
-import { decideNavigation, originOf, readChannelMessage, trustedSender } from './address';
+import {
+  decideNavigation,
+  originOf,
+  parseAddress,
+  readChannelMessage,
+  trustedSender,
+  withoutToken,
+} from './address';
+
+// On the phone, `URL` is Expo's whatwg-url-minimum: the rules must read addresses the same
+// there as here (Node) and in the browser.
+import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 const STUDY = 'https://study.example.com/#/study/c1?token=t';
 
@@ -25,6 +36,103 @@ describe('decideNavigation', () => {
     ['empty', '', 'allow'],
   ])('%s → %s', (_name, target, want) => {
     expect(decideNavigation(target, STUDY)).toBe(want);
+  });
+
+  // another app is only started from the lesson page itself, never from a frame in it
+  test.each([
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', 'launch', 'block'],
+    ['market:', 'market://details?id=x', 'launch', 'block'],
+    ['mailto:', 'mailto:teacher@example.com', 'launch', 'block'],
+    ['another host over https', 'https://other.example.org/', 'launch', 'launch'],
+    ['the study host', 'https://study.example.com/x', 'allow', 'allow'],
+    ['about:blank', 'about:blank', 'allow', 'allow'],
+  ])('%s: top frame → %s, other frame → %s', (_name, target, top, other) => {
+    expect(decideNavigation(target, STUDY, true)).toBe(top);
+    expect(decideNavigation(target, STUDY, false)).toBe(other);
+  });
+});
+
+// Read as the web view reads them (WHATWG URL), not as a hand-written pattern would.
+describe.each([
+  ['Node', globalThis.URL],
+  ['the phone', PhoneURL as unknown as typeof URL],
+])('parseAddress with the URL of %s', (_where, Url) => {
+  const own = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Url;
+  });
+  afterAll(() => {
+    globalThis.URL = own;
+  });
+
+  test.each([
+    ['backslash before the user info', 'https://evil.org\\@study.example.com/', 'evil.org'],
+    ['backslashes for slashes', 'https:\\\\evil.org\\x', 'evil.org'],
+    ['user info', 'https://study.example.com@evil.org/', 'evil.org'],
+    ['user info with a colon', 'https://study.example.com:443@evil.org/', 'evil.org'],
+    ['two at signs', 'https://a@study.example.com@evil.org/', 'evil.org'],
+    ['upper-case host', 'HTTPS://Study.Example.COM/', 'study.example.com'],
+    ['a trailing dot stays', 'https://study.example.com./', 'study.example.com.'],
+    ['IPv6', 'http://[0:0::1]:8080/', '[::1]'],
+    ['IPv4 in hex', 'http://0x7f.1/', '127.0.0.1'],
+    ['percent-encoded dot', 'https://study%2Eexample.com/', 'study.example.com'],
+    [
+      'a tab inside the host is dropped',
+      'https://study.example.com\t.evil.org/',
+      'study.example.com.evil.org',
+    ],
+    ['spaces around', '  https://study.example.com/  ', 'study.example.com'],
+    ['no slashes after the scheme', 'https:evil.org', 'evil.org'],
+  ])('%s', (_name, text, host) => {
+    expect(parseAddress(text)?.host).toBe(host);
+  });
+
+  test.each([
+    ['backslash before the user info', 'https://evil.org\\@study.example.com/'],
+    ['user info', 'https://study.example.com@evil.org/'],
+    ['a trailing dot', 'https://study.example.com./'],
+  ])('%s leaves the study page', (_name, target) => {
+    expect(decideNavigation(target, STUDY)).toBe('launch');
+  });
+
+  test.each([['http://[::1/'], ['https://exa mple.com/'], ['http://:80/'], ['https://']])(
+    '%s does not parse',
+    (text) => {
+      expect(parseAddress(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('withoutToken', () => {
+  test.each([
+    [
+      'start and token',
+      'https://other.example.org/#/study/c1?start=lesson&token=t%201',
+      'https://other.example.org/#/study/c1?start=lesson',
+    ],
+    [
+      'token alone',
+      'https://other.example.org/#/study/c1?token=t',
+      'https://other.example.org/#/study/c1',
+    ],
+    ['token first', 'https://x.org/#/a?token=t&start=review', 'https://x.org/#/a?start=review'],
+    ['every token', 'https://x.org/#/a?token=1&b=2&token=3', 'https://x.org/#/a?b=2'],
+    ['a fragment of parameters only', 'https://x.org/p#token=t&b=2', 'https://x.org/p#b=2'],
+    ['nothing but the token', 'https://x.org/p?q=1#token=t', 'https://x.org/p?q=1'],
+    [
+      'the query of the address stays',
+      'https://x.org/p?token=q#/a?token=t',
+      'https://x.org/p?token=q#/a',
+    ],
+    [
+      'a look-alike name stays',
+      'https://x.org/#/a?tokens=1&mytoken=2',
+      'https://x.org/#/a?tokens=1&mytoken=2',
+    ],
+    ['no fragment', 'https://x.org/p?token=q', 'https://x.org/p?token=q'],
+    ['mailto:', 'mailto:teacher@example.com', 'mailto:teacher@example.com'],
+  ])('%s', (_name, address, want) => {
+    expect(withoutToken(address)).toBe(want);
   });
 });
 

@@ -6,18 +6,21 @@ export type Address = Readonly<{ scheme: string; host: string; port: string }>;
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
 /**
- * Scheme, host and port of an address, lower-cased; undefined when it has no scheme.
- * Written out rather than `URL`, whose getters React Native does not fully provide.
+ * Scheme, host and port of an address, read as the WHATWG URL standard reads it (the
+ * phone's web view and browsers do the same; on the phone the `URL` global is Expo's
+ * port of it), so that a backslash or user info cannot make us see another host than
+ * the view loads. Undefined when it does not parse.
  */
 export function parseAddress(text: string): Address | undefined {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?/.exec(text.trim());
-  if (!m) return undefined;
-  const scheme = m[1].toLowerCase();
-  const authority = (m[2] ?? '').replace(/^.*@/, '');
-  const hp = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  if (!hp) return undefined;
-  const port = hp[2] || DEFAULT_PORTS[scheme] || '';
-  return { scheme, host: hp[1].toLowerCase(), port };
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  const scheme = url.protocol.replace(/:$/, '').toLowerCase();
+  const port = url.port || DEFAULT_PORTS[scheme] || '';
+  return { scheme, host: url.hostname.toLowerCase(), port };
 }
 
 /** "scheme://host:port", the default port written out; undefined when unparsable. */
@@ -30,22 +33,43 @@ export function originOf(text: string): string | undefined {
 /** Schemes the web view itself can show; any other belongs to another app. */
 const IN_VIEW = new Set(['http', 'https', 'about', 'data', 'blob']);
 
-export type Decision = 'allow' | 'launch';
+export type Decision = 'allow' | 'launch' | 'block';
 
 /**
  * Whether the web view may load `target`, or must hand it to the system (and block
  * it): pages of the study host stay inside, any other web page opens outside, and so
  * do mailto:, tel:, intent: and the like, which the view would replace the lesson
- * with its error page for.
+ * with its error page for. Those other apps are only started from the lesson page
+ * itself (`topFrame`): a frame of another site inside it must not open the store or
+ * an app by intent.
  */
-export function decideNavigation(target: string, studyUrl: string): Decision {
+export function decideNavigation(target: string, studyUrl: string, topFrame = true): Decision {
   const to = parseAddress(target);
   if (!to) return 'allow';
-  if (!IN_VIEW.has(to.scheme)) return 'launch';
+  if (!IN_VIEW.has(to.scheme)) return topFrame ? 'launch' : 'block';
   const home = parseAddress(studyUrl);
   if (home && to.host !== '' && to.host === home.host) return 'allow';
   if (to.scheme === 'http' || to.scheme === 'https') return 'launch';
   return 'allow';
+}
+
+/**
+ * `address` without the `token=` parameters of its fragment, for handing it to another
+ * app: a redirect to another host keeps the study address's fragment, and the sign-in
+ * must not land in the phone's browser and its history. Everything else stays as it was.
+ */
+export function withoutToken(address: string): string {
+  const hash = address.indexOf('#');
+  if (hash < 0) return address;
+  const fragment = address.slice(hash + 1);
+  const q = fragment.indexOf('?');
+  const path = q < 0 ? '' : fragment.slice(0, q + 1);
+  const params = (q < 0 ? fragment : fragment.slice(q + 1)).split('&');
+  const kept = params.filter((p) => p.split('=', 1)[0] !== 'token');
+  if (kept.length === params.length) return address;
+  const rest = kept.join('&');
+  const tail = rest === '' ? path.replace(/\?$/, '') : path + rest;
+  return tail === '' ? address.slice(0, hash) : `${address.slice(0, hash + 1)}${tail}`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Linking, Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, Linking, Pressable, ScrollView, Text } from 'react-native';
 
 import { pushForResult, Stack } from '../../nav';
 import { renderSignedIn, signedInState } from '../../testing/app';
@@ -64,7 +64,26 @@ async function openStudy() {
   expect(screen.getByTestId('web')).toBeOnTheScreen();
 }
 
-const send = async (data: string, url = 'https://study.example.com/#/study/c1') => {
+/** What the page's injected FenuApp hands the bridge for `text`. */
+function fromMainFrame(text: string): string {
+  const script = (mockWeb.props as unknown as Record<string, string>)
+    .injectedJavaScriptBeforeContentLoaded;
+  let posted = '';
+  const window = {
+    ReactNativeWebView: { postMessage: (t: string) => (posted = t) },
+  } as { FenuApp?: { postMessage: (t: string) => void } };
+  // run the injected script as the page would
+  new Function('window', script)(window);
+  window.FenuApp?.postMessage(text);
+  return posted;
+}
+
+/** A message on the channel; by default sent by the main frame through FenuApp. */
+const send = async (
+  text: string,
+  url = 'https://study.example.com/#/study/c1',
+  data = fromMainFrame(text),
+) => {
   await act(async () => {
     mockWeb.props.onMessage({ nativeEvent: { data, url } });
   });
@@ -79,12 +98,36 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('StudyPage', () => {
-  test('loads the study address with the channel defined before the page, files off', async () => {
+  test('loads the study address with the channel in the main frame, files off, incognito', async () => {
     await openStudy();
     const p = mockWeb.props as unknown as Record<string, unknown>;
     expect(p.source).toEqual({ uri: URL });
     expect(p.injectedJavaScriptBeforeContentLoaded).toContain('window.FenuApp');
-    expect(p).toMatchObject({ allowFileAccess: false, mixedContentMode: 'never' });
+    expect(p).toMatchObject({
+      allowFileAccess: false,
+      mixedContentMode: 'never',
+      incognito: true,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+  });
+
+  // Any frame can reach the fallback bridge, and it reports the top page as the sender:
+  // only texts carrying the nonce of this page's FenuApp count.
+  test.each([
+    ['the bare text', '{"type":"closed"}'],
+    ['another nonce', '0123456789abcdef0123456789abcdef:{"type":"closed"}'],
+  ])('a message with %s changes nothing', async (_name, data) => {
+    await openStudy();
+    await send('', undefined, data);
+    await send(
+      '',
+      undefined,
+      data.replace('{"type":"closed"}', '{"type":"error","message":"假的"}'),
+    );
+    expect(shown()).toBe(true);
+    expect(screen.queryByText('假的')).toBeNull();
+    await send('{"type":"closed"}');
+    expect(closed).toBe(1);
   });
 
   test.each([
@@ -130,29 +173,77 @@ describe('StudyPage', () => {
     expect(screen.queryByText('假的')).toBeNull();
   });
 
+  const OTHER = 'https://other.example.org/';
   test.each([
-    { url: 'http://study.example.com:9000/lesson/2', allowed: true, launched: false },
-    { url: 'https://other.example.org/', allowed: false, launched: true },
-    { url: 'mailto:teacher@example.com', allowed: false, launched: true },
-    { url: 'about:blank', allowed: true, launched: false },
-    { url: 'data:text/html,hi', allowed: true, launched: false },
-    { url: '%%%', allowed: true, launched: false },
-  ])('navigation to $url: allowed $allowed', async ({ url, allowed, launched }) => {
-    await openStudy();
-    expect(mockWeb.props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
-    expect(Linking.openURL).toHaveBeenCalledTimes(launched ? 1 : 0);
-    expect(shown()).toBe(true);
-  });
+    { url: 'http://study.example.com:9000/lesson/2', top: true, allowed: true, launched: null },
+    { url: OTHER, top: true, allowed: false, launched: OTHER },
+    { url: OTHER, top: false, allowed: false, launched: OTHER },
+    // a redirect to another host keeps the study address's fragment: not its token
+    {
+      url: 'https://other.example.org/#/study/c1?start=lesson&token=tok',
+      top: true,
+      allowed: false,
+      launched: 'https://other.example.org/#/study/c1?start=lesson',
+    },
+    {
+      url: 'https://evil.org\\@study.example.com/',
+      top: true,
+      allowed: false,
+      launched: 'https://evil.org\\@study.example.com/',
+    },
+    {
+      url: 'mailto:teacher@example.com',
+      top: true,
+      allowed: false,
+      launched: 'mailto:teacher@example.com',
+    },
+    { url: 'intent://scan/#Intent;scheme=zxing;end', top: false, allowed: false, launched: null },
+    // Android's event leaves the frame out: not known to be the top frame
+    { url: 'market://details?id=x', top: undefined, allowed: false, launched: null },
+    { url: 'about:blank', top: false, allowed: true, launched: null },
+    { url: 'data:text/html,hi', top: true, allowed: true, launched: null },
+    { url: '%%%', top: true, allowed: true, launched: null },
+  ])(
+    'navigation to $url (top frame $top): allowed $allowed',
+    async ({ url, top, allowed, launched }) => {
+      await openStudy();
+      expect(mockWeb.props.onShouldStartLoadWithRequest({ url, isTopFrame: top })).toBe(allowed);
+      if (launched === null) expect(Linking.openURL).not.toHaveBeenCalled();
+      else expect(Linking.openURL).toHaveBeenCalledWith(launched);
+      expect(Linking.openURL).toHaveBeenCalledTimes(launched === null ? 0 : 1);
+      expect(shown()).toBe(true);
+    },
+  );
 
   test('window.open to another host goes outside; to the study host stays inside', async () => {
     await openStudy();
-    mockWeb.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://other.example.org/x' } });
-    expect(Linking.openURL).toHaveBeenCalledWith('https://other.example.org/x');
+    mockWeb.props.onOpenWindow({
+      nativeEvent: { targetUrl: 'https://other.example.org/x#/study/c1?token=tok' },
+    });
+    expect(Linking.openURL).toHaveBeenCalledWith('https://other.example.org/x#/study/c1');
+    mockWeb.props.onOpenWindow({ nativeEvent: { targetUrl: 'intent://scan/#Intent;end' } });
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(mockWeb.injectJavaScript).not.toHaveBeenCalled();
     mockWeb.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://study.example.com/more' } });
     expect(mockWeb.injectJavaScript).toHaveBeenCalledWith(
       expect.stringContaining('"https://study.example.com/more"'),
     );
+  });
+
+  test('a long error scrolls, and 返回 stays outside the scrolled text', async () => {
+    await openStudy();
+    const long = '服务器出错了。'.repeat(430);
+    await send(JSON.stringify({ type: 'error', message: long }));
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(within(scroll).getByText(long)).toBeOnTheScreen();
+    expect(within(scroll).queryByRole('button', { name: '返回' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
+    expect(closed).toBe(1);
+  });
+
+  test('the app has its back button: no 关闭 control of the web build', async () => {
+    await openStudy();
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
   });
 
   test('the spinner goes with the first finished page', async () => {

@@ -1,0 +1,42 @@
+// The FenuApp channel of the phone's web view. Without the web view's message-listener
+// feature, react-native-webview's fallback bridge is visible to every frame and reports
+// the top page's address as the sender, so a frame of another host inside the lesson
+// would pass the sender check. Each study page therefore gets a random nonce that only
+// the main frame's injected FenuApp knows (it is never in the address), and the app
+// acts only on texts that carry it.
+
+/** 128 random bits as 32 hex digits, from the platform's secure generator. */
+export function newNonce(): string {
+  const crypto = (globalThis as { crypto?: Crypto }).crypto;
+  if (typeof crypto?.getRandomValues === 'function') {
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  // Hermes has no Web Crypto; Expo's native side gives a SecureRandom UUID
+  const uuid = (globalThis as { expo?: { uuidv4?: () => string } }).expo?.uuidv4;
+  if (uuid) return uuid().replace(/-/g, '');
+  throw new Error('no secure random source for the study channel');
+}
+
+/**
+ * Defines FenuApp on the page (main frame only). react-native-webview runs it when the
+ * page starts loading, not as a document-start script, so a player must wait for
+ * FenuApp before it sends (the demo's does).
+ */
+export function channelScript(nonce: string): string {
+  return `(function () {
+  var nonce = ${JSON.stringify(nonce)};
+  window.FenuApp = Object.freeze({
+    postMessage: function (text) { window.ReactNativeWebView.postMessage(nonce + ':' + String(text)); }
+  });
+})();
+true;
+`;
+}
+
+/** The text of a channel message carrying `nonce`; undefined for any other message. */
+export function openEnvelope(data: unknown, nonce: string): string | undefined {
+  if (typeof data !== 'string' || nonce === '') return undefined;
+  const prefix = `${nonce}:`;
+  return data.startsWith(prefix) ? data.slice(prefix.length) : undefined;
+}
