@@ -9,6 +9,8 @@ export { DotGrid, Dots, Paper } from './Paper';
 export type { DotGridProps, PaperProps } from './Paper';
 export { Heading, PageTitle } from './titles';
 export type { HeadingProps, PageTitleProps } from './titles';
+export { RefreshButton, useHeaderRefresh } from './RefreshButton';
+export type { RefreshProps } from './RefreshButton';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { EmptyNote } from './EmptyNote';
