@@ -1,4 +1,12 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
 import { errorText, type Api } from '../api';
 import { AppStateContext, signedInApi } from '../state';
@@ -10,6 +18,8 @@ export type LoadOutcome = { ok: true } | { ok: false; error: unknown };
 export type Loaded<T> = {
   /** The last loaded record; undefined until a load succeeds. */
   data: T | undefined;
+  /** Puts a newer record in place (one a save answered with), until the next load. */
+  setData: Dispatch<SetStateAction<T | undefined>>;
   /** Text of the last failed load; empty when none. */
   error: string;
   /** True while a load runs (from the first drawing, when there is something to load). */
@@ -84,5 +94,5 @@ export function useLoad<T>(
     return run();
   }, [load, run]);
 
-  return { data, error, busy, reload };
+  return { data, setData, error, busy, reload };
 }
