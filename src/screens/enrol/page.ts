@@ -8,7 +8,7 @@ import {
   type StudyModel,
 } from '../../api';
 import { ymd } from '../../dates';
-import type { AppState } from '../../state';
+import { signedInApi, type AppState } from '../../state';
 
 /** Where the enrolment goes: a course of the learner's list, or one of the store. */
 export type EnrolTarget =
@@ -53,8 +53,7 @@ export async function submitEnrolment(
   page: EnrolPageConfig,
   enrolment: Enrolment,
 ): Promise<string> {
-  const api = app.api;
-  if (!api) throw new Error('enrolment needs a signed-in Api');
+  const api = signedInApi(app);
   const t = page.target;
   if (t.kind === 'catalog') {
     await api.enroll(t.id, enrolment);
