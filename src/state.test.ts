@@ -131,17 +131,20 @@ describe('start', () => {
     expect(st.today?.day).toBe('2026-12-19');
   });
 
-  test.each(['/api/me', '/api/stats'])('a 401 of %s at launch signs out and shows nothing loaded', async (path) => {
-    prefs.values.set('server', srv.base);
-    secrets.values.set('token', 'tok-1');
-    studyServer(srv, { [path]: (_s, res) => answer(res, 401) });
-    const st = makeState();
-    await st.start();
-    expect(st.signedIn).toBe(false);
-    expect(st).toMatchObject({ today: undefined, courses: undefined, stats: undefined });
-    expect(st.expired).toBe(true);
-    expect(secrets.values.has('token')).toBe(false);
-  });
+  test.each(['/api/me', '/api/stats'])(
+    'a 401 of %s at launch signs out and shows nothing loaded',
+    async (path) => {
+      prefs.values.set('server', srv.base);
+      secrets.values.set('token', 'tok-1');
+      studyServer(srv, { [path]: (_s, res) => answer(res, 401) });
+      const st = makeState();
+      await st.start();
+      expect(st.signedIn).toBe(false);
+      expect(st).toMatchObject({ today: undefined, courses: undefined, stats: undefined });
+      expect(st.expired).toBe(true);
+      expect(secrets.values.has('token')).toBe(false);
+    },
+  );
 
   describe('the stand-in user of a launch without an answer from /api/me', () => {
     async function launchedWithStandIn(): Promise<AppState> {

@@ -35,14 +35,14 @@ export function CourseDetailPage() {
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
   const open = useOpenCourse();
-  const fetchDetail = useCallback(
-    (api: Api) => api.storeCourse(owner ?? '', id),
-    [owner, id],
-  );
+  const fetchDetail = useCallback((api: Api) => api.storeCourse(owner ?? '', id), [owner, id]);
   // without an owner there is nothing to ask the store
-  const { data: detail, error, busy, reload } = useLoad(
-    owner === undefined ? undefined : fetchDetail,
-  );
+  const {
+    data: detail,
+    error,
+    busy,
+    reload,
+  } = useLoad(owner === undefined ? undefined : fetchDetail);
   // only the first load shows the spinner; a reload keeps the page as it is
   const loading = busy && detail === undefined && error === '';
 
