@@ -46,7 +46,7 @@ export function MePage() {
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
     >
-      <PageTitle title="我" />
+      <PageTitle title="我" refresh={pull} />
       <Sticker contentStyle={styles.row}>
         <Image source={catHead} style={styles.cat} accessibilityIgnoresInvertColors />
         <View style={styles.grow}>

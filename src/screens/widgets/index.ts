@@ -9,6 +9,8 @@ export { DotGrid, Dots, Paper } from './Paper';
 export type { DotGridProps, PaperProps } from './Paper';
 export { Heading, PageTitle } from './titles';
 export type { HeadingProps, PageTitleProps } from './titles';
+export { FailedLoad } from './FailedLoad';
+export type { FailedLoadProps } from './FailedLoad';
 export { RefreshButton, useHeaderRefresh } from './RefreshButton';
 export type { RefreshProps } from './RefreshButton';
 export { ProgressBar } from './ProgressBar';
