@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../nav';
 import { usePickDate } from '../../platform/datePicker';
 import { signedInApi, useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
-import { useOpenCourse } from '../home/openCourse';
+import { useOpenCourse } from '../opening';
 import {
   DayPicker,
   Icon,

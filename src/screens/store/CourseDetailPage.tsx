@@ -11,7 +11,7 @@ import { useAppState } from '../../state';
 import { colors, weights } from '../../theme';
 import { CourseCover } from '../cover';
 import { EnrolPage } from '../enrol';
-import { useOpenCourse } from '../home/openCourse';
+import { useOpenCourse } from '../opening';
 import { Chip2, EmptyNote, Heading, Paper, StickerButton, chipSets } from '../widgets';
 import {
   bottomAction,
