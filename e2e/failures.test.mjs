@@ -8,8 +8,7 @@ import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: openApp });
 
-const visible = (name) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const visible = (name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 test('a failed first load shows the failure and 重试 on every tab; 重试 and 刷新 load it', async () => {
   // only the statistics fail: the refresh is all or nothing, so no tab has data
