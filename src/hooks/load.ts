@@ -58,8 +58,8 @@ export function useLoad<T>(
     return () => abort.abort();
   }, []);
 
-  // Writes state only after its first await: the first load runs from an effect, and
-  // `busy` starts true for it.
+  // Raises no busy flag itself: the first load runs from an effect, with `busy` already
+  // true from the first drawing; a reload raises it before it starts.
   const run = useCallback(async (): Promise<LoadOutcome> => {
     if (!load) return { ok: true };
     const signal = gone.current?.signal;
