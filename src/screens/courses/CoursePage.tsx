@@ -129,76 +129,70 @@ export function CoursePage() {
           />
         </View>
         {error !== '' && <Text style={styles.error}>{error}</Text>}
+        {saving && (
+          <Text style={styles.saving} accessibilityLiveRegion="polite">
+            正在保存…
+          </Text>
+        )}
         {plan && rows && (
-          <Sticker style={styles.card} contentStyle={styles.column} testID="plan-card">
+          <Sticker
+            style={[styles.card, saving && styles.dim]}
+            contentStyle={styles.column}
+            testID="plan-card"
+          >
             <Text style={styles.heading}>计划和节奏</Text>
-            {saving && (
-              <Text style={styles.saving} accessibilityLiveRegion="polite">
-                正在保存…
-              </Text>
-            )}
-            <View
-              style={[styles.controls, saving && styles.dim]}
-              accessibilityState={{ busy: saving }}
-              testID="plan-controls"
-            >
-              <Text style={styles.muted}>一周哪几天学</Text>
-              <View style={styles.days}>
-                <DayPicker
-                  days={plan.days}
-                  onChanged={(days) => {
-                    const send = daysToSend(days);
-                    if (send) void save({ days: send });
-                  }}
-                />
-              </View>
-              {rows.reviewSwitch && (
-                <View style={styles.switchRow}>
-                  <Text style={styles.label}>复习卡片</Text>
-                  <Switch
-                    value={plan.review}
-                    onValueChange={(review) => void save({ review })}
-                    accessibilityLabel="复习卡片"
-                    trackColor={{ true: colors.accent, false: colors.faintInk }}
-                    thumbColor={colors.white}
-                  />
-                </View>
-              )}
-              <Row
-                label="每天新课"
-                value={`${plan.lessons} 节`}
-                onTap={() => void number('lessons', '每天新课', plan.lessons, 50)}
-              />
-              {rows.newCards && (
-                <Row
-                  label="每天新卡"
-                  value={`${plan.newCards} 张`}
-                  onTap={() => void number('newCards', '每天新卡', plan.newCards, 500)}
-                />
-              )}
-              <Row
-                label="每天学多久"
-                value={`${plan.minutes} 分钟`}
-                onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
-              />
-              <Row
-                label="考试日期"
-                value={plan.examDate ?? '不考试'}
-                onTap={() => void pickExam()}
-              />
-              {plan.enrolledOn !== undefined && (
-                <Text style={styles.small}>
-                  改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。
-                </Text>
-              )}
-              <StickerButton
-                label={plan.paused ? '继续这门课' : '暂停这门课'}
-                icon={plan.paused ? 'play' : 'pause'}
-                small
-                onTap={() => void save({ paused: !plan.paused })}
-                style={styles.pause}
+            <Text style={styles.muted}>一周哪几天学</Text>
+            <View style={styles.days}>
+              <DayPicker
+                days={plan.days}
+                onChanged={(days) => {
+                  const send = daysToSend(days);
+                  if (send) void save({ days: send });
+                }}
               />
             </View>
+            {rows.reviewSwitch && (
+              <View style={styles.switchRow}>
+                <Text style={styles.label}>复习卡片</Text>
+                <Switch
+                  value={plan.review}
+                  onValueChange={(review) => void save({ review })}
+                  accessibilityLabel="复习卡片"
+                  trackColor={{ true: colors.accent, false: colors.faintInk }}
+                  thumbColor={colors.white}
+                />
+              </View>
+            )}
+            <Row
+              label="每天新课"
+              value={`${plan.lessons} 节`}
+              onTap={() => void number('lessons', '每天新课', plan.lessons, 50)}
+            />
+            {rows.newCards && (
+              <Row
+                label="每天新卡"
+                value={`${plan.newCards} 张`}
+                onTap={() => void number('newCards', '每天新卡', plan.newCards, 500)}
+              />
+            )}
+            <Row
+              label="每天学多久"
+              value={`${plan.minutes} 分钟`}
+              onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
+            />
+            <Row label="考试日期" value={plan.examDate ?? '不考试'} onTap={() => void pickExam()} />
+            {plan.enrolledOn !== undefined && (
+              <Text style={styles.small}>
+                改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。
+              </Text>
+            )}
+            <StickerButton
+              label={plan.paused ? '继续这门课' : '暂停这门课'}
+              icon={plan.paused ? 'play' : 'pause'}
+              small
+              onTap={() => void save({ paused: !plan.paused })}
+              style={styles.pause}
+            />
           </Sticker>
         )}
         {record && (
@@ -236,8 +230,7 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
   column: { alignItems: 'flex-start' },
   heading: { color: colors.ink, fontSize: 17, fontWeight: weights.bold, marginBottom: 6 },
-  saving: { color: colors.mutedInk, fontWeight: weights.semibold, marginBottom: 6 },
-  controls: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  saving: { color: colors.mutedInk, fontWeight: weights.semibold },
   dim: { opacity: 0.5 },
   muted: { color: colors.mutedInk, marginBottom: 8 },
   days: { marginBottom: 8 },

@@ -185,7 +185,6 @@ describe('CoursePage', () => {
     fireEvent.press(button('星期二'));
     // the page says why taps do nothing meanwhile
     expect(await screen.findByText('正在保存…')).toBeTruthy();
-    expect(screen.getByTestId('plan-controls')).toHaveProp('accessibilityState', { busy: true });
     fireEvent.press(screen.getByRole('button', { name: /^每天新课 / }));
     expect(screen.queryByLabelText('每天新课')).toBeNull();
     await act(async () => release());
