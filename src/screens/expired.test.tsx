@@ -11,11 +11,18 @@ import { studyFake } from '../testing/study-fake';
 import { AccessPage, CourseAccessPage } from './access';
 import { CoursePage } from './courses';
 import { EnrolPage } from './enrol';
-import { entryJson } from './store/fixtures';
 import { CourseDetailPage, StorePage } from './store';
 
 const fake = studyFake();
-const entry = () => CourseEntry.from(entryJson());
+const entry = () =>
+  CourseEntry.from({
+    id: 'c1',
+    title: '我的课一',
+    enrolled: true,
+    cloud: { owner: 'admin', available: true },
+    study: { mode: 'review' },
+    progress: { lessons: 8, lessonsDone: 2, cards: 40 },
+  });
 
 type Case = {
   name: string;
