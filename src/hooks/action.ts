@@ -22,8 +22,9 @@ export type ActionOptions = {
 /**
  * One action of a screen (a sign-in, an enrolment, a save): one run at a time, busy
  * while it runs, its failure kept for the screen to show. The guard is a ref, since
- * busy lands a frame late and a double tap comes sooner. `action` should keep its
- * identity (useCallback) so that `run` keeps its own.
+ * busy lands a frame late and a double tap comes sooner. Unlike a load, an action is
+ * not cancelled when the screen goes: a change once sent runs to its end. `action`
+ * should keep its identity (useCallback) so that `run` keeps its own.
  */
 export function useAction<A extends unknown[]>(
   action: (...args: A) => Promise<void>,
