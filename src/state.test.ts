@@ -89,7 +89,7 @@ describe('start', () => {
     expect(srv.seen).toHaveLength(0);
   });
 
-  test('stored token accepted: asks who is signed in with tz, then refreshes', async () => {
+  test('stored token accepted: who is signed in and the data, all with tz', async () => {
     prefs.values.set('server', srv.base);
     secrets.values.set('token', 'tok-1');
     const st = makeState();
@@ -99,8 +99,97 @@ describe('start', () => {
     expect(st.today?.day).toBe('2026-12-19');
     expect(st.courses).toHaveLength(3);
     expect(st.stats?.streak).toBe(3);
-    expect(srv.seen[0].url).toBe('/api/me?tz=Asia%2FShanghai');
+    expect(srv.seen.every((s) => s.url.endsWith('?tz=Asia%2FShanghai'))).toBe(true);
     expect(paths()).toEqual(['/api/courses', '/api/me', '/api/stats', '/api/today']);
+  });
+
+  test('a signed-in launch sends who is signed in and the three data requests at once', async () => {
+    prefs.values.set('server', srv.base);
+    secrets.values.set('token', 'tok-1');
+    const held: (() => void)[] = [];
+    const hold = (s: Seen, res: http.ServerResponse) => {
+      const body = {
+        '/api/me': { name: '小明', role: 'student' },
+        '/api/today': TODAY,
+        '/api/courses': COURSES,
+        '/api/stats': STATS,
+      }[s.url.split('?')[0]];
+      held.push(() => answer(res, 200, body));
+      // Nothing is answered until all four have arrived: a launch that waits for
+      // /api/me before asking for the data never ends.
+      if (held.length === 4) held.forEach((f) => f());
+    };
+    studyServer(srv, {
+      '/api/me': hold,
+      '/api/today': hold,
+      '/api/courses': hold,
+      '/api/stats': hold,
+    });
+    const st = makeState();
+    await st.start();
+    expect(st.signedIn).toBe(true);
+    expect(st.today?.day).toBe('2026-12-19');
+  });
+
+  test.each(['/api/me', '/api/stats'])(
+    'a 401 of %s at launch signs out and shows nothing loaded',
+    async (path) => {
+      prefs.values.set('server', srv.base);
+      secrets.values.set('token', 'tok-1');
+      studyServer(srv, { [path]: (_s, res) => answer(res, 401) });
+      const st = makeState();
+      await st.start();
+      expect(st.signedIn).toBe(false);
+      expect(st).toMatchObject({ today: undefined, courses: undefined, stats: undefined });
+      expect(st.expired).toBe(true);
+      expect(secrets.values.has('token')).toBe(false);
+    },
+  );
+
+  describe('the stand-in user of a launch without an answer from /api/me', () => {
+    async function launchedWithStandIn(): Promise<AppState> {
+      prefs.values.set('server', srv.base);
+      secrets.values.set('token', 'tok-1');
+      studyServer(srv, { '/api/me': (_s, res) => answer(res, 502) });
+      const st = makeState();
+      await st.start();
+      expect(st.me).toMatchObject({ name: '', role: 'student' });
+      return st;
+    }
+
+    test('a successful refresh reads /api/me and replaces it', async () => {
+      const st = await launchedWithStandIn();
+      studyServer(srv, {
+        '/api/me': (_s, res) => answer(res, 200, { name: '爸爸', role: 'admin' }),
+      });
+      await st.refresh();
+      expect(st.me).toMatchObject({ name: '爸爸', role: 'admin' });
+      expect(st.me?.manages).toBe(true);
+      // once replaced, a refresh no longer asks
+      srv.seen.length = 0;
+      await st.refresh();
+      expect(paths()).toEqual(['/api/courses', '/api/stats', '/api/today']);
+    });
+
+    test('a failed read of /api/me changes nothing, the data still load', async () => {
+      const st = await launchedWithStandIn();
+      const standIn = st.me;
+      srv.seen.length = 0;
+      await st.refresh();
+      expect(paths()).toContain('/api/me');
+      expect(st.me).toBe(standIn);
+      expect(st.error).toBeUndefined();
+      expect(st.courses).toHaveLength(3);
+    });
+
+    test('a refresh that fails keeps the stand-in even when /api/me answers', async () => {
+      const st = await launchedWithStandIn();
+      const standIn = st.me;
+      studyServer(srv, { '/api/today': (_s, res) => answer(res, 500) });
+      await st.refresh();
+      expect(st.me).toBe(standIn);
+      expect(st.error).toBe('出错了（500）');
+    });
   });
 
   test('stored token refused: token deleted, address kept, signed out', async () => {
@@ -152,7 +241,7 @@ describe('start', () => {
     expect(st).toMatchObject({ ready: true, api: undefined, me: undefined, server: srv.base });
     expect(st.signedIn).toBe(false);
     expect(secrets.values.get('token')).toBe('tok-1');
-    expect(paths()).toEqual(['/api/me']);
+    expect({ today: st.today, courses: st.courses, stats: st.stats }).toEqual({});
   });
 
   test('unreadable encrypted store: no sign-in, still ready, address kept', async () => {
@@ -173,7 +262,8 @@ describe('start', () => {
     const st = makeState();
     await st.start();
     expect(st.api?.tz).toBeUndefined();
-    expect(srv.seen[0].url).toBe('/api/me');
+    expect(srv.seen.map((s) => s.url)).toContain('/api/me');
+    expect(srv.seen.every((s) => !s.url.includes('tz='))).toBe(true);
   });
 });
 
@@ -275,6 +365,11 @@ describe('refresh', () => {
     expect(secrets.values.has('token')).toBe(false);
     expect(prefs.values.get('server')).toBe(srv.base);
     expect(notified).toBe(2);
+    // the login screen says why; the next sign-in clears it
+    expect(st.expired).toBe(true);
+    studyServer(srv);
+    await st.signIn(srv.base, 'xm', 'pw');
+    expect(st.expired).toBe(false);
   });
 
   test('a refresh that ends after sign-out writes nothing', async () => {
@@ -302,15 +397,30 @@ describe('refresh', () => {
 });
 
 describe('lookups and addresses', () => {
-  test('signOut tells the server, then forgets even when the server is gone', async () => {
+  test('signOut forgets at once and tells the server in the background, with the old token', async () => {
     const st = makeState();
     await st.start();
     await st.signIn(srv.base, 'xm', 'pw');
-    studyServer(srv, { '/api/logout': (_s, res) => res.destroy() });
+    let arrived!: () => void;
+    const logoutArrived = new Promise<void>((ok) => (arrived = ok));
+    let release!: () => void;
+    studyServer(srv, {
+      '/api/logout': (s, res) => {
+        expect(s.headers.authorization).toBe('Bearer tok-1');
+        release = () => res.destroy();
+        arrived();
+      },
+    });
+    // the server holds the logout: signing out must not wait for it
     await st.signOut();
-    expect(srv.seen.at(-1)?.url).toMatch(/^\/api\/logout/);
     expect(st.signedIn).toBe(false);
+    expect(st.expired).toBe(false);
     expect(secrets.values.has('token')).toBe(false);
+    await logoutArrived;
+    release();
+    // a failed logout is ignored
+    await expect(st.loggingOut).resolves.toBeUndefined();
+    expect(st.signedIn).toBe(false);
   });
 
   test('course, myCourses', async () => {

@@ -4,6 +4,7 @@ import {
   Api,
   ApiException,
   Me,
+  SIGNED_OUT,
   errorText,
   serverUri,
   type CourseEntry,
@@ -24,6 +25,16 @@ export type AppStateDeps = {
   apiFactory?: ApiFactory;
 };
 
+type Loaded =
+  | {
+      today?: Today;
+      courses?: readonly CourseEntry[];
+      stats?: Stats;
+      /** Who is signed in, read only while `me` is the stand-in. */
+      me?: Me;
+    }
+  | { failure: unknown };
+
 const SERVER_KEY = 'server';
 const TOKEN_KEY = 'token';
 
@@ -39,7 +50,13 @@ export class AppState extends Observable {
   courses: readonly CourseEntry[] | undefined = undefined;
   stats: Stats | undefined = undefined;
   error: string | undefined = undefined;
+  /** The last sign-out came from the server refusing the sign-in (a 401). */
+  expired = false;
+  /** The logout of the last sign-out, still being told to the server. */
+  loggingOut: Promise<void> | undefined = undefined;
 
+  /** The stand-in user of a launch without network; a later refresh replaces it. */
+  private standIn: Me | undefined = undefined;
   private readonly prefs: Preferences;
   private readonly timeZone: AppStateDeps['timeZone'];
 
@@ -71,19 +88,22 @@ export class AppState extends Observable {
       // treat it as no sign-in rather than never getting ready.
       token = undefined;
     }
+    let data: Promise<Loaded> | undefined;
     if (token) {
       try {
         const base = serverUri(this.server);
-        this.api = this.apiFactory(base, token);
+        const api = (this.api = this.apiFactory(base, token));
         this.zone();
-        this.me = await this.api.me();
+        // One round trip, not two: the data go out with the question of who is signed in.
+        data = this.fetch(api);
+        this.me = await api.me();
       } catch (e) {
         if (e instanceof ApiException && e.status === 401) {
-          await this.forget();
+          await this.forget(true);
         } else if (e instanceof ApiException) {
           // No network or a server error at launch: open with the stored sign-in and a
           // stand-in student, so the app works offline and the next refresh tries again.
-          this.me = new Me({ name: '', role: 'student' });
+          this.me = this.standIn = new Me({ name: '', role: 'student' });
         } else {
           // A wrong answer: nothing half signed in; the token stays for the next launch.
           this.api = undefined;
@@ -93,7 +113,8 @@ export class AppState extends Observable {
     }
     this.ready = true;
     this.notify();
-    if (this.signedIn) await this.refresh();
+    const api = this.api;
+    if (data && api && this.signedIn) await this.apply(api, await data);
   }
 
   async signIn(serverText: string, name: string, password: string): Promise<void> {
@@ -105,6 +126,7 @@ export class AppState extends Observable {
     this.zone();
     this.me = me;
     this.server = base;
+    this.expired = false;
     await Promise.all([
       this.storage.set(TOKEN_KEY, token).catch(() => undefined),
       this.prefs.set(SERVER_KEY, base).catch(() => undefined),
@@ -113,44 +135,53 @@ export class AppState extends Observable {
     await this.refresh();
   }
 
+  /** Forgets the sign-in at once; the server hears of it in the background. */
   async signOut(): Promise<void> {
-    if (this.api) {
-      try {
-        await this.api.logout();
-      } catch {
-        // The server may be gone; signing out here must still work.
-      }
-    }
+    const api = this.api;
     await this.forget();
     this.notify();
+    // a dead server must not hold the login screen back; a failure changes nothing
+    if (api) this.loggingOut = api.logout().catch(() => undefined);
   }
 
   async refresh(): Promise<void> {
     const api = this.api;
     if (!api) return;
     this.notify();
+    await this.apply(api, await this.fetch(api));
+  }
+
+  /** The three data sets at once, and who is signed in while that is a stand-in. */
+  private async fetch(api: Api): Promise<Loaded> {
     let failure: { e: unknown } | undefined;
     const settle = <T>(p: Promise<T>): Promise<T | undefined> =>
       p.catch((e: unknown) => {
         failure ??= { e };
         return undefined;
       });
-    const [today, courses, stats] = await Promise.all([
+    const standIn = this.me !== undefined && this.me === this.standIn;
+    const [today, courses, stats, me] = await Promise.all([
       settle(api.today()),
       settle(api.courses()),
       settle(api.stats()),
+      standIn ? api.me().catch(() => undefined) : undefined,
     ]);
+    return failure ? { failure: failure.e } : { today, courses, stats, me };
+  }
+
+  private async apply(api: Api, loaded: Loaded): Promise<void> {
     // A run that outlived its sign-in must not write into the next one.
     if (this.api === api) {
-      if (!failure) {
-        this.today = today;
-        this.courses = courses;
-        this.stats = stats;
+      if (!('failure' in loaded)) {
+        this.today = loaded.today;
+        this.courses = loaded.courses;
+        this.stats = loaded.stats;
         this.error = undefined;
-      } else if (failure.e instanceof ApiException && failure.e.status === 401) {
-        await this.forget();
+        if (loaded.me && this.me === this.standIn) this.me = loaded.me;
+      } else if (loaded.failure instanceof ApiException && loaded.failure.status === 401) {
+        await this.forget(true);
       } else {
-        this.error = errorText(failure.e);
+        this.error = errorText(loaded.failure);
       }
     }
     this.notify();
@@ -184,7 +215,9 @@ export class AppState extends Observable {
     return this.server + (pathOrAddress.startsWith('/') ? '' : '/') + pathOrAddress;
   }
 
-  async forget(): Promise<void> {
+  /** Drops the sign-in; `expired` when the server refused it, for the login screen to say. */
+  async forget(expired = false): Promise<void> {
+    this.expired = expired;
     try {
       await this.storage.delete(TOKEN_KEY);
     } catch {
@@ -201,6 +234,12 @@ export class AppState extends Observable {
       this.api.tz = undefined;
     }
   }
+}
+
+/** The signed-in user's Api, or the app's signed-out error when nobody is signed in. */
+export function signedInApi(app: Pick<AppState, 'api'>): Api {
+  if (!app.api) throw new ApiException(SIGNED_OUT);
+  return app.api;
 }
 
 export const AppStateContext = createContext<AppState | null>(null);

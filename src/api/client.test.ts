@@ -224,6 +224,31 @@ describe('call: the request', () => {
   });
 });
 
+describe('cancelling', () => {
+  test('a view made with a signal cancels its requests when it aborts; the Api itself goes on', async () => {
+    const closed: Promise<void>[] = [];
+    srv.handle((s, res) => {
+      if (s.url.startsWith('/api/today')) {
+        // held, until the client gives up on it
+        closed.push(new Promise((ok) => res.on('close', () => ok())));
+        return;
+      }
+      answer(res, 200, { name: '小明' });
+    });
+    const api = new Api(srv.base, 't');
+    api.tz = 'Asia/Shanghai';
+    const abort = new AbortController();
+    const view = api.cancelledBy(abort.signal);
+    const pending = failure(view.today());
+    await expect(view.me()).resolves.toMatchObject({ name: '小明' });
+    expect(srv.seen.at(-1)?.url).toBe('/api/me?tz=Asia%2FShanghai');
+    abort.abort();
+    expect(await pending).toMatchObject({ message: '连不上服务器，检查一下网络' });
+    await closed[0];
+    await expect(api.me()).resolves.toMatchObject({ name: '小明' });
+  });
+});
+
 describe('session operations', () => {
   test('health checks the app name and gives the version', async () => {
     srv.handle((_s, res) => answer(res, 200, { app: 'fenustudy', version: '2.1' }));

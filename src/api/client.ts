@@ -21,7 +21,7 @@ const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 // 10.0.2.2 is the Android emulator's address for the host machine.
 const DEV_HOSTS = new Set(['10.0.2.2', '127.0.0.1', 'localhost']);
 
-export type CallOptions = { body?: unknown; auth?: boolean };
+export type CallOptions = { body?: unknown; auth?: boolean; signal?: AbortSignal };
 
 /** One partial plan update; the course page sends one key per call. */
 export type PlanChanges = Readonly<{
@@ -54,6 +54,8 @@ export class Api {
   /** IANA zone of the device; set once after a token-carrying Api is made. */
   tz: string | undefined;
   private readonly timeoutMs: number;
+  /** Set on a view made by `cancelledBy`: every request of the view carries it. */
+  private readonly signal: AbortSignal | undefined;
 
   constructor(
     base: string,
@@ -65,10 +67,19 @@ export class Api {
     this.token = token;
     this.client = client;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.signal = undefined;
+  }
+
+  /**
+   * This Api (its client, token and time zone, read through) with every request
+   * cancelled once `signal` aborts: a screen's loads end when the screen goes.
+   */
+  cancelledBy(signal: AbortSignal): Api {
+    return Object.create(this, { signal: { value: signal } }) as Api;
   }
 
   async call(method: string, path: string, options: CallOptions = {}): Promise<unknown> {
-    const { body, auth = true } = options;
+    const { body, auth = true, signal = this.signal } = options;
     const sep = path.includes('?') ? '&' : '?';
     let url = this.base + path;
     if (this.tz !== undefined) url += `${sep}tz=${encodeURIComponent(this.tz)}`;
@@ -90,6 +101,7 @@ export class Api {
         body: payload,
         timeoutMs: this.timeoutMs,
         maxBytes: MAX_ANSWER_BYTES,
+        signal,
       }));
     } catch (e) {
       if (e instanceof AnswerTooLarge) throw unreadable(e.status, e);

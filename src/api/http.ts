@@ -8,6 +8,8 @@ export type HttpRequest = {
   timeoutMs: number;
   /** Largest answer body read; a longer one fails with `AnswerTooLarge`. */
   maxBytes: number;
+  /** Cancels the request, for a screen that is gone. */
+  signal?: AbortSignal;
 };
 
 export type HttpAnswer = { status: number; body: Uint8Array };
@@ -42,6 +44,9 @@ export class FetchClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const abort = new AbortController();
     let timer = setTimeout(() => abort.abort(), request.timeoutMs);
+    const cancel = () => abort.abort();
+    if (request.signal?.aborted) abort.abort();
+    request.signal?.addEventListener('abort', cancel);
     try {
       const response = await this.fetchImpl(request.url, {
         method: request.method,
@@ -66,6 +71,7 @@ export class FetchClient implements HttpClient {
       return { status, body };
     } finally {
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
     }
   }
 }

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useStillShown } from './stillShown';
 
 /** A pull-to-refresh pair: the spinner stays until `run` has ended. */
-export function usePullRefresh(run: () => Promise<void>): {
+export function usePullRefresh(run: () => Promise<unknown>): {
   refreshing: boolean;
   onRefresh: () => void;
 } {

@@ -2,8 +2,9 @@
 // around a signed-in stack, with an AppState signed in to a local server (or to none, for
 // screens whose Api calls a test stands in for).
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
+import { VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, CourseEntry, Me, Stats, Today, type Role } from '../api';
@@ -176,11 +177,41 @@ export function renderScreen(
   );
 }
 
+/** The part of a VirtualizedList that tells of its batched window update. */
+type ListInternals = {
+  _updateCellsToRenderTimeoutID: unknown;
+  _updateCellsToRender: () => void;
+};
+
+const pendingLists = () =>
+  screen
+    .UNSAFE_queryAllByType(VirtualizedList)
+    .map((l) => l.instance as ListInternals)
+    .filter((l) => l._updateCellsToRenderTimeoutID != null);
+
 /**
- * Waits out the window update a list schedules after its content changes (its
- * updateCellsBatchingPeriod, 50 ms by default), so that update lands inside act.
+ * Waits until every list on screen has run the window update it batches after its
+ * content changes (a timer of updateCellsBatchingPeriod), so that update lands inside act.
  */
-export const listSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+export async function listSettled(): Promise<void> {
+  for (let lists = pendingLists(); lists.length > 0; lists = pendingLists()) {
+    await act(() =>
+      Promise.all(
+        lists.map(
+          (list) =>
+            new Promise<void>((done) => {
+              const update = list._updateCellsToRender;
+              list._updateCellsToRender = () => {
+                list._updateCellsToRender = update;
+                update();
+                done();
+              };
+            }),
+        ),
+      ),
+    );
+  }
+}
 
 /** Waits until every request the screens started has been answered and drawn. */
 export const settled = () => act(() => allAnswered());

@@ -39,6 +39,7 @@ export class NodeHttpClient implements HttpClient {
         headers: { ...request.headers },
         // no keep-alive: a test's server closes without waiting for idle sockets
         agent: false,
+        signal: request.signal,
       });
       const timer = setTimeout(() => req.destroy(new Error('timed out')), request.timeoutMs);
       req.on('response', (res) => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -9,19 +9,14 @@ import {
   View,
 } from 'react-native';
 
-import {
-  ApiException,
-  SIGNED_OUT,
-  errorText,
-  type AccessUser,
-  type ManagedCourse,
-} from '../../api';
+import type { AccessUser, Api } from '../../api';
+import { useLoad } from '../../hooks/load';
+import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
-import { useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { CourseCover } from '../cover';
-import { EmptyNote, Icon, Paper, Pick, Sticker, keyed } from '../widgets';
+import { EmptyNote, Icon, Paper, Pick, Sticker, keyed, useHeaderRefresh } from '../widgets';
 import { PersonChips } from './PersonChips';
 import { accessVocabulary, courseNote, kindLabel, longLabel } from './vocabulary';
 
@@ -30,45 +25,22 @@ export type AccessPageProps = NativeStackScreenProps<RootStackParamList, 'Access
 type SubPage =
   { name: 'CourseAccess'; owner: string; id: string } | { name: 'UserAccess'; id: string };
 
+async function fetchLists(api: Api) {
+  const [courses, users] = await Promise.all([api.accessCourses(), api.accessUsers()]);
+  return { courses, users };
+}
+
 /** The way into access management: the managed courses, or the managed people. */
 export function AccessPage({ navigation }: AccessPageProps) {
-  const app = useAppState();
   const stillShown = useStillShown();
   const [tab, setTab] = useState<0 | 1>(0);
-  const [courses, setCourses] = useState<readonly ManagedCourse[]>();
-  const [users, setUsers] = useState<readonly AccessUser[]>();
-  const [error, setError] = useState('');
-  const [pulling, setPulling] = useState(false);
-
-  // Overlapping loads each write their own answer: the last to end wins.
-  const load = useCallback((): Promise<void> => {
-    const api = app.api;
-    const both = api
-      ? Promise.all([api.accessCourses(), api.accessUsers()])
-      : Promise.reject(new ApiException(SIGNED_OUT));
-    return both.then(
-      ([c, u]) => {
-        if (!stillShown()) return;
-        setCourses(c);
-        setUsers(u);
-        setError('');
-      },
-      (e: unknown) => {
-        // the lists loaded earlier stay under the error
-        if (stillShown()) setError(errorText(e));
-      },
-    );
-  }, [app, stillShown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  async function pull() {
-    setPulling(true);
-    await load();
-    if (stillShown()) setPulling(false);
-  }
+  // Overlapping loads each write their own answer: the last to end wins; the lists
+  // loaded earlier stay under an error.
+  const { data, error, reload } = useLoad(fetchLists);
+  const courses = data?.courses;
+  const users = data?.users;
+  const pull = usePullRefresh(reload);
+  useHeaderRefresh(pull);
 
   // back from a sub-page, however the user left it: its changes show here
   async function open(page: SubPage) {
@@ -77,7 +49,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
     } else {
       await pushForResult(navigation, 'UserAccess', { id: page.id });
     }
-    if (stillShown()) await load();
+    if (stillShown()) await reload();
   }
 
   const { audiences } = accessVocabulary;
@@ -88,8 +60,8 @@ export function AccessPage({ navigation }: AccessPageProps) {
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             colors={[colors.ink]}
           />
         }

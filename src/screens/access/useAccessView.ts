@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { ApiException, SIGNED_OUT, errorText, type Api } from '../../api';
+import type { Api } from '../../api';
+import { useAction } from '../../hooks/action';
+import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
-import { useAppState } from '../../state';
+import { signedInApi, useAppState } from '../../state';
 import { snack, useSnack } from '../widgets';
 
 export type AccessViewState<T> = {
@@ -20,58 +22,31 @@ export type AccessViewState<T> = {
  * The life of a course or person access page: load once, then one change at a time,
  * each followed by a reload. A failed change or a failed reload after a change is
  * told in a snack and the last view stays, so a saved change never looks lost unsaid.
+ * `fetchView` must keep its identity (useCallback): a new one loads again.
  */
-/** `fetchView` must keep its identity (useCallback): a new one loads again. */
 export function useAccessView<T>(fetchView: (api: Api) => Promise<T>): AccessViewState<T> {
   const app = useAppState();
   const stillShown = useStillShown();
   const snacks = useSnack();
-  const [view, setView] = useState<T>();
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { data: view, error, reload } = useLoad(fetchView);
 
-  const signedInApi = useCallback((): Api => {
-    if (!app.api) throw new ApiException(SIGNED_OUT);
-    return app.api;
-  }, [app]);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const v = await fetchView(signedInApi());
-        if (!stillShown()) return;
-        setView(v);
-        setError('');
-      } catch (e) {
-        if (stillShown()) setError(errorText(e));
-      }
-    })();
-  }, [fetchView, signedInApi, stillShown]);
-
+  const send = useCallback(
+    async (action: (api: Api) => Promise<void>) => {
+      await action(signedInApi(app));
+      // gone: the change is sent, nobody is left to show the reload to
+      if (!stillShown()) return;
+      const reloaded = await reload();
+      if (!reloaded.ok) throw reloaded.error;
+    },
+    [app, reload, stillShown],
+  );
+  const tell = useCallback((text: string) => snack(snacks, text), [snacks]);
+  const { run, busy } = useAction(send, { tell });
   const change = useCallback(
     async (action: (api: Api) => Promise<void>) => {
-      // a second tap in the same frame sees the ref before busy re-renders
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        const api = signedInApi();
-        await action(api);
-        // gone: the change is sent, nobody is left to show the reload to
-        if (!stillShown()) return;
-        const v = await fetchView(api);
-        if (!stillShown()) return;
-        setView(v);
-        setError('');
-      } catch (e) {
-        if (stillShown()) snack(snacks, errorText(e));
-      } finally {
-        running.current = false;
-        if (stillShown()) setBusy(false);
-      }
+      await run(action);
     },
-    [fetchView, signedInApi, snacks, stillShown],
+    [run],
   );
 
   return { view, error, busy, change };

@@ -21,6 +21,7 @@ import { openCourseDetail, openStore } from '../store';
 import {
   Chip2,
   EmptyNote,
+  FailedLoad,
   Heading,
   PageTitle,
   ProgressBar,
@@ -40,7 +41,7 @@ import {
   type TileChip,
 } from './tiles';
 
-const FIELDS = ['courses'] as const;
+const FIELDS = ['courses', 'error'] as const;
 const PAGE_PADDING = 20;
 /** The empty note's own side padding. */
 const NOTE_PADDING = 8;
@@ -72,7 +73,7 @@ export function CatalogPage() {
         <>
           <View style={styles.header}>
             <View style={styles.grow}>
-              <PageTitle title="目录" />
+              <PageTitle title="目录" refresh={pull} />
             </View>
             <StickerButton
               label="查看所有课程"
@@ -83,7 +84,10 @@ export function CatalogPage() {
               testID="store"
             />
           </View>
-          {!mine && (
+          {!mine && app.error !== undefined && (
+            <FailedLoad text={app.error} onRetry={pull.onRefresh} retrying={pull.refreshing} />
+          )}
+          {!mine && app.error === undefined && (
             <View style={styles.busy}>
               <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
             </View>

@@ -1,22 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import {
-  ApiException,
-  SIGNED_OUT,
-  errorText,
-  type Api,
-  type CourseRecord,
-  type PlanChanges,
-  type PlanView,
-} from '../../api';
+import type { Api, PlanChanges } from '../../api';
 import { ymd } from '../../dates';
+import { useAction } from '../../hooks/action';
+import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
 import type { RootStackParamList } from '../../nav';
-import { useAppState } from '../../state';
+import { signedInApi, useAppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
-import { useOpenCourse } from '../home';
+import { useOpenCourse } from '../opening';
 import {
   DayPicker,
   Icon,
@@ -53,12 +47,15 @@ export function CoursePage() {
   const dialogs = useDialog();
   const pickDate = usePickDate();
   const open = useOpenCourse();
-  const [view, setView] = useState<PlanView | undefined>(undefined);
-  const [record, setRecord] = useState<CourseRecord | undefined>(undefined);
-  const [error, setError] = useState('');
-  // two quick taps would both build on the same loaded plan: touches are ignored while
-  // a save runs (a ref, since state lands a frame late)
-  const saving = useRef(false);
+  const fetchCourse = useCallback(
+    async (api: Api) => {
+      const [plan, record] = await Promise.all([api.plan(id), api.record(id)]);
+      return { plan, record };
+    },
+    [id],
+  );
+  // a later success leaves the text: it tells that a load failed since the page opened
+  const { data, setData, error, reload } = useLoad(fetchCourse, { keepError: true });
 
   const entry = app.course(id);
   const title = entry?.title ?? '';
@@ -67,54 +64,31 @@ export function CoursePage() {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  const signedInApi = useCallback((): Api => {
-    if (!app.api) throw new ApiException(SIGNED_OUT);
-    return app.api;
-  }, [app]);
-
-  const load = useCallback(async () => {
-    try {
-      const api = signedInApi();
-      const [p, r] = await Promise.all([api.plan(id), api.record(id)]);
-      if (!stillShown()) return;
-      setView(p);
-      setRecord(r);
-    } catch (e) {
-      // a later success leaves the text: it tells that a load failed since the page opened
-      if (stillShown()) setError(errorText(e));
-    }
-  }, [id, signedInApi, stillShown]);
-
-  useEffect(() => {
-    void (async () => {
-      await load();
-    })();
-  }, [load]);
+  const sendPlan = useCallback(
+    async (changes: PlanChanges) => {
+      const returned = await signedInApi(app).setPlan(id, changes);
+      if (stillShown()) setData((old) => old && { ...old, plan: returned });
+    },
+    [app, id, setData, stillShown],
+  );
+  const tell = useCallback((text: string) => snack(snacks, text), [snacks]);
+  // two quick taps would both build on the same loaded plan: touches are ignored while
+  // a save runs, and the plan card says so
+  const sending = useAction(sendPlan, { tell });
+  const saving = sending.busy;
 
   const save = useCallback(
     async (changes: PlanChanges) => {
-      if (saving.current) return;
-      saving.current = true;
-      let saved = false;
-      try {
-        const returned = await signedInApi().setPlan(id, changes);
-        saved = true;
-        if (stillShown()) setView(returned);
-      } catch (e) {
-        if (stillShown()) snack(snacks, errorText(e));
-      } finally {
-        saving.current = false;
-      }
-      if (!saved) return;
-      if (stillShown()) await load();
+      if (!(await sending.run(changes))) return;
+      if (stillShown()) await reload();
       await app.refresh();
     },
-    [app, id, load, signedInApi, snacks, stillShown],
+    [app, reload, sending, stillShown],
   );
 
   const number = useCallback(
     async (key: NumberKey, dialogTitle: string, current: number, upper: number) => {
-      if (saving.current) return;
+      if (saving) return;
       const text = await dialogs.open<string>((close) => (
         <NumberDialog title={dialogTitle} current={current} close={close} />
       ));
@@ -122,25 +96,26 @@ export function CoursePage() {
       if (n === undefined || !stillShown()) return;
       await save({ [key]: n });
     },
-    [dialogs, save, stillShown],
+    [dialogs, save, saving, stillShown],
   );
 
   const pickExam = useCallback(async () => {
-    if (saving.current) return;
+    if (saving) return;
     const picked = await pickDate(examRange(new Date()));
     if (picked === undefined || !stillShown()) return;
     await save({ examDate: ymd(picked) });
-  }, [pickDate, save, stillShown]);
+  }, [pickDate, save, saving, stillShown]);
 
   const study = useCallback(async () => {
     const today = app.today?.courses.find((c) => c.id === id);
     await open(id, today?.startWhat);
-    if (stillShown()) await load();
-  }, [app, id, load, open, stillShown]);
+    if (stillShown()) await reload();
+  }, [app, id, reload, open, stillShown]);
 
   if (!entry) return <Paper />;
 
-  const plan = view?.plan;
+  const plan = data?.plan.plan;
+  const record = data?.record;
   const rows = plan ? reviewRows(entry, plan) : undefined;
 
   return (
@@ -155,8 +130,17 @@ export function CoursePage() {
           />
         </View>
         {error !== '' && <Text style={styles.error}>{error}</Text>}
+        {saving && (
+          <Text style={styles.saving} accessibilityLiveRegion="polite">
+            正在保存…
+          </Text>
+        )}
         {plan && rows && (
-          <Sticker style={styles.card} contentStyle={styles.column} testID="plan-card">
+          <Sticker
+            style={[styles.card, saving && styles.dim]}
+            contentStyle={styles.column}
+            testID="plan-card"
+          >
             <Text style={styles.heading}>计划和节奏</Text>
             <Text style={styles.muted}>一周哪几天学</Text>
             <View style={styles.days}>
@@ -248,6 +232,8 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
   column: { alignItems: 'flex-start' },
   heading: { color: colors.ink, fontSize: 17, fontWeight: weights.bold, marginBottom: 6 },
+  saving: { color: colors.mutedInk, fontWeight: weights.semibold },
+  dim: { opacity: 0.5 },
   muted: { color: colors.mutedInk, marginBottom: 8 },
   days: { marginBottom: 8 },
   switchRow: {

@@ -183,8 +183,13 @@ describe('CoursePage', () => {
     const release = fake.hold('PATCH', PLAN);
     fireEvent.press(button('星期一'));
     fireEvent.press(button('星期二'));
+    // the page says why taps do nothing meanwhile
+    expect(await screen.findByText('正在保存…')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^每天新课 / }));
+    expect(screen.queryByLabelText('每天新课')).toBeNull();
     await act(async () => release());
     await settled();
+    expect(screen.queryByText('正在保存…')).toBeNull();
     expect(patches()).toEqual([{ days: [1, 3] }]);
     fireEvent.press(button('星期二'));
     await settled();

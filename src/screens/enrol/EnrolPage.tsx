@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../api';
+import type { Enrolment } from '../../api';
 import { ymd } from '../../dates';
+import { useAction } from '../../hooks/action';
 import { useStillShown } from '../../hooks/stillShown';
 import { usePopWithResult } from '../../nav';
 import { hoverTitle } from '../../platform/tooltip';
@@ -53,10 +54,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
   const popWith = usePopWithResult<'Enrol'>();
   const pickDate = usePickDate();
   const [choice, setChoice] = useState<EnrolChoice>(() => initialChoice(study));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [done, setDone] = useState<string | undefined>(undefined);
-  const running = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: done === undefined ? '选好节奏' : '入学了' });
@@ -66,23 +64,16 @@ export function EnrolPage({ route }: EnrolPageProps) {
   const plan = planOf(page, choice);
   const noDays = choice.days.length === 0;
 
-  async function go() {
-    // a second tap in the same frame sees the ref before the re-render
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const id = await submitEnrolment(app, page, enrolmentOf(page, choice));
+  const enrol = useCallback(
+    async (enrolment: Enrolment) => {
+      const id = await submitEnrolment(app, page, enrolment);
       await app.refresh();
       if (stillShown()) setDone(id);
-    } catch (e) {
-      if (stillShown()) setError(errorText(e));
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
-  }
+    },
+    [app, page, stillShown],
+  );
+  const { run, busy, error } = useAction(enrol);
+  const go = () => void run(enrolmentOf(page, choice));
 
   async function chooseExam() {
     const picked = await pickDate(examPick(new Date(), choice.examDate));
@@ -198,7 +189,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
           icon="enrol"
           primary
           testID="enrol-go"
-          onTap={busy || noDays ? undefined : () => void go()}
+          onTap={busy || noDays ? undefined : go}
           style={styles.go}
         />
       </ScrollView>

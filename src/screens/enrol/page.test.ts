@@ -1,4 +1,4 @@
-import { Api, CourseEntry, StoreCourseDetail, StudyModel } from '../../api';
+import { Api, ApiException, CourseEntry, StoreCourseDetail, StudyModel } from '../../api';
 import { answer, serveLocally } from '../../testing/local-server';
 import {
   catalogPage,
@@ -169,6 +169,15 @@ describe('submitEnrolment', () => {
     await expect(submitEnrolment({ api }, config, enrolment)).resolves.toBe(id);
     expect(srv.seen.map((s) => [s.method, s.url.split('?')[0]])).toEqual([['POST', path]]);
     expect(JSON.parse(srv.seen[0].body)).toEqual(enrolment.body);
+  });
+
+  test('signed out: the app’s signed-out message, nothing sent', async () => {
+    const config = catalogPage(entry);
+    const enrolment = enrolmentOf(config, initialChoice(config.study));
+    const failed = submitEnrolment({ api: undefined }, config, enrolment);
+    await expect(failed).rejects.toBeInstanceOf(ApiException);
+    await expect(failed).rejects.toThrow('登录过期了，请重新登录');
+    expect(srv.seen).toHaveLength(0);
   });
 
   test('the constructors take the course title, study, profile and cards', () => {

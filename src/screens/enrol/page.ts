@@ -10,7 +10,7 @@ import {
 } from '../../api';
 import { calendarFields, ymd } from '../../dates';
 import type { EnrolPageConfig, EnrolTarget } from '../../nav';
-import type { AppState } from '../../state';
+import { signedInApi, type AppState } from '../../state';
 
 // the enrol page's params belong to the stack's routes
 export type { EnrolPageConfig, EnrolTarget };
@@ -43,8 +43,7 @@ export async function submitEnrolment(
   page: EnrolPageConfig,
   enrolment: Enrolment,
 ): Promise<string> {
-  const api = app.api;
-  if (!api) throw new Error('enrolment needs a signed-in Api');
+  const api = signedInApi(app);
   const t = page.target;
   if (t.kind === 'catalog') {
     await api.enroll(t.id, enrolment);

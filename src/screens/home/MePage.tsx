@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Role } from '../../api';
 import { catHead } from '../../assets';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
-import { useStillShown } from '../../hooks/stillShown';
+import { useAction } from '../../hooks/action';
 import { colors, typeSizes, weights } from '../../theme';
 import { openAccess } from '../access';
 import { UpdateSection } from '../../update/update_ui';
@@ -36,19 +36,9 @@ export function MePage() {
   const app = useAppFields(FIELDS);
   const me = app.me;
   const pull = usePullRefresh(() => app.refresh());
-  const stillShown = useStillShown();
-  const [leaving, setLeaving] = useState(false);
-  const running = useRef(false);
-
-  async function signOut() {
-    if (running.current) return;
-    running.current = true;
-    setLeaving(true);
-    // never fails: the session is forgotten here whatever the server says
-    await app.signOut();
-    running.current = false;
-    if (stillShown()) setLeaving(false);
-  }
+  // never fails: the session is forgotten at once whatever the server says
+  const signOut = useCallback(() => app.signOut(), [app]);
+  const leaving = useAction(signOut);
 
   const role = me ? ROLES[me.role] : undefined;
   return (
@@ -56,7 +46,7 @@ export function MePage() {
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
     >
-      <PageTitle title="我" />
+      <PageTitle title="我" refresh={pull} />
       <Sticker contentStyle={styles.row}>
         <Image source={catHead} style={styles.cat} accessibilityIgnoresInvertColors />
         <View style={styles.grow}>
@@ -78,9 +68,9 @@ export function MePage() {
         做课程、发布课程在电脑版里。我的 AI、邀请家人和学生，目前在网页版的设置里。
       </Text>
       <StickerButton
-        label={leaving ? '正在退出…' : '退出登录'}
+        label={leaving.busy ? '正在退出…' : '退出登录'}
         icon="signOut"
-        onTap={leaving ? undefined : () => void signOut()}
+        onTap={leaving.busy ? undefined : () => void leaving.run()}
       />
     </ScrollView>
   );

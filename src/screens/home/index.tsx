@@ -1,5 +1,3 @@
-// The signed-in frame and the one way into studying a course.
+// The signed-in frame.
 export { HomeShell, tabButton } from './HomeShell';
 export { MePage } from './MePage';
-export { openCourse, useOpenCourse } from './openCourse';
-export type { OpenCourseContext, StartWord } from './openCourse';

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorText } from '../../api';
+import { SIGNED_OUT } from '../../api';
 import { catHead } from '../../assets';
-import { useStillShown } from '../../hooks/stillShown';
+import { useAction } from '../../hooks/action';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
 import { Paper, Sticker, StickerButton, TextField } from '../widgets';
@@ -24,33 +24,26 @@ const HINT = '用Fenu账号登录：Fenu邮箱、Fenu健康的账号都能用。
 /** Sign-in: collects the input; the root view swaps this screen out once signed in. */
 export function LoginScreen() {
   const app = useAppState();
-  const stillShown = useStillShown();
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   // Taken once: the remembered address, changed only by typing.
   const [server, setServer] = useState(() => app.server);
-  const [busy, setBusy] = useState(false);
   const [customServer, setCustomServer] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  const signIn = useCallback(
+    (server: string, name: string, password: string) => app.signIn(server, name, password),
+    [app],
+  );
+  const { run, busy, error } = useAction(signIn);
+  // said once, until the learner signs in again
+  const [tried, setTried] = useState(false);
+  const expired = app.expired && !tried;
 
   const canGo = !busy && name.trim() !== '' && password !== '';
 
-  async function go() {
-    // A second submit in the same frame sees the ref before the re-render.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await app.signIn(server, name.trim(), password);
-    } catch (e) {
-      if (stillShown()) setError(errorText(e));
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
+  function go() {
+    setTried(true);
+    void run(server, name.trim(), password);
   }
 
   return (
@@ -75,6 +68,11 @@ export function LoginScreen() {
                   </Text>
                 </View>
                 <Text style={styles.hint}>{HINT}</Text>
+                {expired && (
+                  <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+                    {SIGNED_OUT}
+                  </Text>
+                )}
                 <TextField
                   label="用户名"
                   value={name}
@@ -99,7 +97,7 @@ export function LoginScreen() {
                   autoCorrect={false}
                   returnKeyType="go"
                   onSubmitEditing={() => {
-                    if (canGo) void go();
+                    if (canGo) go();
                   }}
                 />
                 {customServer && (
@@ -123,7 +121,7 @@ export function LoginScreen() {
                   <StickerButton
                     primary
                     label={busy ? '登录中…' : '登录'}
-                    onTap={canGo ? () => void go() : undefined}
+                    onTap={canGo ? go : undefined}
                   />
                   {/* Only hides the field: the typed address stays and is still used, so a
                       stray tap never throws away an address typed with care. */}

@@ -8,8 +8,9 @@ import { LoginScreen } from './index';
 
 type SignIn = (server: string, name: string, password: string) => Promise<void>;
 
-function setup(signIn: SignIn = async () => {}) {
+function setup(signIn: SignIn = async () => {}, expired = false) {
   const state = testState();
+  state.expired = expired;
   state.server = 'https://remembered.example.com';
   const spy = jest.spyOn(state, 'signIn').mockImplementation(signIn);
   render(
@@ -104,4 +105,22 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('密码')).toHaveProp('value', 'bad');
     expect(screen.getByLabelText('服务器地址')).toHaveProp('value', 'https://x.example.com');
   });
+
+  test.each([
+    ['after a sign-out the server caused', true, 1],
+    ['after any other sign-out', false, 0],
+  ])(
+    'the expired sign-in is told above the fields %s, until the next try',
+    async (_n, expired, shown) => {
+      setup(async () => {
+        throw new ApiException('连不上服务器，检查一下网络');
+      }, expired);
+      expect(screen.queryAllByText('登录过期了，请重新登录')).toHaveLength(shown);
+      type('用户名', 'xm');
+      type('密码', 'pw');
+      await act(async () => fireEvent.press(button('登录')));
+      expect(screen.queryByText('登录过期了，请重新登录')).toBeNull();
+      expect(screen.getByText('连不上服务器，检查一下网络')).toBeTruthy();
+    },
+  );
 });

@@ -3,16 +3,22 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { StudyDay } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
+import { usePullRefresh } from '../../hooks/pullRefresh';
 import { hoverTitle } from '../../platform/tooltip';
 import { colors, heatColours, typeSizes, weights } from '../../theme';
-import { Sticker } from '../widgets';
+import { FailedLoad, Sticker } from '../widgets';
 import { accuracyText, calendarColumns, dayTip, forecastBars, heatLevel } from './rules';
 
-const STATS = ['stats'] as const;
+const STATS = ['stats', 'error'] as const;
 
 /** The learner's figures, the 12-week calendar and the review forecast. */
 export function StatsSection() {
-  const { stats } = useAppFields(STATS);
+  const app = useAppFields(STATS);
+  const { stats, error } = app;
+  const retry = usePullRefresh(() => app.refresh());
+  if (!stats && error !== undefined) {
+    return <FailedLoad text={error} onRetry={retry.onRefresh} retrying={retry.refreshing} />;
+  }
   if (!stats) {
     return (
       <View style={styles.busy}>

@@ -1,22 +1,17 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  ApiException,
-  SIGNED_OUT,
-  errorText,
-  type CourseEntry,
-  type StoreCourseDetail,
-} from '../../api';
+import type { Api, CourseEntry, StoreCourseDetail } from '../../api';
+import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
 import { useAppState } from '../../state';
 import { colors, weights } from '../../theme';
 import { CourseCover } from '../cover';
 import { EnrolPage } from '../enrol';
-import { useOpenCourse } from '../home';
+import { useOpenCourse } from '../opening';
 import { Chip2, EmptyNote, Heading, Paper, StickerButton, chipSets } from '../widgets';
 import {
   bottomAction,
@@ -40,37 +35,16 @@ export function CourseDetailPage() {
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
   const open = useOpenCourse();
-  const [detail, setDetail] = useState<StoreCourseDetail | undefined>(undefined);
+  const fetchDetail = useCallback((api: Api) => api.storeCourse(owner ?? '', id), [owner, id]);
   // without an owner there is nothing to ask the store
-  const [loading, setLoading] = useState(owner !== undefined);
-  const [error, setError] = useState('');
-  const latest = useRef<StoreCourseDetail | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    if (owner === undefined) return;
-    try {
-      if (!app.api) throw new ApiException(SIGNED_OUT);
-      const d = await app.api.storeCourse(owner, id);
-      if (!stillShown()) return;
-      latest.current = d;
-      setDetail(d);
-      setError('');
-    } catch (e) {
-      // hidden only when the learner's own entry (same rule as everywhere on the page)
-      // can stand in for the store's data
-      if (stillShown() && !ownEntry(app.course(id), owner, latest.current)) {
-        setError(errorText(e));
-      }
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [app, id, owner, stillShown]);
-
-  useEffect(() => {
-    void (async () => {
-      await load();
-    })();
-  }, [load]);
+  const {
+    data: detail,
+    error,
+    busy,
+    reload,
+  } = useLoad(owner === undefined ? undefined : fetchDetail);
+  // only the first load shows the spinner; a reload keeps the page as it is
+  const loading = busy && detail === undefined && error === '';
 
   const entry = ownEntry(app.course(id), owner, detail);
   const shown = merged(detail, entry);
@@ -88,13 +62,13 @@ export function CourseDetailPage() {
     try {
       const chosen = await pushForResult(navigation, 'Enrol', page);
       if (!stillShown()) return;
-      await load();
+      await reload();
       // a fresh enrolment leads straight into the first lesson
       if (chosen !== undefined && stillShown()) await open(chosen, 'lesson');
     } finally {
       enrolling.current = false;
     }
-  }, [detail, entry, load, navigation, open, stillShown]);
+  }, [detail, entry, reload, navigation, open, stillShown]);
 
   if (loading) {
     return (

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,53 +9,31 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { SIGNED_OUT, errorText, sectionTitle, type StoreCourse } from '../../api';
-import { useStillShown } from '../../hooks/stillShown';
-import { AppStateContext } from '../../state';
+import { sectionTitle, type Api } from '../../api';
+import { useLoad } from '../../hooks/load';
+import { usePullRefresh } from '../../hooks/pullRefresh';
 import { colors } from '../../theme';
-import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets, keyed } from '../widgets';
+import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets, keyed, useHeaderRefresh } from '../widgets';
 import { StoreCard } from './StoreCard';
 import { storeRows, type StoreRow } from './rows';
+
+const fetchStore = (api: Api) => api.store();
 
 /** Every course the learner may look at, by section and topic, two cards a row. */
 export function StorePage() {
   // the store draws only its own load; it needs no redraw when the session refreshes
-  const app = useContext(AppStateContext);
-  const stillShown = useStillShown();
-  const [courses, setCourses] = useState<readonly StoreCourse[] | undefined>(undefined);
-  const [error, setError] = useState('');
-  const [pulling, setPulling] = useState(false);
-
-  const load = useCallback(async () => {
-    try {
-      const api = app?.api;
-      if (!api) throw new Error(SIGNED_OUT);
-      const list = await api.store();
-      if (!stillShown()) return;
-      setCourses(list);
-      setError('');
-    } catch (e) {
-      if (stillShown()) setError(errorText(e));
-    }
-  }, [app, stillShown]);
-
-  useEffect(() => {
-    void (async () => {
-      await load();
-    })();
-  }, [load]);
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await load();
-    if (stillShown()) setPulling(false);
-  }, [load, stillShown]);
+  const { data: courses, error, reload } = useLoad(fetchStore);
+  const pull = usePullRefresh(reload);
+  const onChanged = useCallback(async () => {
+    await reload();
+  }, [reload]);
+  useHeaderRefresh(pull);
 
   const rows = useMemo(() => storeRows(courses, error), [courses, error]);
 
   const renderRow: ListRenderItem<StoreRow> = useCallback(
-    ({ item }) => <Row row={item} onChanged={load} />,
-    [load],
+    ({ item }) => <Row row={item} onChanged={onChanged} />,
+    [onChanged],
   );
 
   return (
@@ -67,8 +45,8 @@ export function StorePage() {
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             colors={[colors.accent]}
           />
         }

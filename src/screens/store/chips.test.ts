@@ -42,11 +42,19 @@ describe('ownEntry', () => {
 });
 
 describe('merged values', () => {
-  test('store first, entry second, empty title without either', () => {
+  test('value by value: the store first, the entry where the store has none, empty title without either', () => {
     const entry = entryOf({ subtitle: '我的副标题' }, { coverUrl: '/mine.png' });
     expect(merged(detailOf({ title: '店里的', coverUrl: '/store.png' }), entry)).toMatchObject({
       title: '店里的',
       coverUrl: '/store.png',
+      subtitle: '我的副标题',
+    });
+    expect(merged(detailOf({ subtitle: '店里的副标题' }), entry)).toMatchObject({
+      coverUrl: '/mine.png',
+      subtitle: '店里的副标题',
+    });
+    expect(merged(detailOf({}), undefined)).toMatchObject({
+      coverUrl: undefined,
       subtitle: undefined,
     });
     expect(merged(undefined, entry)).toMatchObject({

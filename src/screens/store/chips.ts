@@ -58,8 +58,8 @@ export function merged(
   return {
     title: detail?.title ?? entry?.title ?? '',
     section: detail?.section ?? entry?.section ?? 'other',
-    coverUrl: detail ? detail.coverUrl : entry?.coverUrl,
-    subtitle: detail ? detail.subtitle : entry?.subtitle,
+    coverUrl: detail?.coverUrl ?? entry?.coverUrl,
+    subtitle: detail?.subtitle ?? entry?.subtitle,
     study: detail?.study ?? entry?.study,
   };
 }

@@ -17,6 +17,7 @@ import { colors, typeSizes, weights } from '../../theme';
 import {
   Chip2,
   EmptyNote,
+  FailedLoad,
   Icon,
   PageTitle,
   Sticker,
@@ -69,21 +70,32 @@ export function TodayTasksPage() {
   const { today, error } = app;
   const mine = app.myCourses ?? [];
 
+  // nothing loaded and the load failed: the failure with a way to try again, no spinner
+  const failedFirst = !today && error !== undefined;
   const header = (
     <View style={styles.header}>
-      <PageTitle title="今日任务" />
+      <PageTitle title="今日任务" refresh={pull} />
       {today && <Text style={styles.muted}>{dayLine(today)}</Text>}
-      {error !== undefined && (
-        <Sticker color={colors.palePink} style={styles.stretch}>
-          <Text style={styles.alert}>连不上：{error}</Text>
-        </Sticker>
-      )}
+      {error !== undefined &&
+        (failedFirst ? (
+          <FailedLoad
+            text={`连不上：${error}`}
+            onRetry={pull.onRefresh}
+            retrying={pull.refreshing}
+          />
+        ) : (
+          <Sticker color={colors.palePink} style={styles.stretch}>
+            <Text style={styles.alert}>连不上：{error}</Text>
+          </Sticker>
+        ))}
     </View>
   );
 
   let rows: Row[] = [];
   let top: ReactElement | null = null;
-  if (!today) {
+  if (failedFirst) {
+    top = null;
+  } else if (!today) {
     top = (
       <View style={styles.busy}>
         <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />

@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { useOpenCourse } from '../home';
+import { useOpenCourse } from '../opening';
 import { openStore } from '../store';
 
 export type Start = 'lesson' | 'review';

@@ -30,11 +30,14 @@ const texts = () => screen.queryAllByText(/./).map((t) => t.props.children);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('TodayTasksPage before and without data', () => {
-  test('before Today: the title, the failure sticker and the busy indicator only', () => {
-    show({ courses: [entry('a')], error: '连不上服务器，检查一下网络' });
+  test('before Today: the title and the busy indicator only; after a failure, the failure and 重试', () => {
+    const state = show({ courses: [entry('a')] });
     expect(screen.getByText('今日任务')).toBeTruthy();
-    expect(screen.getByText('连不上：连不上服务器，检查一下网络')).toBeTruthy();
     expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    act(() => setData(state, { error: '连不上服务器，检查一下网络' }));
+    expect(screen.getByText('连不上：连不上服务器，检查一下网络')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
     expect(screen.queryByText('还没有课程')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, typeSizes, weights } from '../../theme';
+import { RefreshButton, type RefreshProps } from './RefreshButton';
 
 export type HeadingProps = {
   title: string;
@@ -22,14 +23,23 @@ export function Heading({ title, note, style }: HeadingProps) {
 
 export type PageTitleProps = {
   title: string;
+  /** The page's pull-to-refresh; the web build shows a reload button for it in the row. */
+  refresh?: RefreshProps;
 };
 
 /** The title at the top of a tab's page. */
-export function PageTitle({ title }: PageTitleProps) {
-  return (
+export function PageTitle({ title, refresh }: PageTitleProps) {
+  const text = (
     <Text accessibilityRole="header" style={styles.pageTitle}>
       {title}
     </Text>
+  );
+  if (!refresh) return text;
+  return (
+    <View style={styles.titleRow}>
+      {text}
+      <RefreshButton {...refresh} />
+    </View>
   );
 }
 
@@ -45,5 +55,6 @@ const styles = StyleSheet.create({
   },
   headingTitle: { color: colors.ink, fontSize: typeSizes.heading, fontWeight: weights.extraBold },
   note: { color: colors.mutedInk, fontSize: typeSizes.headingNote },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   pageTitle: { color: colors.ink, fontSize: typeSizes.pageTitle, fontWeight: weights.extraBold },
 });

@@ -21,14 +21,14 @@ export type StartWord = 'lesson' | 'review';
 export const LOCKED = '没有学习权限：这门课现在只能看，问问管理员或老师';
 export const UNPUBLISHED = '这门课还没发布到服务器：在电脑版里发布以后，手机上就能学';
 
-// One run per app state: a quick double tap would otherwise push two pages (and the
-// lower of two enrol pages would send a second enrolment).
+// One run per app state until the study page has closed: a quick double tap would
+// otherwise push two pages (and the lower of two enrol pages would enrol again).
 const running = new WeakSet<AppState>();
 
 /**
  * The one way into studying a course: refuses a locked or unpublished course, enrols
  * first where needed, opens the study page and refreshes once the learner is back.
- * Never throws; a call while another run is active returns at once.
+ * Never throws; a call while another run has a page open returns at once.
  */
 export async function openCourse(
   ctx: OpenCourseContext,
@@ -38,6 +38,7 @@ export async function openCourse(
   const { app, navigation } = ctx;
   if (running.has(app)) return;
   running.add(app);
+  let studied = false;
   try {
     let entry = app.course(courseId);
     if (entry?.locked) return snack(ctx.snack, LOCKED);
@@ -50,10 +51,12 @@ export async function openCourse(
     // signed out meanwhile: there is nothing left to open
     if (app.api?.token === undefined) return;
     await pushForResult(navigation, 'Study', { url: app.studyUrl(courseId, options.start) });
-    await app.refresh();
+    studied = true;
   } finally {
     running.delete(app);
   }
+  // outside the guard: a slow refresh must not swallow the next task tapped meanwhile
+  if (studied) await app.refresh();
 }
 
 /** `openCourse` bound to the calling screen. */

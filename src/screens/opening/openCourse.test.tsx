@@ -189,4 +189,23 @@ describe('openCourse', () => {
     await press('open');
     expect(screen.getByText('enrol c 1')).toBeOnTheScreen();
   });
+
+  test('the refresh after the lesson does not hold back the next tap', async () => {
+    const { app } = setup([entry({})]);
+    let refreshed!: () => void;
+    const refresh = jest
+      .spyOn(app, 'refresh')
+      .mockImplementation(() => new Promise<void>((ok) => (refreshed = ok)));
+    await press('open');
+    await press('closed');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // the refresh is still running: a task tapped now opens all the same
+    await press('open');
+    expect(screen.getByText(STUDY)).toBeOnTheScreen();
+    await act(async () => refreshed());
+    await press('closed');
+    await act(async () => refreshed());
+    await ended();
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,0 +1,14 @@
+// On the phone every list reloads by pulling it down; the button is the web build's
+// stand-in (react-native-web's RefreshControl draws nothing), so here it is nothing.
+
+export type RefreshProps = {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export function RefreshButton(_props: RefreshProps) {
+  return null;
+}
+
+/** The reload button in a stacked screen's app bar. */
+export function useHeaderRefresh(_pull: RefreshProps): void {}

@@ -1,0 +1,54 @@
+// The browser has no pull-to-refresh: a reload button in the title row stands in for it.
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { hoverTitle } from '../../platform/tooltip';
+import { colors, pressInk } from '../../theme';
+import { Icon } from './Icon';
+
+export type RefreshProps = {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/** Reloads like a pull would; spins (and takes no tap) until the reload has ended. */
+export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {
+  return (
+    <Pressable
+      ref={hoverTitle('刷新')}
+      onPress={refreshing ? undefined : onRefresh}
+      accessibilityRole="button"
+      accessibilityLabel="刷新"
+      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: pressInk }]}
+      testID="refresh"
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={colors.ink} />
+      ) : (
+        <Icon name="refresh" size={22} color={colors.ink} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The reload button in a stacked screen's app bar. */
+export function useHeaderRefresh({ refreshing, onRefresh }: RefreshProps): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />,
+    });
+  }, [navigation, refreshing, onRefresh]);
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
