@@ -1,6 +1,7 @@
 import { useCallback, useContext, useRef, useState } from 'react';
 
 import { errorText } from '../api';
+import { report } from '../report';
 import { AppStateContext } from '../state';
 import { refreshOnExpiry } from './expiry';
 import { useStillShown } from './stillShown';
@@ -47,6 +48,7 @@ export function useAction<A extends unknown[]>(
         await action(...args);
         return true;
       } catch (e) {
+        report(e);
         refreshOnExpiry(app, e);
         if (stillShown()) {
           if (tell) tell(errorText(e));

@@ -3,7 +3,8 @@ import type http from 'node:http';
 import { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { Api } from '../api';
+import { ApiException, type Api } from '../api';
+import { setReporter } from '../report';
 import type { AppState } from '../state';
 import { Providers, countRefreshes, settled, signedInState, testState } from '../testing/app';
 import { answer, serveLocally } from '../testing/local-server';
@@ -11,6 +12,15 @@ import { useAction } from './action';
 import { useLoad, type LoadOptions } from './load';
 
 const srv = serveLocally();
+
+// what reached report(): the error behind the message, for a crash reporter
+let reported: unknown[] = [];
+let reporterBefore: ReturnType<typeof setReporter>;
+beforeEach(() => {
+  reported = [];
+  reporterBefore = setReporter((e) => reported.push(e));
+});
+afterEach(() => setReporter(reporterBefore));
 
 /** Answers GET /api/me with the queued answers in turn, the last one for good. */
 let answers: ((res: http.ServerResponse) => void)[] = [];
@@ -86,6 +96,7 @@ describe('useLoad', () => {
     await settled();
     expect(line()).toBe('data:- error:登录过期了，请重新登录 busy:false');
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(reported).toEqual([expect.any(ApiException)]);
   });
 
   test('leaving the screen cancels its load', async () => {
@@ -99,6 +110,8 @@ describe('useLoad', () => {
     view.unmount();
     await closed;
     await settled();
+    // the cancel is no failure
+    expect(reported).toEqual([]);
   });
 });
 
@@ -149,5 +162,6 @@ describe('useAction', () => {
     expect(status()).toBe(shown);
     if (tell) expect(tell).toHaveBeenCalledWith('登录过期了，请重新登录');
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(reported).toEqual([expect.objectContaining({ status: 401 })]);
   });
 });

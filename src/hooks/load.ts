@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { errorText, type Api } from '../api';
+import { report } from '../report';
 import { AppStateContext, signedInApi } from '../state';
 import { refreshOnExpiry } from './expiry';
 import { useStillShown } from './stillShown';
@@ -75,6 +76,7 @@ export function useLoad<T>(
     } catch (e) {
       // cancelled because the screen went: nobody is left to tell
       if (!signal?.aborted) {
+        report(e);
         refreshOnExpiry(app, e);
         if (stillShown()) setError(errorText(e));
       }
