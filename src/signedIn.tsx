@@ -6,7 +6,7 @@ import { SignedInStack, Stack } from './nav';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
 import { CoursePage } from './screens/courses';
 import { EnrolPage } from './screens/enrol';
-import { HomeShell } from './screens/home';
+import { HomeShell, ReopenEnrol, ReopenStudy } from './screens/home';
 import { CourseDetailPage, StorePage } from './screens/store';
 import { StudyPage } from './screens/study';
 import { FaultBoundary } from './screens/widgets';
@@ -33,6 +33,8 @@ export function SignedIn() {
           <Stack.Screen name="Course" component={CoursePage} options={{ title: '' }} />
           <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
           <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
+          <Stack.Screen name="ReopenStudy" component={ReopenStudy} options={{ title: '' }} />
+          <Stack.Screen name="ReopenEnrol" component={ReopenEnrol} options={{ title: '' }} />
         </SignedInStack>
       </FaultBoundary>
     </UpdateWatcher>

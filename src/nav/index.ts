@@ -3,4 +3,5 @@ export { SignedInStack, Stack, stackNavigatorProps, stackScreenOptions } from '.
 export type { SignedInStackProps } from './stack';
 export { pushForResult, resultScreenLayout, usePopWithResult } from './results';
 export type { AnyNavigation, ParamsArg, ResultOf } from './results';
-export type { RootStackParamList, RootStackResults } from './routes';
+export type { HomeTab, RootStackParamList, RootStackResults } from './routes';
+export { forgetStartAddress } from './startAddress';

@@ -1,19 +1,32 @@
 // The signed-in stack's screens. Adding a screen: one line in RootStackParamList
-// (undefined when it takes no params) and, when it pops with a value, one line in
-// RootStackResults; then register it with <Stack.Screen name=… component=…/>.
+// (undefined when it takes no params), one address in addresses.ts, and, when it pops
+// with a value, one line in RootStackResults; then register it with
+// <Stack.Screen name=… component=…/>.
 import type { EnrolPageConfig } from '../screens/enrol';
+import type { StartWord } from '../screens/home/openCourse';
+
+/** The home shell's tabs, as their addresses name them. */
+export type HomeTab = 'catalog' | 'today' | 'me';
 
 /** Route name → params of every screen on the signed-in stack. */
 export type RootStackParamList = {
-  Home: undefined;
+  Home: { tab?: HomeTab } | undefined;
   Access: undefined;
   CourseAccess: { owner: string; id: string };
   UserAccess: { id: string };
   Store: undefined;
   CourseDetail: { id: string; owner?: string };
-  Course: { id: string };
-  Study: { url: string };
+  /** `owner` only names the course in the address; the page reads the learner's own. */
+  Course: { id: string; owner?: string };
+  /** `id` and `start` make the page's browser address; `url` carries the sign-in. */
+  Study: { url: string; id?: string; start?: StartWord };
   Enrol: EnrolPageConfig;
+  /**
+   * What a study page's or an enrol page's browser address opens: those pages need more
+   * than an address holds, so these routes run the way into them again.
+   */
+  ReopenStudy: { id: string; start?: StartWord };
+  ReopenEnrol: { id: string; owner?: string };
 };
 
 /** Route name → the value the screen pops with via popWithResult (absent: none). */

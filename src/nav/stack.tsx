@@ -3,13 +3,15 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { FaultBoundary } from '../screens/widgets/FaultBoundary';
 
 import { colors } from '../theme';
+import { linking } from './linking';
 import { resultScreenLayout } from './results';
 import type { RootStackParamList } from './routes';
+import { takeStartAddress } from './startAddress';
 
 /** The signed-in stack; register screens with <Stack.Screen name=… component=…/>. */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -91,8 +93,17 @@ export type SignedInStackProps = {
  * pushForResult with undefined.
  */
 export function SignedInStack({ children, initialRouteName }: SignedInStackProps) {
+  // the page's address opens its screen only on a reload; a sign-in starts at home
+  const [home] = useState(() =>
+    linking && !takeStartAddress() ? { routes: [{ name: 'Home' as const }] } : undefined,
+  );
   return (
-    <NavigationContainer theme={navTheme} documentTitle={documentTitle}>
+    <NavigationContainer
+      theme={navTheme}
+      documentTitle={documentTitle}
+      linking={linking}
+      initialState={home}
+    >
       <Stack.Navigator initialRouteName={initialRouteName} {...stackNavigatorProps}>
         {children}
       </Stack.Navigator>

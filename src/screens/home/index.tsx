@@ -3,3 +3,4 @@ export { HomeShell, tabButton } from './HomeShell';
 export { MePage } from './MePage';
 export { openCourse, useOpenCourse } from './openCourse';
 export type { OpenCourseContext, StartWord } from './openCourse';
+export { ReopenEnrol, ReopenStudy } from './reopen';

@@ -49,7 +49,13 @@ export async function openCourse(
     if (entry && !entry.available) return snack(ctx.snack, UNPUBLISHED);
     // signed out meanwhile: there is nothing left to open
     if (app.api?.token === undefined) return;
-    await pushForResult(navigation, 'Study', { url: app.studyUrl(courseId, options.start) });
+    const { start } = options;
+    // the id and start word, not the url with its sign-in, make the page's address
+    await pushForResult(navigation, 'Study', {
+      url: app.studyUrl(courseId, start),
+      id: courseId,
+      start,
+    });
     await app.refresh();
   } finally {
     running.delete(app);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText } from '../../api';
 import { catHead } from '../../assets';
 import { useStillShown } from '../../hooks/stillShown';
+import { forgetStartAddress } from '../../nav/startAddress';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
 import { Paper, Sticker, StickerButton, TextField } from '../widgets';
@@ -34,6 +35,7 @@ export function LoginScreen() {
   const [error, setError] = useState('');
   const running = useRef(false);
   const passwordField = useRef<TextInput>(null);
+  useEffect(forgetStartAddress, []);
 
   const canGo = !busy && name.trim() !== '' && password !== '';
 
