@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, fillSignIn, page, seen, setUpBrowser } from './app.mjs';
+import { button, fillSignIn, page, seen, setUpBrowser, tab } from './app.mjs';
 import { WEB, screenshot } from './browser.mjs';
 
 // one page for both tests: the second reloads what the first left
@@ -27,7 +27,7 @@ test('the offer after sign-in downloads, and a browser cannot install it', async
 
   await button('以后再说').click();
   await dialog().waitFor({ state: 'detached' });
-  await button('我').click();
+  await tab('我').click();
   await seen('当前版本 0.1.0 (1)');
   assert.equal(await page.getByTestId('update-status').innerText(), '有新版本 0.1.1');
 });
@@ -35,7 +35,7 @@ test('the offer after sign-in downloads, and a browser cannot install it', async
 test('a build put off brings no dialog after a reload', async () => {
   await page.reload();
   await seen('今日任务');
-  await button('我').click();
+  await tab('我').click();
   // the check has ended once the block shows the offer
   await seen('有新版本 0.1.1');
   await page.waitForTimeout(500);

@@ -8,8 +8,9 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { FaultBoundary } from '../screens/widgets/FaultBoundary';
 
 import { colors } from '../theme';
+import { backButton } from './backButton';
 import { linking } from './linking';
-import { resultScreenLayout } from './results';
+import { resultScreenLayout, type AnyNavigation } from './results';
 import type { RootStackParamList } from './routes';
 import { takeStartAddress } from './startAddress';
 
@@ -73,7 +74,10 @@ function screenLayout({ route, navigation, children }: LayoutProps): ReactElemen
 
 /** Props every navigator of the app takes: its look, fault boundaries, push-for-result. */
 export const stackNavigatorProps = {
-  screenOptions: stackScreenOptions,
+  screenOptions: ({ navigation }: { navigation: AnyNavigation & { goBack(): void } }) => ({
+    ...stackScreenOptions,
+    ...backButton(navigation),
+  }),
   screenLayout,
 } as const;
 

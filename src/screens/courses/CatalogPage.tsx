@@ -38,6 +38,7 @@ import {
   tileProgress,
   type CatalogRow as Row,
   type TileChip,
+  tileLabel,
 } from './tiles';
 
 const FIELDS = ['courses'] as const;
@@ -159,7 +160,7 @@ const CourseTile = memo(function CourseTile({
   return (
     <Sticker
       onTap={tap}
-      accessibilityLabel={c.title}
+      accessibilityLabel={tileLabel(c)}
       padding={12}
       style={[styles.tile, c.locked && styles.faded]}
       contentStyle={styles.tileRow}

@@ -42,7 +42,7 @@ export function HomeShell() {
         {tab === 2 && <MePage />}
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
-        <View style={styles.barRow}>
+        <View style={styles.barRow} accessibilityRole="tablist">
           {tabButton(0, 'store', '目录', tab, setTab)}
           <StartButton current={tab === 1} count={count} onTap={() => setTab(1)} />
           {tabButton(2, 'person', '我', tab, setTab)}
@@ -83,9 +83,10 @@ export function tabButton(
     <Pressable
       key={index}
       onPress={() => select(index)}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.third}
       testID={`tab-${index}`}
     >
@@ -110,9 +111,10 @@ function StartButton({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel="开始"
       accessibilityState={{ selected: current }}
+      aria-selected={current}
       style={styles.third}
       testID="start"
     >
