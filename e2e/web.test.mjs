@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { WEB, screenshot } from './browser.mjs';
-import { openApp, page, setUpBrowser, shown, signIn, tab, card } from './app.mjs';
+import { back, openApp, page, setUpBrowser, shown, signIn, tab, card } from './app.mjs';
 
 // every address and history state the page ever sets, recorded before the app runs
 setUpBrowser({
@@ -128,7 +128,7 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   await at(plan);
   await seen('计划和节奏');
   await seen('学习记录');
-  await visible(page.getByRole('link', { name: '返回' })).click();
+  await back();
   await seen('今日任务');
 
   // the study page: its address has the course and start word; a reload builds the

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { FaultBoundary } from '../screens/widgets/FaultBoundary';
 
@@ -12,7 +12,7 @@ import { backButton } from './backButton';
 import { linking } from './linking';
 import { resultScreenLayout, type AnyNavigation } from './results';
 import type { RootStackParamList } from './routes';
-import { takeStartAddress } from './startAddress';
+import { forgetStartAddress, startAddressHolds } from './startAddress';
 
 /** The signed-in stack; register screens with <Stack.Screen name=… component=…/>. */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -99,8 +99,10 @@ export type SignedInStackProps = {
 export function SignedInStack({ children, initialRouteName }: SignedInStackProps) {
   // the page's address opens its screen only on a reload; a sign-in starts at home
   const [home] = useState(() =>
-    linking && !takeStartAddress() ? { routes: [{ name: 'Home' as const }] } : undefined,
+    linking && !startAddressHolds() ? { routes: [{ name: 'Home' as const }] } : undefined,
   );
+  // spent once mounted: a render thrown away before that must not use it up
+  useEffect(forgetStartAddress, []);
   return (
     <NavigationContainer
       theme={navTheme}

@@ -4,16 +4,14 @@
 let restored = true;
 
 /**
- * The sign-in screen was shown: whoever signs in next starts at home, not at an address
- * left by someone else or shared as a link.
+ * The sign-in screen was shown, or a signed-in stack has opened: whoever comes next
+ * starts at home, not at an address left by someone else or shared as a link.
  */
 export function forgetStartAddress(): void {
   restored = false;
 }
 
-/** True once: for the first signed-in stack of a page that restored its sign-in. */
-export function takeStartAddress(): boolean {
-  const r = restored;
-  restored = false;
-  return r;
+/** Whether the page restored its sign-in and no signed-in stack has opened since. */
+export function startAddressHolds(): boolean {
+  return restored;
 }
