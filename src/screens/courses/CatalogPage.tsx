@@ -176,14 +176,8 @@ const CourseTile = memo(function CourseTile({
         />
       </View>
       <View style={styles.tileText}>
-        <Text style={styles.title} numberOfLines={2}>
-          {c.title}
-        </Text>
-        {c.subtitle !== undefined && (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {c.subtitle}
-          </Text>
-        )}
+        <Text style={styles.title}>{c.title}</Text>
+        {c.subtitle !== undefined && <Text style={styles.subtitle}>{c.subtitle}</Text>}
         <ProgressBar value={tileProgress(c)} />
         <View style={styles.chips}>
           {tileChips(c).map((chip) => (

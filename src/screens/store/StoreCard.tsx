@@ -37,14 +37,8 @@ export function StoreCard({ course, onChanged, style }: StoreCardProps) {
         radius={14}
         shadow={3}
       />
-      <Text style={styles.title} numberOfLines={2}>
-        {course.title}
-      </Text>
-      {course.subtitle !== undefined && (
-        <Text style={styles.subtitle} numberOfLines={2}>
-          {course.subtitle}
-        </Text>
-      )}
+      <Text style={styles.title}>{course.title}</Text>
+      {course.subtitle !== undefined && <Text style={styles.subtitle}>{course.subtitle}</Text>}
       <View style={styles.chips}>
         {storeChips(course).map((chip) => (
           <StoreChip key={chip.text} chip={chip} />
