@@ -76,6 +76,8 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   await tab('目录').click();
   await at('/catalog');
   await seen('口算 100 天');
+  // the tab bar is a tab list that says which tab is current
+  await page.getByRole('tablist').getByRole('tab', { name: '目录', selected: true }).waitFor();
   await shots('catalog');
 
   await tab('我').click();
@@ -97,6 +99,17 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   await assertNoToken();
   await button('计划和记录').click();
   await seen('计划和节奏');
+  // the weekday choices say which are chosen
+  const days = page.locator('[aria-label^="星期"]').filter({ visible: true });
+  assert.equal(await days.count(), 7);
+  for (const d of await days.all())
+    assert.match((await d.getAttribute('aria-pressed')) ?? '', /^(true|false)$/);
+  assert.ok(
+    (await page
+      .locator('[aria-label^="星期"][aria-pressed="true"]')
+      .filter({ visible: true })
+      .count()) >= 1,
+  );
   const plan = await path();
   assert.equal(plan, `${detail}/plan`);
   await assertNoToken();

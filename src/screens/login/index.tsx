@@ -131,6 +131,7 @@ export function LoginScreen() {
                       stray tap never throws away an address typed with care. */}
                   <Pressable
                     accessibilityRole="button"
+                    accessibilityLabel={customServer ? '用默认服务器' : '换服务器'}
                     onPress={() => setCustomServer((v) => !v)}
                     style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
                   >
