@@ -56,7 +56,7 @@ function open(
   return { app, refresh };
 }
 
-const stack = () => navRef.getRootState().routes.map((r) => r.name);
+const stack = () => navRef.getRootState()?.routes.map((r) => r.name);
 
 test('a study address builds the study page again, home under it, and refreshes after it', async () => {
   const { app, refresh } = open([entry({})], {
