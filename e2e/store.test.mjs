@@ -32,8 +32,8 @@ test('store → detail → enrol → study → back: the card then shows 已入�
   await page.waitForTimeout(500); // covers fade in from the server
   await screenshot(page, 'store');
 
-  const card = card('Python 第一课');
-  assert.equal(await card.getByText('已入学', { exact: true }).count(), 0);
+  const python = card('Python 第一课');
+  assert.equal(await python.getByText('已入学', { exact: true }).count(), 0);
   await openDetail('Python 第一课');
   await seen('不用装软件，在浏览器里写代码。');
   await seen('每节课一个小程序：猜数字、画图、做计算器。');

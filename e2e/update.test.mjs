@@ -33,9 +33,9 @@ test('the offer after sign-in downloads, and a browser cannot install it', async
 });
 
 test('a build put off brings no dialog after a reload', async () => {
+  // the reload opens the Me tab again, where the last test left off
   await page.reload();
-  await seen('今日任务');
-  await tab('我').click();
+  await seen('学习统计');
   // the check has ended once the block shows the offer
   await seen('有新版本 0.1.1');
   await page.waitForTimeout(500);
