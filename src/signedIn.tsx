@@ -10,7 +10,7 @@ import { EnrolPage } from './screens/enrol';
 import { HomeShell, ReopenEnrol, ReopenStudy } from './screens/home';
 import { CourseDetailPage, StorePage } from './screens/store';
 import { StudyPage } from './screens/study';
-import { FaultBoundary } from './screens/widgets';
+import { FaultBoundary, headerBack } from './screens/widgets';
 import { colors, columnWidth } from './theme';
 import { UpdateWatcher } from './update/update_ui';
 
@@ -23,7 +23,7 @@ export function SignedIn() {
         {/* A new stack per sign-in: signing out drops it with every pending result. */}
         <View style={styles.window}>
           <View style={styles.column}>
-            <SignedInStack key={generation}>
+            <SignedInStack key={generation} headerLeft={headerBack}>
               <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
               <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
               <Stack.Screen

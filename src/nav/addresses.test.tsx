@@ -1,7 +1,5 @@
 // Addresses of the signed-in screens: each one opens the screen it was made from, ids
 // that need encoding survive the trip, and nothing else of a route leaks into them.
-import { EnrolPage } from '../screens/enrol';
-import { CourseEntry } from '../api';
 import { pathOf, stateOf } from './addresses';
 
 type R = { name: string; params?: object };
@@ -64,7 +62,8 @@ describe('addresses', () => {
 
   // the two pages that need more than their address: it names the course alone, and
   // opens the route that runs the way into the page again
-  const entry = CourseEntry.from({ id: 'c 1', title: '英语', enrolled: false });
+  // an enrol page's params as the enrol page makes them: its records, and the target
+  const enrol = (target: object) => ({ title: '英语', study: {}, hasCards: true, target });
   const STUDY = 'https://study.example.com/#/study/c%201?start=review&token=tok%201';
 
   test.each<[string, R, string, R]>([
@@ -82,7 +81,7 @@ describe('addresses', () => {
     ],
     [
       'the enrol page of a listed course',
-      { name: 'Enrol', params: EnrolPage.catalog(entry) },
+      { name: 'Enrol', params: enrol({ kind: 'catalog', id: 'c 1' }) },
       '/enrol/c%201',
       { name: 'ReopenEnrol', params: { id: 'c 1' } },
     ],
@@ -90,10 +89,7 @@ describe('addresses', () => {
       'the enrol page of a store course',
       {
         name: 'Enrol',
-        params: {
-          ...EnrolPage.catalog(entry),
-          target: { kind: 'store', owner: 'wang', id: 'py1' },
-        },
+        params: enrol({ kind: 'store', owner: 'wang', id: 'py1' }),
       },
       '/enrol/py1/wang',
       { name: 'ReopenEnrol', params: { id: 'py1', owner: 'wang' } },

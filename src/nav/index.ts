@@ -3,5 +3,5 @@ export { SignedInStack, Stack, stackNavigatorProps, stackScreenOptions } from '.
 export type { SignedInStackProps } from './stack';
 export { pushForResult, resultScreenLayout, usePopWithResult } from './results';
 export type { AnyNavigation, ParamsArg, ResultOf } from './results';
-export type { HomeTab, RootStackParamList, RootStackResults } from './routes';
+export type { HomeTab, RootStackParamList, RootStackResults, StartWord } from './routes';
 export { forgetStartAddress } from './startAddress';

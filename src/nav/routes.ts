@@ -3,7 +3,9 @@
 // with a value, one line in RootStackResults; then register it with
 // <Stack.Screen name=… component=…/>.
 import type { EnrolPageConfig } from '../screens/enrol';
-import type { StartWord } from '../screens/home/openCourse';
+
+/** What the study page begins with: the next lesson, or the due reviews. */
+export type StartWord = 'lesson' | 'review';
 
 /** The home shell's tabs, as their addresses name them. */
 export type HomeTab = 'catalog' | 'today' | 'me';

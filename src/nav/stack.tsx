@@ -8,9 +8,8 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FaultBoundary } from '../screens/widgets/FaultBoundary';
 
 import { colors } from '../theme';
-import { backButton } from './backButton';
 import { linking } from './linking';
-import { resultScreenLayout, type AnyNavigation } from './results';
+import { resultScreenLayout } from './results';
 import type { RootStackParamList } from './routes';
 import { forgetStartAddress, startAddressHolds } from './startAddress';
 
@@ -74,10 +73,7 @@ function screenLayout({ route, navigation, children }: LayoutProps): ReactElemen
 
 /** Props every navigator of the app takes: its look, fault boundaries, push-for-result. */
 export const stackNavigatorProps = {
-  screenOptions: ({ navigation }: { navigation: AnyNavigation & { goBack(): void } }) => ({
-    ...stackScreenOptions,
-    ...backButton(navigation),
-  }),
+  screenOptions: stackScreenOptions,
   screenLayout,
 } as const;
 
@@ -90,13 +86,15 @@ export type SignedInStackProps = {
   /** The <Stack.Screen> elements. */
   children: ReactNode;
   initialRouteName?: keyof RootStackParamList;
+  /** The app bar's back arrow, where the platform's own is not the one to show. */
+  headerLeft?: NativeStackNavigationOptions['headerLeft'];
 };
 
 /**
  * The navigation of the signed-in part. Unmounting it (sign-out) settles every pending
  * pushForResult with undefined.
  */
-export function SignedInStack({ children, initialRouteName }: SignedInStackProps) {
+export function SignedInStack({ children, initialRouteName, headerLeft }: SignedInStackProps) {
   // the page's address opens its screen only on a reload; a sign-in starts at home
   const [home] = useState(() =>
     linking && !startAddressHolds() ? { routes: [{ name: 'Home' as const }] } : undefined,
@@ -110,7 +108,11 @@ export function SignedInStack({ children, initialRouteName }: SignedInStackProps
       linking={linking}
       initialState={home}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} {...stackNavigatorProps}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        {...stackNavigatorProps}
+        screenOptions={headerLeft ? { ...stackScreenOptions, headerLeft } : stackScreenOptions}
+      >
         {children}
       </Stack.Navigator>
     </NavigationContainer>

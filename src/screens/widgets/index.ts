@@ -29,3 +29,4 @@ export type {
 } from './dialog';
 export { FaultBoundary } from './FaultBoundary';
 export type { FaultBoundaryProps } from './FaultBoundary';
+export { headerBack } from './HeaderBack';
