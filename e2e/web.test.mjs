@@ -39,7 +39,10 @@ async function at(want) {
   await assertNoToken();
 }
 
-/** The token of this tab's sign-in is in no address, no history state, no recorded entry. */
+/**
+ * Signed in, the token of this tab is in no address, no history state and no entry the
+ * app ever pushed or replaced.
+ */
 async function assertNoToken() {
   const { token, href, state, recorded, length } = await page.evaluate(() => ({
     token: sessionStorage.getItem('token'),
@@ -49,7 +52,8 @@ async function assertNoToken() {
     length: history.length,
   }));
   assert.ok(length >= 1);
-  if (!token) return;
+  assert.ok(token, 'signed in, the tab holds its token');
+  assert.ok(recorded.length > 0, 'the app has set its addresses');
   for (const text of [href, decodeURIComponent(href), state, ...recorded]) {
     assert.equal(text.includes(token), false, `the token is in ${text}`);
     assert.equal(text.includes(encodeURIComponent(token)), false, `the token is in ${text}`);
@@ -132,15 +136,15 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
 
   // a reload opens the same page, its record loaded again; its way back is home
   await page.reload();
-  await at(detail);
   await seen('大纲');
   await seen('英语核心词汇 1000');
+  await at(detail);
   await button('计划和记录').click();
   await at(plan);
   await page.reload();
-  await at(plan);
   await seen('计划和节奏');
   await seen('学习记录');
+  await at(plan);
   await back();
   await seen('今日任务');
 
@@ -153,8 +157,10 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   const study = await path();
   await assertNoToken();
   await page.reload();
+  const done = page.frameLocator('iframe[title="课程"]').getByRole('button', { name: '学完了' });
+  await done.waitFor();
   await at(study);
-  await page.frameLocator('iframe[title="课程"]').getByRole('button', { name: '学完了' }).click();
+  await done.click();
   await frame.waitFor({ state: 'detached' });
   await at('/');
 
