@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { back, button, openApp, page, seen, signIn, top, setUpBrowser } from './app.mjs';
+import { back, button, openApp, page, seen, signIn, top, setUpBrowser, tab } from './app.mjs';
 import { screenshot } from './browser.mjs';
 
 setUpBrowser({ open: openApp });
@@ -10,7 +10,7 @@ setUpBrowser({ open: openApp });
 // signs in and opens the Me tab, where managers find the access card
 async function signInToMe(name, password, shown) {
   await signIn(name, password);
-  await button('我').click();
+  await tab('我').click();
   await seen(shown);
 }
 
@@ -45,7 +45,9 @@ test('the administrator sets a student level and the overview counts it', async 
   await screenshot(page, 'access-user');
 
   // the demo server is shared by every browser test: leave the student as found
-  await entry.getByRole('button', { name: '跟默认一样', exact: true }).click();
+  await entry
+    .getByRole('button', { name: '跟默认一样「AI 入门：和机器聊天」', exact: true })
+    .click();
   await seen('现在：能学（默认）', top('course-admin-ai-basics'));
 });
 

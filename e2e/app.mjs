@@ -41,6 +41,16 @@ export async function openSignedIn(name, password) {
 }
 
 export const button = (name) => page.getByRole('button', { name, exact: true });
+/** A tab of the home shell's bar. */
+export const tab = (name) => page.getByRole('tab', { name, exact: true });
+/** A course's tile or store card: announced as its title, then its chips. */
+export const card = (title) =>
+  page
+    .getByRole('button', {
+      name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(，|$)`),
+    })
+    .filter({ visible: true })
+    .first();
 export const field = (label) => page.getByLabel(label, { exact: true });
 export const player = () => page.frameLocator('iframe[title="课程"]');
 
@@ -49,7 +59,7 @@ export const top = (testId) => page.getByTestId(testId).last();
 
 // the app bar's back arrow of the screen on top
 export const back = () =>
-  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
+  page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last().click();
 
 /** Waits for `locator` (showing `text`); on failure the error says what the page showed. */
 export async function shown(locator, text) {

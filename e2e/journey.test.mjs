@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { back, button, openApp, page, player, seen, signIn, top, setUpBrowser } from './app.mjs';
+import {
+  back,
+  button,
+  openApp,
+  page,
+  player,
+  seen,
+  signIn,
+  top,
+  setUpBrowser,
+  tab,
+  card,
+} from './app.mjs';
 import { screenshot } from './browser.mjs';
 
 setUpBrowser({ perTest: false, open: openApp });
@@ -33,7 +45,7 @@ test('the student: today, a lesson, the catalogue, the store, a plan, the Me pag
   await seen('AI 入门：和机器聊天', doneList);
   await screenshot(page, 'journey-done');
 
-  await button('目录').click();
+  await tab('目录').click();
   await seen('口算 100 天');
   await seen('学完 12 / 100 节');
   await screenshot(page, 'tab-catalogue');
@@ -42,7 +54,7 @@ test('the student: today, a lesson, the catalogue, the store, a plan, the Me pag
   await page.getByTestId('store').click();
   await seen('挑一门课，看看简介和大纲，再入学。');
   await screenshot(page, 'journey-store');
-  await button('日语五十音').click();
+  await card('日语五十音').click();
   await button('入学').click();
   await seen('入学「日语五十音」');
   await screenshot(page, 'journey-enrol');
@@ -55,19 +67,19 @@ test('the student: today, a lesson, the catalogue, the store, a plan, the Me pag
   await back();
   await back();
   await seen('日语五十音');
-  await seen('学完 1 / 10 节', button('日语五十音'));
+  await seen('学完 1 / 10 节', card('日语五十音'));
 
   // the course page changes the plan: pausing takes the course off today's list
-  await button('口算 100 天').click();
+  await card('口算 100 天').click();
   await button('计划和记录').click();
   await button('暂停这门课').click();
   await seen('继续这门课');
   await screenshot(page, 'journey-course');
   await back();
   await back();
-  await seen('暂停了', button('口算 100 天'));
+  await seen('暂停了', card('口算 100 天'));
 
-  await button('我').click();
+  await tab('我').click();
   await seen('小美');
   await seen('学生');
   await seen('学习日历');
@@ -93,7 +105,7 @@ test('the student: today, a lesson, the catalogue, the store, a plan, the Me pag
 
 test('the administrator: the access card on the Me page changes a level', async () => {
   await signIn('admin', 'admin123');
-  await button('我').click();
+  await tab('我').click();
   await seen('管理员');
   await screenshot(page, 'tab-me-admin');
   await button('课程权限').click();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, field, fillSignIn, openApp, page, seen, setUpBrowser } from './app.mjs';
+import { button, field, fillSignIn, openApp, page, seen, setUpBrowser, tab } from './app.mjs';
 import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: openApp });
@@ -49,7 +49,7 @@ test('a good sign-in lands signed in; sign-out returns with the last address', a
   assert.equal(await page.title(), 'Fenu学堂');
   await screenshot(page, 'signed-in');
 
-  await button('我').click();
+  await tab('我').click();
   await button('退出登录').click();
   await button('登录').waitFor();
   assert.equal(await field('用户名').inputValue(), '');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { back, openSignedIn, page, player, shown, setUpBrowser } from './app.mjs';
+import { back, openSignedIn, page, player, shown, setUpBrowser, tab, card } from './app.mjs';
 import { screenshot } from './browser.mjs';
 
 setUpBrowser({ open: () => openSignedIn('student', 'study123') });
@@ -16,13 +16,13 @@ const seen = (text, where = page) =>
 
 // from the catalogue tab's button
 async function openStore() {
-  await button('目录').click();
+  await tab('目录').click();
   await page.getByTestId('store').click();
   await seen('挑一门课，看看简介和大纲，再入学。');
 }
 
 async function openDetail(title) {
-  await button(title).click();
+  await card(title).click();
   await seen('大纲');
 }
 
@@ -32,8 +32,8 @@ test('store → detail → enrol → study → back: the card then shows 已入�
   await page.waitForTimeout(500); // covers fade in from the server
   await screenshot(page, 'store');
 
-  const card = button('Python 第一课');
-  assert.equal(await card.getByText('已入学', { exact: true }).count(), 0);
+  const python = card('Python 第一课');
+  assert.equal(await python.getByText('已入学', { exact: true }).count(), 0);
   await openDetail('Python 第一课');
   await seen('不用装软件，在浏览器里写代码。');
   await seen('每节课一个小程序：猜数字、画图、做计算器。');
@@ -56,7 +56,7 @@ test('store → detail → enrol → study → back: the card then shows 已入�
   await button('去学习').waitFor();
   await back();
   await seen('挑一门课，看看简介和大纲，再入学。');
-  await button('Python 第一课').getByText('已入学', { exact: true }).waitFor();
+  await card('Python 第一课').getByText('已入学', { exact: true }).waitFor();
 });
 
 test('a locked course says so and still leads to its plan', async () => {
@@ -88,8 +88,8 @@ test('minutes per day changed on the course page are there after a reload', asyn
   await seen('35 分钟');
   await screenshot(page, 'course-page');
 
+  // a reload opens the same page, loaded again from the server
   await page.reload();
-  await seen('今日任务');
-  await coursePage();
+  await seen('计划和节奏');
   await seen('35 分钟');
 });

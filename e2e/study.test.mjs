@@ -3,15 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { back, button, openSignedIn, page, player, seen, setUpBrowser, shown } from './app.mjs';
+import { back, button, card, openSignedIn, page, player, seen, setUpBrowser, shown, tab } from './app.mjs';
 import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: () => openSignedIn('student', 'study123') });
 
 // a course of the catalogue tab, by its tile
 async function openFromCatalogue(title) {
-  await button('目录').click();
-  await button(title).click();
+  await tab('目录').click();
+  await card(title).click();
   await seen('计划和记录');
 }
 
@@ -31,8 +31,8 @@ const fadedIn = (locator) =>
   );
 
 async function catalogueShows(title, chip) {
-  await button('目录').click();
-  await seen(chip, page.getByRole('button', { name: title, exact: true }));
+  await tab('目录').click();
+  await seen(chip, card(title));
 }
 
 test('a lesson studied in the player closes the page and shows as progress', async () => {
@@ -51,9 +51,9 @@ test('a lesson studied in the player closes the page and shows as progress', asy
 });
 
 test('enrolling through the enrol page, then studying the first lesson', async () => {
-  await button('目录').click();
+  await tab('目录').click();
   await page.getByTestId('store').click();
-  await button('日语五十音').click();
+  await card('日语五十音').click();
   await button('入学').click();
   await seen('入学「日语五十音」');
   await seen('大约每个学习日 2 节课、5 张新卡。');

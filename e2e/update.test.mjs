@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, fillSignIn, page, seen, setUpBrowser } from './app.mjs';
+import { button, fillSignIn, page, seen, setUpBrowser, tab } from './app.mjs';
 import { WEB, screenshot } from './browser.mjs';
 import { root } from '../scripts/serve.mjs';
 import { demoOfferedBuild } from '../scripts/update-host.mjs';
@@ -58,15 +58,15 @@ test('the offer after sign-in downloads, and a browser cannot install it', async
 
   await button('以后再说').click();
   await dialog().waitFor({ state: 'detached' });
-  await button('我').click();
+  await tab('我').click();
   await seen('当前版本 0.1.0 (1)');
   assert.equal(await page.getByTestId('update-status').innerText(), '有新版本 0.1.1');
 });
 
 test('a build put off brings no dialog after a reload', async () => {
+  // the reload opens the Me tab again, where the last test left off
   await page.reload();
-  await seen('今日任务');
-  await button('我').click();
+  await seen('学习统计');
   // the check has ended once the block shows the offer
   await seen('有新版本 0.1.1');
   await framesLater();

@@ -1,15 +1,17 @@
 // The signed-in part of the app: the stack with every screen a signed-in user reaches.
 // The web build loads this file and what only it uses as a chunk of its own.
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SignedInStack, Stack } from './nav';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
 import { CoursePage } from './screens/courses';
 import { EnrolPage } from './screens/enrol';
-import { HomeShell } from './screens/home';
+import { HomeShell, ReopenEnrol, ReopenStudy } from './screens/home';
 import { CourseDetailPage, StorePage } from './screens/store';
 import { StudyPage } from './screens/study';
-import { FaultBoundary } from './screens/widgets';
+import { FaultBoundary, headerBack } from './screens/widgets';
+import { colors, columnWidth } from './theme';
 import { UpdateWatcher } from './update/update_ui';
 
 export function SignedIn() {
@@ -19,22 +21,38 @@ export function SignedIn() {
     <UpdateWatcher>
       <FaultBoundary action={{ label: '回到首页', onTap: () => setGeneration((g) => g + 1) }}>
         {/* A new stack per sign-in: signing out drops it with every pending result. */}
-        <SignedInStack key={generation} fault={FaultBoundary}>
-          <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
-          <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
-          <Stack.Screen
-            name="CourseAccess"
-            component={CourseAccessPage}
-            options={{ title: '课程权限' }}
-          />
-          <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
-          <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
-          <Stack.Screen name="CourseDetail" component={CourseDetailPage} options={{ title: '' }} />
-          <Stack.Screen name="Course" component={CoursePage} options={{ title: '' }} />
-          <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
-          <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
-        </SignedInStack>
+        <View style={styles.window}>
+          <View style={styles.column}>
+            <SignedInStack key={generation} fault={FaultBoundary} headerLeft={headerBack}>
+              <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
+              <Stack.Screen name="Access" component={AccessPage} options={{ title: '课程权限' }} />
+              <Stack.Screen
+                name="CourseAccess"
+                component={CourseAccessPage}
+                options={{ title: '课程权限' }}
+              />
+              <Stack.Screen name="UserAccess" component={UserAccessPage} options={{ title: '' }} />
+              <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
+              <Stack.Screen
+                name="CourseDetail"
+                component={CourseDetailPage}
+                options={{ title: '' }}
+              />
+              <Stack.Screen name="Course" component={CoursePage} options={{ title: '' }} />
+              <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
+              <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
+              <Stack.Screen name="ReopenStudy" component={ReopenStudy} options={{ title: '' }} />
+              <Stack.Screen name="ReopenEnrol" component={ReopenEnrol} options={{ title: '' }} />
+            </SignedInStack>
+          </View>
+        </View>
       </FaultBoundary>
     </UpdateWatcher>
   );
 }
+
+// a wide window shows the app as a phone-wide column, tab bar and all, on the paper
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: colors.paper },
+  column: { flex: 1, width: '100%', maxWidth: columnWidth },
+});

@@ -108,3 +108,6 @@ export const heatColours = Object.freeze([
 
 /** A palette role's name. */
 export type ColorRole = keyof typeof colors;
+
+/** The widest the app is drawn, centred in a wider window: a large phone's width. */
+export const columnWidth = 560;

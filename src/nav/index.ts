@@ -3,4 +3,12 @@ export { SignedInStack, Stack, stackNavigatorProps, stackScreenOptions } from '.
 export type { FaultFrame, SignedInStackProps } from './stack';
 export { pushForResult, resultScreenLayout, usePopWithResult } from './results';
 export type { AnyNavigation, ParamsArg, ResultOf } from './results';
-export type { EnrolPageConfig, EnrolTarget, RootStackParamList, RootStackResults } from './routes';
+export type {
+  EnrolPageConfig,
+  EnrolTarget,
+  HomeTab,
+  RootStackParamList,
+  RootStackResults,
+  StartWord,
+} from './routes';
+export { forgetStartAddress } from './startAddress';

@@ -1,6 +1,7 @@
 // The signed-in stack's screens. Adding a screen: one line in RootStackParamList
-// (undefined when it takes no params) and, when it pops with a value, one line in
-// RootStackResults; then register it with <Stack.Screen name=… component=…/>.
+// (undefined when it takes no params), one address in addresses.ts, and, when it pops
+// with a value, one line in RootStackResults; then register it with
+// <Stack.Screen name=… component=…/>.
 import type { StudyModel } from '../api';
 
 /** Where an enrolment goes: a course of the learner's list, or one of the store. */
@@ -22,17 +23,31 @@ export type EnrolPageConfig = Readonly<{
   target: EnrolTarget;
 }>;
 
+/** What the study page begins with: the next lesson, or the due reviews. */
+export type StartWord = 'lesson' | 'review';
+
+/** The home shell's tabs, as their addresses name them. */
+export type HomeTab = 'catalog' | 'today' | 'me';
+
 /** Route name → params of every screen on the signed-in stack. */
 export type RootStackParamList = {
-  Home: undefined;
+  Home: { tab?: HomeTab } | undefined;
   Access: undefined;
   CourseAccess: { owner: string; id: string };
   UserAccess: { id: string };
   Store: undefined;
   CourseDetail: { id: string; owner?: string };
-  Course: { id: string };
-  Study: { url: string };
+  /** `owner` only names the course in the address; the page reads the learner's own. */
+  Course: { id: string; owner?: string };
+  /** `id` and `start` make the page's browser address; `url` carries the sign-in. */
+  Study: { url: string; id?: string; start?: StartWord };
   Enrol: EnrolPageConfig;
+  /**
+   * What a study page's or an enrol page's browser address opens: those pages need more
+   * than an address holds, so these routes run the way into them again.
+   */
+  ReopenStudy: { id: string; start?: StartWord };
+  ReopenEnrol: { id: string; owner?: string };
 };
 
 /** Route name → the value the screen pops with via popWithResult (absent: none). */

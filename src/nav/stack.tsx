@@ -3,11 +3,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { colors } from '../theme';
+import { linking } from './linking';
 import { resultScreenLayout } from './results';
 import type { RootStackParamList } from './routes';
+import { forgetStartAddress, startAddressHolds } from './startAddress';
 
 /** The signed-in stack; register screens with <Stack.Screen name=… component=…/>. */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -98,17 +100,39 @@ export type SignedInStackProps = {
   /** The boundary every screen is drawn in. */
   fault: FaultFrame;
   initialRouteName?: keyof RootStackParamList;
+  /** The app bar's back arrow, where the platform's own is not the one to show. */
+  headerLeft?: NativeStackNavigationOptions['headerLeft'];
 };
 
 /**
  * The navigation of the signed-in part. Unmounting it (sign-out) settles every pending
  * pushForResult with undefined.
  */
-export function SignedInStack({ children, fault, initialRouteName }: SignedInStackProps) {
+export function SignedInStack({
+  children,
+  fault,
+  initialRouteName,
+  headerLeft,
+}: SignedInStackProps) {
   const navigatorProps = useMemo(() => stackNavigatorProps(fault), [fault]);
+  // the page's address opens its screen only on a reload; a sign-in starts at home
+  const [home] = useState(() =>
+    linking && !startAddressHolds() ? { routes: [{ name: 'Home' as const }] } : undefined,
+  );
+  // spent once mounted: a render thrown away before that must not use it up
+  useEffect(forgetStartAddress, []);
   return (
-    <NavigationContainer theme={navTheme} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName={initialRouteName} {...navigatorProps}>
+    <NavigationContainer
+      theme={navTheme}
+      documentTitle={documentTitle}
+      linking={linking}
+      initialState={home}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        {...navigatorProps}
+        screenOptions={headerLeft ? { ...stackScreenOptions, headerLeft } : stackScreenOptions}
+      >
         {children}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,11 +1,20 @@
 // Every control a person can press is announced with a role and a name, and the choices
-// among them say whether they are selected: walked over the rendered tree of each tab and
-// of the pages a learner reaches from them.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// among them say whether they are selected: walked over the rendered tree of the sign-in
+// screen, of each tab, of the pages a learner reaches from them and of the access pages.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CourseEntry } from '../api';
 import { Stack } from '../nav';
-import { renderScreen, renderSignedIn, setData, signedInState, testState } from '../testing/app';
+import {
+  Providers,
+  renderScreen,
+  renderSignedIn,
+  setData,
+  signedInState,
+  testState,
+} from '../testing/app';
+import { accessFake, renderAccess } from '../testing/access-fake';
+import { LoginScreen } from './login';
 import { studyFake } from '../testing/study-fake';
 import { EnrolPage } from './enrol';
 import { CoursePage } from './courses';
@@ -33,6 +42,17 @@ function controls(): Found[] {
     });
   }
   return found;
+}
+
+/**
+ * Fails unless every choice among `all` (picked by its label) says whether it is selected,
+ * and exactly `on` of them are.
+ */
+function expectChoices(all: Found[], isChoice: (label: string) => boolean, on: number) {
+  const choices = all.filter((c) => c.label !== undefined && isChoice(c.label));
+  expect(choices.length).toBeGreaterThan(on);
+  expect(choices.filter((c) => typeof c.selected !== 'boolean')).toEqual([]);
+  expect(choices.filter((c) => c.selected)).toHaveLength(on);
 }
 
 /** Fails with the unnamed controls listed. */
@@ -78,6 +98,16 @@ const stats = {
   forecast: [{ day: '2024-05-07', due: 4 }],
 };
 
+test('the sign-in screen', () => {
+  render(
+    <Providers state={testState()}>
+      <LoginScreen />
+    </Providers>,
+  );
+  const all = expectAllNamed(2);
+  expect(all.map((c) => c.label)).toEqual(expect.arrayContaining(['登录']));
+});
+
 test('the three tabs of the home shell', () => {
   const state = testState();
   setData(state, { today, courses, stats, me: { name: '爸爸', role: 'admin' } });
@@ -88,8 +118,11 @@ test('the three tabs of the home shell', () => {
       .filter((c) => ['tab-0', 'start', 'tab-2'].includes(c.where))
       .map((c) => c.selected);
 
-  expectAllNamed(8);
+  const start = expectAllNamed(8);
   expect(tabs()).toEqual([false, true, false]);
+  expect(
+    start.filter((c) => ['tab-0', 'start', 'tab-2'].includes(c.where)).map((c) => c.role),
+  ).toEqual(['tab', 'tab', 'tab']);
 
   fireEvent.press(screen.getByTestId('tab-0'));
   expectAllNamed(5);
@@ -134,6 +167,9 @@ describe('pages reached from the tabs', () => {
     const days = all.filter((c) => c.label?.startsWith('星期'));
     expect(days).toHaveLength(7);
     expect(days.every((d) => typeof d.selected === 'boolean')).toBe(true);
+    // the pace and the review choice: one of each row selected
+    expectChoices(all, (l) => l.endsWith(' 分钟'), 1);
+    expectChoices(all, (l) => ['要，按记忆规律复习', '不用，只上课'].includes(l), 1);
   });
 
   test('the course detail page', async () => {
@@ -169,5 +205,55 @@ describe('pages reached from the tabs', () => {
     const all = expectAllNamed(8);
     const days = all.filter((c) => c.label?.startsWith('星期'));
     expect(days.map((d) => d.selected)).toEqual([true, false, true, false, true, false, false]);
+  });
+});
+
+describe('the access pages', () => {
+  const fake = accessFake();
+  beforeEach(() => {
+    fake.people = [
+      { id: 'teacher', name: '王老师', role: 'teacher', family: false },
+      { id: 'xiaoli', name: '小李', role: 'student', family: true },
+    ];
+    const course = { ownerName: '', system: 'visible', app: 'hidden', canSetApp: true } as const;
+    fake.courses = [
+      { ...course, owner: 'teacher', id: 'piano', title: '钢琴入门', overrides: {} },
+      { ...course, owner: 'admin', id: 'ai', title: 'AI 入门', overrides: { xiaoli: 'visible' } },
+    ];
+  });
+
+  const levels = ['看不到', '能看', '能学', '跟默认一样'];
+
+  test('the overview, by course and by person', async () => {
+    renderAccess(fake.srv, 'Access');
+    await screen.findByTestId('course-admin-ai');
+    expectAllNamed(4);
+    expectChoices(controls(), (l) => ['按课程', '按人'].includes(l), 1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '按人' })));
+    await screen.findByTestId('user-xiaoli');
+    expectAllNamed(4);
+  });
+
+  test('a course’s page: the defaults and each person’s level', async () => {
+    renderAccess(fake.srv, 'CourseAccess', { owner: 'admin', id: 'ai' });
+    await screen.findByTestId('person-xiaoli');
+    const all = expectAllNamed(8);
+    // two defaults, and a level for each of the two people
+    expectChoices(
+      all,
+      (l) => ['所有人可入学', '所有人可见，入学要授权', '仅指定的人可见'].includes(l),
+      2,
+    );
+    expectChoices(all, (l) => levels.includes(l), 2);
+  });
+
+  test('a person’s page: each course’s level names its course', async () => {
+    renderAccess(fake.srv, 'UserAccess', { id: 'xiaoli' });
+    await screen.findByTestId('course-admin-ai');
+    const all = expectAllNamed(8);
+    const named = (course: string) => (l: string) => levels.some((v) => l === `${v}「${course}」`);
+    expectChoices(all, named('AI 入门'), 1);
+    expectChoices(all, named('钢琴入门'), 1);
+    expect(all.filter((c) => c.label === '能学')).toEqual([]);
   });
 });

@@ -106,14 +106,16 @@ export function AccessPage({ navigation }: AccessPageProps) {
                   testID={`course-${c.owner}-${c.id}`}
                   contentStyle={styles.row}
                 >
-                  <CourseCover
-                    title={c.title}
-                    section={c.section}
-                    coverUrl={c.coverUrl}
-                    radius={8}
-                    shadow={0}
-                    style={styles.cover}
-                  />
+                  {/* in a column of its own: a cover stretched across the row loses its ratio */}
+                  <View style={styles.cover}>
+                    <CourseCover
+                      title={c.title}
+                      section={c.section}
+                      coverUrl={c.coverUrl}
+                      radius={8}
+                      shadow={0}
+                    />
+                  </View>
                   <View style={styles.grow}>
                     <Text style={styles.title}>{c.title}</Text>
                     <Text style={styles.line}>{lines[1]}</Text>
@@ -162,8 +164,9 @@ const styles = StyleSheet.create({
   error: { color: colors.darkRed, lineHeight: 21 },
   spinner: { marginTop: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
-  cover: { width: 84 },
+  // minWidth 0: the text wraps at word and line ends instead of pushing the row apart
+  grow: { flex: 1, minWidth: 0 },
+  cover: { width: 72 },
   title: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.body + 2 },
   line: { color: colors.ink, marginTop: 2 },
   muted: { color: colors.mutedInk, marginTop: 2, fontSize: typeSizes.headingNote },

@@ -10,10 +10,12 @@ export type LevelPickerProps = {
   /** Receives the chosen level, or undefined for "跟默认一样". */
   onChanged: (level: Level | undefined) => void;
   style?: StyleProp<ViewStyle>;
+  /** Where several pickers share a page: what this one is about, added to each name. */
+  about?: string;
 };
 
 /** One person's level on one course; the last choice falls back to the default. */
-export function LevelPicker({ value, onChanged, style }: LevelPickerProps) {
+export function LevelPicker({ value, onChanged, style, about }: LevelPickerProps) {
   const choices: { label: string; value: Level | undefined }[] = [
     ...accessVocabulary.levels.map((l) => ({ label: l.short, value: l.value })),
     { label: accessVocabulary.sameAsDefault, value: undefined },
@@ -26,6 +28,7 @@ export function LevelPicker({ value, onChanged, style }: LevelPickerProps) {
           <Pick
             key={c.label}
             label={c.label}
+            accessibilityLabel={about === undefined ? undefined : `${c.label}「${about}」`}
             selected={selected}
             onTap={selected ? undefined : () => onChanged(c.value)}
           />

@@ -48,6 +48,7 @@ export function UserAccessPage({ navigation, route }: UserAccessPageProps) {
               value={entry.override}
               onChanged={(level) => set(entry.course, level)}
               style={styles.picker}
+              about={entry.course.title}
             />
           )}
         </Sticker>

@@ -39,6 +39,7 @@ import {
   tileProgress,
   type CatalogRow as Row,
   type TileChip,
+  tileLabel,
 } from './tiles';
 
 const FIELDS = ['courses', 'error'] as const;
@@ -163,7 +164,7 @@ const CourseTile = memo(function CourseTile({
   return (
     <Sticker
       onTap={tap}
-      accessibilityLabel={c.title}
+      accessibilityLabel={tileLabel(c)}
       padding={12}
       style={[styles.tile, c.locked && styles.faded]}
       contentStyle={styles.tileRow}
@@ -179,14 +180,8 @@ const CourseTile = memo(function CourseTile({
         />
       </View>
       <View style={styles.tileText}>
-        <Text style={styles.title} numberOfLines={2}>
-          {c.title}
-        </Text>
-        {c.subtitle !== undefined && (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {c.subtitle}
-          </Text>
-        )}
+        <Text style={styles.title}>{c.title}</Text>
+        {c.subtitle !== undefined && <Text style={styles.subtitle}>{c.subtitle}</Text>}
         <ProgressBar value={tileProgress(c)} />
         <View style={styles.chips}>
           {tileChips(c).map((chip) => (

@@ -1,5 +1,5 @@
 import { CourseEntry } from '../../api';
-import { catalogRows, tileChips, tileProgress } from './tiles';
+import { catalogRows, tileChips, tileLabel, tileProgress } from './tiles';
 
 const entry = (o: Record<string, unknown> = {}, cloud: Record<string, unknown> = {}) =>
   CourseEntry.from({
@@ -90,4 +90,11 @@ test('catalogue rows: sections in order, unknown keys before other, empty topic 
     'other(1)',
     'o',
   ]);
+});
+
+test.each([
+  ['due cards', entry(), '英语，学完 4 / 10 节，6 张要复习'],
+  ['locked', entry({}, { locked: true }), '英语，学完 4 / 10 节，没有学习权限'],
+])('a tile with %s is announced with its chips', (_what, c, label) => {
+  expect(tileLabel(c)).toBe(label);
 });

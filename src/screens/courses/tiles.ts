@@ -18,6 +18,11 @@ export function tileChips(c: CourseEntry): TileChip[] {
   return chips;
 }
 
+/** What a tile is announced as: its title and every chip, as a sighted learner reads it. */
+export function tileLabel(c: CourseEntry): string {
+  return [c.title, ...tileChips(c).map((chip) => chip.text)].join('，');
+}
+
 /** Share of lessons done; a course without lessons shows an empty bar. */
 export function tileProgress(c: Pick<CourseEntry, 'lessons' | 'lessonsDone'>): number {
   return c.lessons === 0 ? 0 : c.lessonsDone / c.lessons;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import {
   AppState as Lifecycle,
   Pressable,
@@ -10,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppFields } from '../../hooks/appFields';
+import type { HomeTab, RootStackParamList } from '../../nav';
 import type { AppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { CatalogPage } from '../courses';
@@ -19,10 +21,16 @@ import { MePage } from './MePage';
 
 const FIELDS = ['today'] as const;
 
+/** The tabs by index, as the shell's route (and so the browser's address) names them. */
+const TABS: readonly HomeTab[] = ['catalog', 'today', 'me'];
+
 /** The signed-in frame: the current tab's page above a bar of three tabs. */
 export function HomeShell() {
   const app = useAppFields(FIELDS);
-  const [tab, setTab] = useState(1);
+  const navigation = useNavigation();
+  const word = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab ?? 'today';
+  const tab = Math.max(TABS.indexOf(word), 0);
+  const setTab = (index: number) => navigation.setParams({ tab: TABS[index] } as never);
   useForegroundRefresh(app);
   const count = app.today?.courses.length ?? 0;
 
@@ -34,7 +42,7 @@ export function HomeShell() {
         {tab === 2 && <MePage />}
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
-        <View style={styles.barRow}>
+        <View style={styles.barRow} accessibilityRole="tablist">
           {tabButton(0, 'store', '目录', tab, setTab)}
           <StartButton current={tab === 1} count={count} onTap={() => setTab(1)} />
           {tabButton(2, 'person', '我', tab, setTab)}
@@ -75,9 +83,10 @@ export function tabButton(
     <Pressable
       key={index}
       onPress={() => select(index)}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.third}
       testID={`tab-${index}`}
     >
@@ -102,9 +111,10 @@ function StartButton({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel="开始"
       accessibilityState={{ selected: current }}
+      aria-selected={current}
       style={styles.third}
       testID="start"
     >

@@ -45,13 +45,13 @@ test('starts on 开始; only the current page exists; tabs switch and say which 
   expect(screen.getByText('today-page')).toBeTruthy();
   expect(screen.queryByText('catalog-page')).toBeNull();
   expect(selected('start')).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: '目录' }));
+  fireEvent.press(screen.getByRole('tab', { name: '目录' }));
   expect(screen.getByText('catalog-page')).toBeTruthy();
   expect(screen.queryByText('today-page')).toBeNull();
   expect([selected('tab-0'), selected('start'), selected('tab-2')]).toEqual([true, false, false]);
-  fireEvent.press(screen.getByRole('button', { name: '我' }));
+  fireEvent.press(screen.getByRole('tab', { name: '我' }));
   expect(screen.getByText('me-page')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: '开始' }));
+  fireEvent.press(screen.getByRole('tab', { name: '开始' }));
   expect(screen.getByText('today-page')).toBeTruthy();
 });
 

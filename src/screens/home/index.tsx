@@ -1,3 +1,4 @@
 // The signed-in frame.
 export { HomeShell, tabButton } from './HomeShell';
 export { MePage } from './MePage';
+export { ReopenEnrol, ReopenStudy } from './reopen';

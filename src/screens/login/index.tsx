@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SIGNED_OUT } from '../../api';
 import { catHead } from '../../assets';
 import { useAction } from '../../hooks/action';
+import { forgetStartAddress } from '../../nav/startAddress';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
 import { Paper, Sticker, StickerButton, TextField } from '../widgets';
@@ -38,6 +39,7 @@ export function LoginScreen() {
   // said once, until the learner signs in again
   const [tried, setTried] = useState(false);
   const expired = app.expired && !tried;
+  useEffect(forgetStartAddress, []);
 
   const canGo = !busy && name.trim() !== '' && password !== '';
 
@@ -127,6 +129,7 @@ export function LoginScreen() {
                       stray tap never throws away an address typed with care. */}
                   <Pressable
                     accessibilityRole="button"
+                    accessibilityLabel={customServer ? '用默认服务器' : '换服务器'}
                     onPress={() => setCustomServer((v) => !v)}
                     style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
                   >

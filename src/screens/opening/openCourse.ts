@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
 import { useStillShown } from '../../hooks/stillShown';
-import { pushForResult, type AnyNavigation } from '../../nav';
+import { pushForResult, type AnyNavigation, type StartWord } from '../../nav';
 import { AppState, AppStateContext } from '../../state';
 import { EnrolPage } from '../enrol';
 import { snack, useSnack, type SnackContext } from '../widgets';
@@ -16,7 +16,7 @@ export type OpenCourseContext = {
   stillShown?: () => boolean;
 };
 
-export type StartWord = 'lesson' | 'review';
+export type { StartWord };
 
 export const LOCKED = '没有学习权限：这门课现在只能看，问问管理员或老师';
 export const UNPUBLISHED = '这门课还没发布到服务器：在电脑版里发布以后，手机上就能学';
@@ -50,7 +50,13 @@ export async function openCourse(
     if (entry && !entry.available) return snack(ctx.snack, UNPUBLISHED);
     // signed out meanwhile: there is nothing left to open
     if (app.api?.token === undefined) return;
-    await pushForResult(navigation, 'Study', { url: app.studyUrl(courseId, options.start) });
+    const { start } = options;
+    // the id and start word, not the url with its sign-in, make the page's address
+    await pushForResult(navigation, 'Study', {
+      url: app.studyUrl(courseId, start),
+      id: courseId,
+      start,
+    });
     studied = true;
   } finally {
     running.delete(app);

@@ -63,9 +63,7 @@ function Box({ value, caption, fill }: { value: string; caption: string; fill: s
   return (
     <Sticker color={fill} style={styles.box} contentStyle={styles.boxContent}>
       <Text style={styles.boxValue}>{value}</Text>
-      <Text style={styles.boxCaption} numberOfLines={1}>
-        {caption}
-      </Text>
+      <Text style={styles.boxCaption}>{caption}</Text>
     </Sticker>
   );
 }
@@ -147,11 +145,11 @@ const styles = StyleSheet.create({
   busy: { alignItems: 'center', paddingVertical: 24 },
   column: { alignSelf: 'stretch', gap: 14 },
   grid: { gap: 12 },
-  // flex-start: a stretched tile would leave its ratio for the row's tallest
-  gridRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  box: { flex: 1, aspectRatio: 2.1 },
+  // a caption wrapped on a narrow screen makes its row taller, never cut
+  gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+  box: { flex: 1, minHeight: 86 },
   boxContent: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: 8 },
-  // fixed line heights: CJK fonts' own would make a tile taller than its ratio
+  // fixed line heights: CJK fonts' own would make tiles of one row differ
   boxValue: {
     color: colors.ink,
     fontSize: typeSizes.figure,

@@ -132,7 +132,7 @@ export function CourseDetailPage() {
         <Actions
           action={bottomAction(detail, entry)}
           onStudy={() => void open(id)}
-          onPlan={() => void pushForResult(navigation, 'Course', { id })}
+          onPlan={() => void pushForResult(navigation, 'Course', { id, owner })}
           onEnrol={() => void enrol()}
         />
       </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { StoreCourse } from '../../api';
 import { colors, weights } from '../../theme';
 import { CourseCover } from '../cover';
-import { storeChips } from './chips';
+import { storeCardLabel, storeChips } from './chips';
 import { openCourseDetail } from './open';
 import { StoreChip } from './parts';
 
@@ -26,7 +26,7 @@ export function StoreCard({ course, onChanged, style }: StoreCardProps) {
     <Pressable
       onPress={() => void open()}
       accessibilityRole="button"
-      accessibilityLabel={course.title}
+      accessibilityLabel={storeCardLabel(course)}
       style={[styles.card, style]}
       testID={`store-card-${course.owner}-${course.id}`}
     >
@@ -37,14 +37,8 @@ export function StoreCard({ course, onChanged, style }: StoreCardProps) {
         radius={14}
         shadow={3}
       />
-      <Text style={styles.title} numberOfLines={2}>
-        {course.title}
-      </Text>
-      {course.subtitle !== undefined && (
-        <Text style={styles.subtitle} numberOfLines={2}>
-          {course.subtitle}
-        </Text>
-      )}
+      <Text style={styles.title}>{course.title}</Text>
+      {course.subtitle !== undefined && <Text style={styles.subtitle}>{course.subtitle}</Text>}
       <View style={styles.chips}>
         {storeChips(course).map((chip) => (
           <StoreChip key={chip.text} chip={chip} />

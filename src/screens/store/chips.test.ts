@@ -6,6 +6,7 @@ import {
   outlineNote,
   ownEntry,
   paragraphs,
+  storeCardLabel,
   storeChips,
 } from './chips';
 import { detailOf, entryOf, storeJson } from '../../testing/store-fixtures';
@@ -21,6 +22,11 @@ describe('storeChips', () => {
   ])('%j gives %j', (over, chips) => {
     const c = StoreCourse.from(storeJson(over));
     expect(storeChips(c).map((x) => `${x.text}/${x.tone}`)).toEqual(chips);
+  });
+
+  test('a card is announced with its chips, not its title alone', () => {
+    const c = StoreCourse.from(storeJson({ title: '英语', enrolled: true }));
+    expect(storeCardLabel(c)).toBe('英语，有复习，8 节，已入学');
   });
 });
 

@@ -27,6 +27,11 @@ export function storeChips(course: StoreCourse): ChipSpec[] {
   return chips;
 }
 
+/** What a store card is announced as: its title and its chips, as they are shown. */
+export function storeCardLabel(course: StoreCourse): string {
+  return [course.title, ...storeChips(course).map((c) => c.text)].join('，');
+}
+
 /**
  * The learner's own entry for the course on the page: the same id, not another owner's
  * course of that id, and not one the store says clashes with this course.

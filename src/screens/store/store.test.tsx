@@ -67,23 +67,24 @@ describe('StorePage', () => {
     expect(screen.getByText('几何')).toBeTruthy();
     // the lone card of 代数 shares its row with an empty half; a full row has two cards
     const [lone, pair] = screen.getAllByTestId('card-row').map((r) => within(r));
-    expect(lone.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['课m1']);
+    const titles = (row: typeof lone) =>
+      row.getAllByRole('button').map((b) => String(b.props.accessibilityLabel).split('，')[0]);
+    expect(titles(lone)).toEqual(['课m1']);
     expect(lone.getByTestId('card-spacer')).toBeTruthy();
-    expect(pair.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      '课m2',
-      '课m3',
-    ]);
+    expect(titles(pair)).toEqual(['课m2', '课m3']);
     expect(pair.queryByTestId('card-spacer')).toBeNull();
     expect(StyleSheet.flatten(lone.getByTestId('card-spacer').props.style).flex).toBe(1);
     expect(StyleSheet.flatten(lone.getByRole('button').props.style).flex).toBe(1);
   });
 
-  test('a card carries its chips and is one button named by the title', async () => {
+  test('a card carries its chips and is one button named by the title and chips', async () => {
     fake.routes.set('GET /api/store', [
       course('a', 'ai', '', { upcoming: 2, access: 'visible', subtitle: '副标题' }),
     ]);
     openStore();
-    const card = await screen.findByRole('button', { name: '课a' });
+    const card = await screen.findByRole('button', {
+      name: '课a，有复习，8 节，2 节未开放，能看·要授权',
+    });
     await listSettled();
     for (const text of ['副标题', '有复习', '8 节', '2 节未开放', '能看·要授权']) {
       expect(within(card).getByText(text)).toBeTruthy();

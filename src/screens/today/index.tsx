@@ -121,12 +121,10 @@ export function TodayTasksPage() {
           </Sticker>
         )}
         {today.courses.length > 0 && (
-          <Sticker color={colors.cream} style={styles.stretch} contentStyle={styles.bannerRow}>
-            <View style={styles.grow}>
+          <Sticker color={colors.cream} style={styles.stretch} contentStyle={styles.startRow}>
+            <View style={styles.startText}>
               <Text style={styles.bold}>还有 {today.courses.length} 门课的任务</Text>
-              <Text style={styles.small} numberOfLines={2}>
-                {firstLine(today.courses[0])}
-              </Text>
+              <Text style={styles.small}>{firstLine(today.courses[0])}</Text>
             </View>
             <StickerButton
               label="开始第一项"
@@ -335,6 +333,9 @@ const styles = StyleSheet.create({
   busy: { alignItems: 'center', paddingVertical: 48 },
   grow: { flex: 1, minWidth: 0 },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // on a narrow screen the button goes under the text rather than squeezing it
+  startRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  startText: { flexGrow: 1, flexBasis: 160, minWidth: 0 },
   bold: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.cardTitle },
   muted: { color: colors.mutedInk },
   small: { color: colors.mutedInk, fontSize: typeSizes.small, marginTop: 2 },

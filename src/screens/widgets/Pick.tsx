@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, dimmed, pressInk, weights } from '../../theme';
+import { selectionState } from './selection';
 
 export type PickProps = {
   label: string;
@@ -9,18 +10,20 @@ export type PickProps = {
   onTap?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The announced name when the label alone does not say what is chosen; else `label`. */
+  accessibilityLabel?: string;
 };
 
 /** One choice in a row of choices. */
-export function Pick({ label, selected, onTap, style, testID }: PickProps) {
+export function Pick({ label, selected, onTap, style, testID, accessibilityLabel }: PickProps) {
   const enabled = onTap !== undefined;
   return (
     <Pressable
       onPress={onTap}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !enabled }}
+      accessibilityLabel={accessibilityLabel ?? label}
+      {...selectionState(selected, !enabled)}
       // a selected choice without onTap still shows the setting's current value
       style={[styles.pick, !enabled && !selected && { opacity: dimmed }, style]}
       testID={testID}
@@ -72,7 +75,7 @@ export function DayPicker({ days, onChanged, style }: DayPickerProps) {
             onPress={() => onChanged(toggleDay(days, day))}
             accessibilityRole="button"
             accessibilityLabel={`星期${label}`}
-            accessibilityState={{ selected: on }}
+            {...selectionState(on)}
             style={[
               styles.day,
               on

@@ -36,3 +36,4 @@ export { keyed } from './keys';
 export { usePickDate } from './datePicker';
 export type { DatePick } from './datePicker';
 export type { FaultBoundaryProps } from './FaultBoundary';
+export { headerBack } from './HeaderBack';
