@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, fillSignIn, openApp, page, seen, setUpBrowser, shown } from './app.mjs';
+import { button, fillSignIn, openApp, page, seen, setUpBrowser, shown, tab } from './app.mjs';
 import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: openApp });
@@ -28,10 +28,10 @@ test('a failed first load shows the failure and 重试 on every tab; 重试 and 
   await seen('连不上：服务器忙，请稍后再试');
   assert.equal(await page.getByLabel('正在加载', { exact: true }).count(), 0);
   await screenshot(page, 'failed-first-load-today');
-  await button('目录').click();
+  await tab('目录').click();
   await seen('服务器忙，请稍后再试');
   await visible('重试').waitFor();
-  await button('我').click();
+  await tab('我').click();
   await seen('服务器忙，请稍后再试');
   assert.equal(await page.getByLabel('正在加载统计', { exact: true }).count(), 0);
   await screenshot(page, 'failed-first-load-me');
@@ -39,12 +39,12 @@ test('a failed first load shows the failure and 重试 on every tab; 重试 and 
   await page.unroute(`${API}/api/stats**`);
   await visible('重试').click();
   await seen('学习日历');
-  await button('目录').click();
+  await tab('目录').click();
   await seen('查看所有课程');
   await seen('口算 100 天');
 
   // the web build has no pull gesture: the title row's button reloads
-  await button('开始').click();
+  await tab('开始').click();
   await seen('今日任务');
   const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/today');
   await visible('刷新').click();
@@ -56,7 +56,7 @@ test('a sign-in that ended on the server: the screen says so and the login follo
   await fillSignIn('student', 'study123');
   await button('登录').click();
   await seen('今日任务');
-  await button('目录').click();
+  await tab('目录').click();
   await seen('口算 100 天');
 
   // the session ends elsewhere (another device signed it out)
