@@ -11,6 +11,8 @@ export { Heading, PageTitle } from './titles';
 export type { HeadingProps, PageTitleProps } from './titles';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
+export { Picture } from './Picture';
+export type { PictureProps } from './Picture';
 export { EmptyNote } from './EmptyNote';
 export type { EmptyNoteProps } from './EmptyNote';
 export { DayPicker, Pick, weekdayLabels } from './Pick';
