@@ -1,5 +1,7 @@
 import { drawnLayout, firstGrapheme, sectionColors, sectionLabel } from './drawn';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
 import { libraryGraphemes } from './graphemes';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
 import { graphemes as browserGraphemes } from './graphemes.web';
 
 describe('drawnLayout', () => {

@@ -2,9 +2,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path, Rect } from 'react-native-svg';
 
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
 import { DotGrid as NativeGrid } from './DotGrid';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
 import { DotGrid as WebGrid } from './DotGrid.web';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
 import { Icon as NativeIcon, iconNames } from './Icon';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
 import { Icon as WebIcon } from './Icon.web';
 
 type Found = { props: Record<string, unknown> };
