@@ -43,19 +43,30 @@ async function launch() {
   return storage;
 }
 
-describe('the root view at launch', () => {
-  test('a stored token the server accepts opens the home shell', async () => {
-    srv.handle((s, res) => answer(res, 200, DATA[new URL(s.url, srv.base).pathname]));
-    await launch();
-    expect(await screen.findByText('今日任务', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
-  });
+// a cold first render of the whole app takes seconds under a parallel run
+const COLD = 20_000;
 
-  test('a 401 drops the token and shows the sign-in screen', async () => {
-    srv.handle((_s, res) => answer(res, 401, { error: 'expired' }));
-    const storage = await launch();
-    expect(await screen.findByRole('button', { name: '登录' }, { timeout: 10_000 })).toBeTruthy();
-    expect(screen.queryByText('今日任务')).toBeNull();
-    expect(storage.values.has('token')).toBe(false);
-  });
+describe('the root view at launch', () => {
+  test(
+    'a stored token the server accepts opens the home shell',
+    async () => {
+      srv.handle((s, res) => answer(res, 200, DATA[new URL(s.url, srv.base).pathname]));
+      await launch();
+      expect(await screen.findByText('今日任务', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '登录' })).toBeNull();
+    },
+    COLD,
+  );
+
+  test(
+    'a 401 drops the token and shows the sign-in screen',
+    async () => {
+      srv.handle((_s, res) => answer(res, 401, { error: 'expired' }));
+      const storage = await launch();
+      expect(await screen.findByRole('button', { name: '登录' }, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.queryByText('今日任务')).toBeNull();
+      expect(storage.values.has('token')).toBe(false);
+    },
+    COLD,
+  );
 });
