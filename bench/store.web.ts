@@ -2,6 +2,7 @@
 // against 20, from tapping 查看所有课程 to the first card painted (median of 10, paired,
 // interleaved, cache off). The fixed part, from the tap to the store page's title, is
 // printed too, and the ratio with it taken off.
+// CPU=4 slows Chromium's CPU 4 times from the tap on; RUNS sets the number of pairs.
 import http from 'node:http';
 import path from 'node:path';
 
