@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { launchMetrics } from './platform/screenMetrics';
 import { LoginScreen } from './screens/login';
 import { DialogHost, FaultBoundary, Paper, SnackHost } from './screens/widgets';
 import { SignedIn, preloadSignedIn, retrySignedIn } from './signedInPart';
@@ -15,12 +16,12 @@ export type FenustudyAppProps = {
   state: AppState;
   /** Without one, the signed-in part builds the app's own when it first shows. */
   updater?: Updater;
-  /** Screen metrics to start from (tests); the platform's otherwise. */
-  metrics?: Metrics;
+  /** Screen metrics to start from; the platform's at launch by default. */
+  metrics?: Metrics | null;
 };
 
 /** The root view: provides the app state and the updater, and switches on the state. */
-export function FenustudyApp({ state, updater, metrics }: FenustudyAppProps) {
+export function FenustudyApp({ state, updater, metrics = launchMetrics }: FenustudyAppProps) {
   return (
     <AppStateContext.Provider value={state}>
       <UpdaterContext.Provider value={updater ?? null}>
