@@ -1,11 +1,12 @@
 // Shared by the demo and the browser tests: build the web app, serve it, and
 // run the demo study server, all on loopback.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { MANIFEST_PATH, demoUpdateRoutes } from './update-host.mjs';
 
@@ -62,8 +63,57 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+// Text a host would compress; pictures and fonts are compressed already or gain little.
+const COMPRESSED = new Set(['.html', '.js', '.json', '.svg']);
+
+// A name with a content hash in it never changes its content: Expo's chunks
+// (index-<32 hex>.js) and assets (cat-head.<32 hex>.png).
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+
+/** How long a browser may keep a file: for good when its name is hashed, else ask each time. */
+export function cacheControl(file) {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none. */
+export function encodingFor(accept = '') {
+  const offered = new Set(
+    accept
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => q?.trim() !== 'q=0')
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (offered.has('br')) return 'br';
+  if (offered.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+// compressed once per file version: an export does not change while it is served
+const packed = new Map();
+
+function compressedBody(file, encoding) {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${encoding}:${file}`;
+  const hit = packed.get(key);
+  if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(raw, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : zlib.gzipSync(raw, { level: 9 });
+  packed.set(key, { mtimeMs, size, body });
+  return body;
+}
+
 /**
- * Serves a static folder; unknown paths get index.html (the app routes itself).
+ * Serves a static folder; unknown paths get index.html (the app routes itself). Text
+ * goes out compressed as the browser allows, with the cache headers a real host sends.
  * `routes` maps further paths to fixed answers ({ type, body }).
  */
 export function serveStatic(folder, port, routes = {}) {
@@ -88,9 +138,33 @@ export function serveStatic(folder, port, routes = {}) {
     if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const encoding = COMPRESSED.has(path.extname(file))
+      ? encodingFor(req.headers['accept-encoding'])
+      : undefined;
+    if (encoding) {
+      let body;
+      try {
+        body = compressedBody(file, encoding);
+      } catch (e) {
+        res.writeHead(e.code === 'ENOENT' ? 404 : 500).end();
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+        'Cache-Control': cacheControl(file),
+        Vary: 'Accept-Encoding',
+      });
+      res.end(body);
+      return;
+    }
     const stream = createReadStream(file);
     stream.once('open', () => {
-      res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+      res.setHeader('Content-Type', type);
+      res.setHeader('Cache-Control', cacheControl(file));
+      if (COMPRESSED.has(path.extname(file))) res.setHeader('Vary', 'Accept-Encoding');
       stream.pipe(res);
     });
     // a file gone since the check, or one that cannot be read, must not take the server down

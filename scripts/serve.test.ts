@@ -2,11 +2,17 @@
 // so that a crash shows as a refused connection.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 
 const serveModule = pathToFileURL(path.join(__dirname, 'serve.mjs')).href;
+
+const CHUNK = '_expo/static/js/web/index-cad48e4247350ebc9a99e3d9ede373d2.js';
+const CHUNK_TEXT = 'function app(){return "登录"}\n'.repeat(200);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 let work: string;
 const children: ChildProcess[] = [];
@@ -16,6 +22,9 @@ beforeAll(() => {
   mkdirSync(path.join(work, 'web'));
   writeFileSync(path.join(work, 'web', 'index.html'), '<p>app</p>');
   writeFileSync(path.join(work, 'web', 'app.js'), 'run()');
+  mkdirSync(path.join(work, 'web', '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(work, 'web', CHUNK), CHUNK_TEXT);
+  writeFileSync(path.join(work, 'web', 'logo.png'), PNG);
   mkdirSync(path.join(work, 'bare'));
   mkdirSync(path.join(work, 'odd', 'index.html'), { recursive: true });
 });
@@ -58,5 +67,72 @@ describe('serveStatic', () => {
     const base = await serve(folder);
     expect((await fetch(`${base}/`)).status).toBe(status);
     expect((await fetch(`${base}/again`)).status).toBe(status);
+  });
+});
+
+type Got = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A GET as the browser sends it, the body as it came over the wire (fetch would unpack it). */
+function get(url: string, acceptEncoding?: string): Promise<Got> {
+  return new Promise((ok, fail) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', fail);
+  });
+}
+
+const unpack: Record<string, (b: Buffer) => Buffer> = {
+  br: zlib.brotliDecompressSync,
+  gzip: zlib.gunzipSync,
+  none: (b) => b,
+};
+
+describe('served as a web host serves an app', () => {
+  let base: string;
+  beforeAll(async () => {
+    base = await serve('web');
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [undefined, 'none'],
+  ])('Accept-Encoding %j: a chunk is sent as %s, the same text unpacked', async (accept, sent) => {
+    const got = await get(`${base}/${CHUNK}`, accept);
+    expect(got.status).toBe(200);
+    expect(got.headers['content-encoding'] ?? 'none').toBe(sent);
+    expect(got.headers.vary).toBe('Accept-Encoding');
+    expect(unpack[sent](got.body).toString()).toBe(CHUNK_TEXT);
+    if (sent !== 'none') expect(got.body.length).toBeLessThan(Buffer.byteLength(CHUNK_TEXT) / 4);
+  });
+
+  test.each([
+    [CHUNK, 'public, max-age=31536000, immutable'],
+    ['app.js', 'no-cache'],
+    ['', 'no-cache'],
+    ['store/detail', 'no-cache'],
+  ])('/%s may be kept: %s', async (file, cache) => {
+    const got = await get(`${base}/${file}`, 'gzip');
+    expect(got.headers['cache-control']).toBe(cache);
+  });
+
+  test('a picture goes out as it is', async () => {
+    const got = await get(`${base}/logo.png`, 'gzip, br');
+    expect(got.headers['content-encoding']).toBeUndefined();
+    expect(got.body).toEqual(PNG);
+  });
+
+  test('the app page is compressed too', async () => {
+    const got = await get(`${base}/store`, 'br');
+    expect(got.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(unpack.br(got.body).toString()).toBe('<p>app</p>');
   });
 });

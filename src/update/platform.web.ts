@@ -1,12 +1,8 @@
 // The demo's update layers: the small package stays in memory and nothing installs.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import appConfig from '../../app.json';
 import { AppVersion, type Installer, type UpdateFiles } from './updater';
 
-const CHUNK = 1 << 20;
-const stored = new Map<string, Uint8Array>();
+const stored = new Map<string, Uint8Array<ArrayBuffer>>();
 
 export function updatesDir(): string {
   return 'memory:/updates';
@@ -56,9 +52,10 @@ export const updateFiles: UpdateFiles = {
   async sha256(path) {
     const bytes = stored.get(path);
     if (!bytes) throw new Error('没有这个文件');
-    const hash = sha256.create();
-    for (let at = 0; at < bytes.length; at += CHUNK) hash.update(bytes.subarray(at, at + CHUNK));
-    return bytesToHex(hash.digest());
+    // the browser's own digest: the package is in memory whole already, and no hashing
+    // library loads with the web build
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
   },
 };
 

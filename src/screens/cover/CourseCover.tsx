@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useContext, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppStateContext } from '../../state';
 import { colors } from '../../theme';
+import { Picture } from '../widgets';
 import { DrawnCover } from './DrawnCover';
 import { COVER_LINE } from './drawn';
 
@@ -49,15 +49,11 @@ export function CourseCover({ title, section, coverUrl, radius, shadow, style }:
         <View style={[styles.clip, { borderRadius: inner }]}>
           <DrawnCover title={title} section={section} />
           {uri !== undefined && failed !== uri && (
-            <Image
+            <Picture
               testID="cover-image"
               source={{ uri }}
-              contentFit="cover"
-              cachePolicy="memory"
-              transition={0}
               onError={() => setFailed(uri)}
               style={StyleSheet.absoluteFill}
-              accessibilityIgnoresInvertColors
             />
           )}
         </View>

@@ -83,7 +83,10 @@ function Drawing({ title, section, size }: DrawnCoverProps & { size: Size }) {
         {coverText(firstGrapheme(title), [styles.badgeText, { fontSize: l.badge.fontSize }])}
       </View>
       {l.label && (
-        <View style={[styles.label, { left: l.label.left, top: l.label.top }]}>
+        <View
+          testID="cover-label"
+          style={[styles.label, { left: l.label.left, right: l.label.right, top: l.label.top }]}
+        >
           {coverText(sectionLabel(section), [
             styles.labelText,
             { color: colors[tint.label], fontSize: l.label.fontSize },

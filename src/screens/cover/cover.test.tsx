@@ -1,3 +1,6 @@
+// What only rendering shows: the layout of drawn.ts applied to the views, the palette roles
+// turned into colours, and the picture layer over the drawn cover. The rules themselves
+// are in drawn.test.ts.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -11,54 +14,47 @@ type El = ReturnType<typeof screen.getByTestId>;
 const hidden = { includeHiddenElements: true };
 const styleOf = (el: El) => StyleSheet.flatten(el.props.style) ?? {};
 
-function layout(width: number, height = (width * 2) / 3) {
-  fireEvent(screen.getByTestId('drawn-cover', hidden), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
-  });
-}
-
 function drawn(title: string, section: string, width: number) {
   render(<DrawnCover title={title} section={section} />);
-  layout(width);
+  fireEvent(screen.getByTestId('drawn-cover', hidden), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: (width * 2) / 3 } },
+  });
 }
 
 describe('DrawnCover', () => {
   test.each([
-    { width: 100, label: false, size: 12, lines: 4, border: 2 },
-    { width: 103, label: false, size: 12.36, lines: 4, border: 2 },
-    { width: 160, label: true, size: 13.6, lines: 6, border: 2.5 },
-    { width: 300, label: true, size: 25.5, lines: 6, border: 2.5 },
-  ])('$width wide: label $label, title $size in $lines lines, badge border $border', (c) => {
+    { width: 100, label: false, size: 12, lines: 4 },
+    { width: 300, label: true, size: 25.5, lines: 6 },
+  ])('$width wide: label $label, title $size in $lines lines cut with an ellipsis', (c) => {
     drawn('机器学习入门', 'ai', c.width);
     expect(screen.queryByText('AI', hidden) !== null).toBe(c.label);
     const title = screen.getByText('机器学习入门', hidden);
     expect(styleOf(title).fontSize).toBeCloseTo(c.size, 6);
     expect(title.props.numberOfLines).toBe(c.lines);
     expect(title.props.ellipsizeMode).toBe('tail');
-    expect(styleOf(screen.getByTestId('cover-badge', hidden)).borderWidth).toBe(c.border);
   });
 
-  test.each([
-    ['ai', colors.accent, colors.white, 'AI'],
-    ['language', colors.highlightYellow, colors.ink, '语言'],
-    ['computer', colors.green, colors.ink, '计算机'],
-    ['math', colors.red, colors.white, '数学'],
-    ['other', colors.faintInk, colors.ink, 'Fenu学堂'],
-    ['history', colors.faintInk, colors.ink, 'history'],
-  ])('section %s: band and label colours', (section, band, ink, label) => {
-    drawn('课', section, 300);
-    expect(styleOf(screen.getByTestId('cover-band', hidden)).backgroundColor).toBe(band);
-    expect(styleOf(screen.getByText(label, hidden)).color).toBe(ink);
+  test('the section colours are drawn from the palette: math is a red band, white label', () => {
+    drawn('课', 'math', 300);
+    expect(styleOf(screen.getByTestId('cover-band', hidden)).backgroundColor).toBe(colors.red);
+    expect(styleOf(screen.getByText('数学', hidden)).color).toBe(colors.white);
   });
 
-  test.each([
-    ['an emoji', '👩‍👩‍👧 家庭课', '👩‍👩‍👧'],
-    ['a combining mark', 'e\u0301cole', 'e\u0301'],
-    ['an empty title', '', ''],
-  ])('badge of a title starting with %s', (_n, title, badge) => {
-    drawn(title, 'math', 300);
+  test('a long section label is one line, cut with an ellipsis before the badge', () => {
+    const key = 'a-section-key-far-too-long-for-the-band';
+    drawn('课', key, 300);
+    const label = screen.getByText(key, hidden);
+    expect(label.props.numberOfLines).toBe(1);
+    expect(label.props.ellipsizeMode).toBe('tail');
+    const box = styleOf(screen.getByTestId('cover-label', hidden));
+    const badge = styleOf(screen.getByTestId('cover-badge', hidden));
+    expect(box.right).toBeCloseTo(Number(badge.right) + Number(badge.width), 6);
+  });
+
+  test('the badge shows the whole first character of the title', () => {
+    drawn('👩‍👩‍👧 家庭课', 'math', 300);
     const text = screen.getByTestId('cover-badge', hidden).findByType(Text);
-    expect(text.props.children).toBe(badge);
+    expect(text.props.children).toBe('👩‍👩‍👧');
   });
 
   test('is hidden from accessibility services', () => {

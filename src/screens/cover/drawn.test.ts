@@ -1,4 +1,8 @@
-import { drawnLayout, firstGrapheme, libraryGraphemes, sectionColors, sectionLabel } from './drawn';
+import { drawnLayout, firstGrapheme, sectionColors, sectionLabel } from './drawn';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
+import { libraryGraphemes } from './graphemes';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
+import { graphemes as browserGraphemes } from './graphemes.web';
 
 describe('drawnLayout', () => {
   test.each([
@@ -25,6 +29,8 @@ describe('drawnLayout', () => {
     expect(l.title.top).toBeCloseTo(60 + 30, 6);
     expect(l.title.bottom).toBeCloseTo(16, 6);
     expect(l.label?.left).toBeCloseTo(18, 6);
+    // the label's line ends where the badge begins: 0.08 W + 0.18 W from the right
+    expect(l.label?.right).toBeCloseTo(78, 6);
     expect(l.label?.top).toBeCloseTo(14, 6);
     expect(l.label?.fontSize).toBeCloseTo(13.5, 6);
   });
@@ -71,6 +77,7 @@ describe('firstGrapheme', () => {
   ])('%s', (_name, title, first) => {
     expect(firstGrapheme(title, libraryGraphemes)).toBe(first);
     expect(firstGrapheme(title, platform)).toBe(first);
+    expect(firstGrapheme(title, browserGraphemes)).toBe(first);
     expect(firstGrapheme(title)).toBe(first);
   });
 });

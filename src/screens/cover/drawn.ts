@@ -1,8 +1,7 @@
 // Pure rules of the drawn cover: sizes from the available box, section colours and
 // labels, the badge character. No React, so they test in plain Node.
-import { splitGraphemes } from 'unicode-segmenter/grapheme';
-
 import type { ColorRole } from '../../theme';
+import { graphemes, type GraphemeSplit } from './graphemes';
 
 /** What a drawn cover assumes when its box has no usable width. */
 const FALLBACK_WIDTH = 300;
@@ -18,7 +17,8 @@ export type DrawnLayout = {
   compact: boolean;
   bandHeight: number;
   badge: { size: number; top: number; right: number; border: number; fontSize: number };
-  label: { left: number; top: number; fontSize: number } | undefined;
+  /** `right` ends the label's line where the badge begins. */
+  label: { left: number; right: number; top: number; fontSize: number } | undefined;
   title: {
     left: number;
     right: number;
@@ -39,6 +39,7 @@ export function drawnLayout(availableWidth?: number, availableHeight?: number): 
   const compact = w < COMPACT_BELOW;
   const bandHeight = 0.3 * h;
   const titleSize = compact ? 0.12 * w : 0.085 * w;
+  const badge = { size: 0.18 * w, right: 0.08 * w };
   return {
     width: w,
     height: h,
@@ -46,13 +47,14 @@ export function drawnLayout(availableWidth?: number, availableHeight?: number): 
     bandHeight,
     // the badge's centre sits on the band's lower edge
     badge: {
-      size: 0.18 * w,
+      ...badge,
       top: bandHeight - 0.09 * w,
-      right: 0.08 * w,
       border: compact ? 2 : 2.5,
       fontSize: 0.085 * w,
     },
-    label: compact ? undefined : { left: 0.06 * w, top: 0.07 * h, fontSize: 0.045 * w },
+    label: compact
+      ? undefined
+      : { left: 0.06 * w, right: badge.right + badge.size, top: 0.07 * h, fontSize: 0.045 * w },
     title: {
       left: 0.06 * w,
       right: 0.06 * w,
@@ -94,23 +96,6 @@ const SECTION_LABELS: ReadonlyMap<string, string> = new Map([
 export function sectionLabel(section: string): string {
   return SECTION_LABELS.get(section) ?? section;
 }
-
-type GraphemeSplit = (text: string) => Iterable<string>;
-
-function platformSplit(): GraphemeSplit | undefined {
-  // Hermes ships no Intl.Segmenter; browsers and Node do.
-  const Segmenter = typeof Intl === 'undefined' ? undefined : Intl.Segmenter;
-  if (typeof Segmenter !== 'function') return undefined;
-  const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
-  return function* (text) {
-    for (const s of segmenter.segment(text)) yield s.segment;
-  };
-}
-
-/** The library's rules (Unicode text segmentation), for engines without Intl.Segmenter. */
-export const libraryGraphemes: GraphemeSplit = splitGraphemes;
-
-const graphemes: GraphemeSplit = platformSplit() ?? libraryGraphemes;
 
 /** The first user-perceived character of a text, or empty text for an empty one. */
 export function firstGrapheme(text: string, split: GraphemeSplit = graphemes): string {

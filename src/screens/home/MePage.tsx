@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
   Heading,
   Icon,
   PageTitle,
+  Picture,
   Sticker,
   StickerButton,
   chipSets,
@@ -48,7 +48,7 @@ export function MePage() {
     >
       <PageTitle title="我" refresh={pull} />
       <Sticker contentStyle={styles.row}>
-        <Image source={catHead} style={styles.cat} accessibilityIgnoresInvertColors />
+        <Picture source={catHead} style={styles.cat} />
         <View style={styles.grow}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -18,7 +17,7 @@ import { useAction } from '../../hooks/action';
 import { forgetStartAddress } from '../../nav/startAddress';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
-import { Paper, Sticker, StickerButton, TextField } from '../widgets';
+import { Paper, Picture, Sticker, StickerButton, TextField } from '../widgets';
 
 const HINT = '用Fenu账号登录：Fenu邮箱、Fenu健康的账号都能用。没有账号请向邀请你的人要邀请链接。';
 
@@ -59,12 +58,7 @@ export function LoginScreen() {
             <Sticker style={styles.card} padding={20}>
               <View style={styles.column}>
                 <View style={styles.titleRow}>
-                  <Image
-                    source={catHead}
-                    style={styles.logo}
-                    accessibilityIgnoresInvertColors
-                    accessible={false}
-                  />
+                  <Picture source={catHead} style={styles.logo} />
                   <Text style={styles.title} accessibilityRole="header">
                     Fenu学堂
                   </Text>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { catHead } from '../../assets';
 import { colors, typeSizes, weights } from '../../theme';
+import { Picture } from './Picture';
 
 export type EmptyNoteProps = {
   title: string;
@@ -16,7 +16,7 @@ export type EmptyNoteProps = {
 export function EmptyNote({ title, body, action }: EmptyNoteProps) {
   return (
     <View style={styles.column}>
-      <Image source={catHead} style={styles.cat} accessibilityIgnoresInvertColors />
+      <Picture source={catHead} style={styles.cat} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.body}>{body}</Text>
       {action !== undefined && action !== null && <View style={styles.action}>{action}</View>}

@@ -15,6 +15,8 @@ export { RefreshButton, useHeaderRefresh } from './RefreshButton';
 export type { RefreshProps } from './RefreshButton';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
+export { Picture } from './Picture';
+export type { PictureProps } from './Picture';
 export { EmptyNote } from './EmptyNote';
 export type { EmptyNoteProps } from './EmptyNote';
 export { DayPicker, Pick, weekdayLabels } from './Pick';

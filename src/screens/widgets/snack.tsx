@@ -8,10 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { FadeIn } from './FadeIn';
 
 /** What `snack` needs: obtained with `useSnack()` in any screen under `SnackHost`. */
 export type SnackContext = {
@@ -22,7 +23,6 @@ const SnackHostContext = createContext<SnackContext | null>(null);
 
 /** How long a message stays before it goes by itself. */
 export const SNACK_MS = 4000;
-const FADE_MS = 150;
 
 /** The snack context of the nearest `SnackHost`. */
 export function useSnack(): SnackContext {
@@ -61,33 +61,21 @@ export function SnackHost({ children }: { children: ReactNode }) {
   );
 }
 
-const nativeDriver = Platform.OS !== 'web';
-
 function SnackMessage({ shown, onDone }: { shown: Shown; onDone: (id: number) => void }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: nativeDriver,
-    }).start();
     // the timer, not the animation, decides when the message goes, so it goes even
     // where animations never finish
     const timer = setTimeout(() => onDone(shown.id), SNACK_MS);
     return () => clearTimeout(timer);
-  }, [opacity, onDone, shown.id]);
+  }, [onDone, shown.id]);
 
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom: 16 + (insets?.bottom ?? 0) }]}>
-      <Animated.View
-        style={[styles.message, { opacity }]}
-        accessibilityLiveRegion="polite"
-        accessibilityRole="alert"
-      >
+      <FadeIn style={styles.message} accessibilityLiveRegion="polite" accessibilityRole="alert">
         <Text style={styles.text}>{shown.text}</Text>
-      </Animated.View>
+      </FadeIn>
     </View>
   );
 }

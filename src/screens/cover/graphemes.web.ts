@@ -1,0 +1,14 @@
+// User-perceived characters in the browser: its own Intl.Segmenter, so the segmentation
+// library stays out of the web build.
+export type GraphemeSplit = (text: string) => Iterable<string>;
+
+let segmenter: Intl.Segmenter | undefined;
+
+/** The graphemes of a text; the segmenter is made at the first call, not at start-up. */
+export function* graphemes(text: string): Iterable<string> {
+  // a browser without Intl.Segmenter gets code points: only joined emoji and combining
+  // marks come out split
+  if (typeof Intl.Segmenter !== 'function') return yield* text;
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const s of segmenter.segment(text)) yield s.segment;
+}

@@ -1,0 +1,39 @@
+import { memo, useId, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
+
+import { dotInk } from '../../theme';
+import { gridExtent, type DotGridProps } from './grid';
+
+/**
+ * A square grid of ink dots filling its parent. Its props are fixed numbers, so a screen
+ * that redraws for new data never repaints it; only a change of its own size does.
+ */
+export const DotGrid = memo(function DotGrid({ first, step, radius, testID }: DotGridProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const id = `dots${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+  };
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout} testID={testID}>
+      {size && (
+        <Svg width={size.width} height={size.height}>
+          <Defs>
+            <Pattern id={id} x={0} y={0} width={step} height={step} patternUnits="userSpaceOnUse">
+              <Circle cx={first} cy={first} r={radius} fill={dotInk} />
+            </Pattern>
+          </Defs>
+          <Rect
+            x={0}
+            y={0}
+            width={gridExtent(size.width, first, step, radius)}
+            height={gridExtent(size.height, first, step, radius)}
+            fill={`url(#${id})`}
+          />
+        </Svg>
+      )}
+    </View>
+  );
+});

@@ -1,0 +1,2 @@
+/** How long a view takes to fade in. */
+export const FADE_MS = 150;
