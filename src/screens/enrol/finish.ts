@@ -15,6 +15,5 @@ export function finishText(e: FinishEstimate): FinishText {
   const n = e.daysBeforeExam;
   if (n === undefined) return { pace, late: false };
   if (n < 0) return { pace, exam: `比考试晚 ${-n} 天，每天多学一点或多选几天`, late: true };
-  // "考试前 0 天" reads as a slip; on the day itself say so
-  return { pace, exam: n === 0 ? '考试当天学完' : `考试前 ${n} 天学完`, late: false };
+  return { pace, exam: `考试前 ${n} 天学完`, late: false };
 }
