@@ -23,7 +23,11 @@ const layers = {
     ...families.map((family) => ({
       target: `./src/screens/${family}`,
       from: [`./src/screens/!(${family})/**`],
-      except: [path.join(__dirname, 'src/screens/*/index.*')],
+      except: [
+        path.join(__dirname, 'src/screens/*/index.*'),
+        // the launch screens' smaller entry into the widgets
+        path.join(__dirname, 'src/screens/widgets/launch.*'),
+      ],
       message: 'Another screen family is reached through its index.',
     })),
   ],

@@ -5,7 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { launchMetrics } from './platform/screenMetrics';
 import { LoginScreen } from './screens/login';
-import { DialogHost, FaultBoundary, Paper, SnackHost } from './screens/widgets';
+import { DialogHost, FaultBoundary, Paper, SnackHost } from './screens/widgets/launch';
 import { SignedIn, preloadSignedIn, retrySignedIn } from './signedInPart';
 import { AppStateContext, useAppState, type AppState } from './state';
 import { colors } from './theme';

@@ -3,7 +3,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Paper } from './screens/widgets';
+import { Paper } from './screens/widgets/launch';
 import { colors } from './theme';
 
 type Module = typeof import('./signedIn');

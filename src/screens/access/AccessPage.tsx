@@ -16,7 +16,8 @@ import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
 import { colors, typeSizes, weights } from '../../theme';
 import { CourseCover } from '../cover';
-import { EmptyNote, Icon, Paper, Pick, Sticker, keyed, useHeaderRefresh } from '../widgets';
+import { EmptyNote, Icon, Paper, Pick, Sticker, keyed } from '../widgets';
+import { useHeaderRefresh } from '../appBar';
 import { PersonChips } from './PersonChips';
 import { accessVocabulary, courseNote, kindLabel, longLabel } from './vocabulary';
 

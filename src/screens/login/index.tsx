@@ -17,7 +17,7 @@ import { useAction } from '../../hooks/action';
 import { forgetStartAddress } from '../../nav/startAddress';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
-import { Paper, Picture, Sticker, StickerButton, TextField } from '../widgets';
+import { Paper, Picture, Sticker, StickerButton, TextField } from '../widgets/launch';
 
 const HINT = '用Fenu账号登录：Fenu邮箱、Fenu健康的账号都能用。没有账号请向邀请你的人要邀请链接。';
 

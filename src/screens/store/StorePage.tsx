@@ -13,7 +13,8 @@ import { sectionTitle, type Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { colors } from '../../theme';
-import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets, keyed, useHeaderRefresh } from '../widgets';
+import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets, keyed } from '../widgets';
+import { useHeaderRefresh } from '../appBar';
 import { StoreCard } from './StoreCard';
 import { storeRows, type StoreRow } from './rows';
 

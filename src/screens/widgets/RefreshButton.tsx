@@ -9,6 +9,3 @@ export type RefreshProps = {
 export function RefreshButton(_props: RefreshProps) {
   return null;
 }
-
-/** The reload button in a stacked screen's app bar. */
-export function useHeaderRefresh(_pull: RefreshProps): void {}

@@ -1,6 +1,4 @@
 // The browser has no pull-to-refresh: a reload button in the title row stands in for it.
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { hoverTitle } from '../../platform/tooltip';
@@ -31,16 +29,6 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {
       )}
     </Pressable>
   );
-}
-
-/** The reload button in a stacked screen's app bar. */
-export function useHeaderRefresh({ refreshing, onRefresh }: RefreshProps): void {
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />,
-    });
-  }, [navigation, refreshing, onRefresh]);
 }
 
 const styles = StyleSheet.create({

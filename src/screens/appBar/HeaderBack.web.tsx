@@ -5,7 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, pressInk } from '../../theme';
-import { Icon } from './Icon';
+import { Icon } from '../widgets';
 
 function BackArrow() {
   const navigation = useNavigation();
