@@ -3,7 +3,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { back, button, card, openSignedIn, page, player, seen, setUpBrowser, shown, tab } from './app.mjs';
+import {
+  back,
+  button,
+  card,
+  openSignedIn,
+  page,
+  player,
+  seen,
+  setUpBrowser,
+  shown,
+  tab,
+} from './app.mjs';
 import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: () => openSignedIn('student', 'study123') });
