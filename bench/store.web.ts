@@ -87,7 +87,7 @@ async function main() {
     await page.getByLabel('用户名', { exact: true }).fill('student');
     await page.getByLabel('密码', { exact: true }).fill('study123');
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByRole('button', { name: '目录', exact: true }).click();
+    await page.getByRole('tab', { name: '目录', exact: true }).click();
     const open = page.getByRole('button', { name: '查看所有课程', exact: true }).first();
     await open.waitFor();
     // timing starts at the tap, under the throttle
