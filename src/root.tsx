@@ -40,8 +40,11 @@ export function FenustudyApp({ state, updater, metrics = launchMetrics }: Fenust
 
 function Root() {
   const app = useAppState();
-  // after the first paint, so the sign-in screen never waits for it
-  useEffect(preloadSignedIn, []);
+  // once the first real screen has been drawn, so neither the start spinner nor the
+  // sign-in screen waits for the chunk to download and compile
+  useEffect(() => {
+    if (app.ready) preloadSignedIn();
+  }, [app.ready]);
   if (!app.ready) {
     return (
       <Paper style={styles.center}>

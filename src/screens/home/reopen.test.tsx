@@ -4,9 +4,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { CourseEntry } from '../../api';
+import type { CourseEntry } from '../../api';
 import { Stack } from '../../nav';
 import { countRefreshes, navRef, renderSignedIn, signedInState } from '../../testing/app';
+import { entryOf } from '../../testing/store-fixtures';
 import { ReopenEnrol, ReopenStudy } from './index';
 
 function Shows({ what }: { what: string }) {
@@ -22,15 +23,7 @@ function Shows({ what }: { what: string }) {
   );
 }
 
-const entry = (o: Record<string, unknown>) =>
-  CourseEntry.from({
-    id: 'c 1',
-    title: '英语',
-    enrolled: true,
-    cloud: { available: true },
-    progress: { lessons: 10, lessonsDone: 2 },
-    ...o,
-  });
+const entry = (o: Record<string, unknown>) => entryOf({ id: 'c 1', title: '英语', ...o });
 
 function open(
   courses: CourseEntry[] | undefined,

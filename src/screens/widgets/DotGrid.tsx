@@ -1,21 +1,16 @@
-import { memo, useId, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
 
 import { dotInk } from '../../theme';
-import { gridExtent, type DotGridProps } from './grid';
+import { gridExtent, useGridLayout, type DotGridProps } from './grid';
 
 /**
  * A square grid of ink dots filling its parent. Its props are fixed numbers, so a screen
  * that redraws for new data never repaints it; only a change of its own size does.
  */
 export const DotGrid = memo(function DotGrid({ first, step, radius, testID }: DotGridProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const id = `dots${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-  };
+  const { size, id, onLayout } = useGridLayout();
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout} testID={testID}>
       {size && (
