@@ -34,7 +34,7 @@ export type {
   DialogOptions,
 } from './dialog';
 export { FaultBoundary } from './FaultBoundary';
-export { keyed } from './keys';
+export { keyed } from '../../keys';
 export { usePickDate } from './datePicker';
 export type { DatePick } from './datePicker';
 export type { FaultBoundaryProps } from './FaultBoundary';
