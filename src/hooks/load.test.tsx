@@ -113,6 +113,48 @@ describe('useLoad', () => {
     // the cancel is no failure
     expect(reported).toEqual([]);
   });
+
+  test('a new load cancels the old one, whose answer never lands', async () => {
+    let releaseOld!: () => void;
+    let oldClosed!: Promise<void>;
+    srv.handle((s, res) => {
+      if (s.url === '/api/me') {
+        // the old load's answer, held until the test lets it go or the client lets go of it
+        oldClosed = new Promise((ok) => res.on('close', () => ok()));
+        releaseOld = () => answer(res, 200, { name: '旧的', role: 'student' });
+      } else {
+        answer(res, 200, [{ id: 'c', title: '新的' }]);
+      }
+    });
+    function Switching({ which }: { which: 'old' | 'new' }) {
+      const old = useCallback((api: Api) => api.me().then((m) => m.name), []);
+      const fresh = useCallback(
+        (api: Api) => api.store().then((c) => c.map((x) => x.title).join()),
+        [],
+      );
+      const { data, error } = useLoad(which === 'old' ? old : fresh);
+      return <Text>{`data:${data ?? '-'} error:${error}`}</Text>;
+    }
+    const state = signedInState(srv);
+    const view = render(
+      <Providers state={state}>
+        <Switching which="old" />
+      </Providers>,
+    );
+    while (srv.seen.length === 0) await act(() => new Promise((ok) => setImmediate(ok)));
+    view.rerender(
+      <Providers state={state}>
+        <Switching which="new" />
+      </Providers>,
+    );
+    await oldClosed;
+    await settled();
+    expect(line()).toBe('data:新的 error:');
+    releaseOld?.();
+    await settled();
+    expect(line()).toBe('data:新的 error:');
+    expect(reported).toEqual([]);
+  });
 });
 
 function Actor({ action, tell }: { action: () => Promise<void>; tell?: (t: string) => void }) {
