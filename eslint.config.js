@@ -16,9 +16,9 @@ const families = fs
 const layers = {
   zones: [
     {
-      target: ['./src/api', './src/platform', './src/hooks', './src/nav'],
+      target: ['./src/api', './src/platform', './src/hooks', './src/nav', './src/update'],
       from: './src/screens',
-      message: 'api, platform, hooks and nav sit below the screens.',
+      message: 'api, platform, hooks, nav and the updater sit below the screens.',
     },
     ...families.map((family) => ({
       target: `./src/screens/${family}`,
