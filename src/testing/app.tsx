@@ -12,7 +12,7 @@ import { Stack, stackNavigatorProps, type RootStackParamList } from '../nav';
 import { navTheme } from '../nav';
 import { DialogHost, FaultBoundary, SnackHost } from '../screens/widgets';
 import { AppState, AppStateContext } from '../state';
-import { UpdaterContext } from '../update/update_ui';
+import { UpdaterContext } from '../update/context';
 import { Updater } from '../update/updater';
 import type { LocalServer } from './local-server';
 import { MemoryStore } from './memory-store';
