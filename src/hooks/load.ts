@@ -86,7 +86,7 @@ export function useLoad<T>(
   useEffect(() => {
     const abort = new AbortController();
     current.current = abort;
-    void run(abort.signal);
+    void Promise.resolve(abort.signal).then(run);
     return () => abort.abort();
   }, [run]);
 
