@@ -12,7 +12,7 @@ export type { HeadingProps, PageTitleProps } from './titles';
 export { FailedLoad } from './FailedLoad';
 export type { FailedLoadProps } from './FailedLoad';
 export { RefreshButton } from './RefreshButton';
-export type { RefreshProps } from './RefreshButton';
+export type { RefreshProps } from './RefreshButton.types';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { Picture } from './Picture';
