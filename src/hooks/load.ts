@@ -32,6 +32,8 @@ export type Loaded<T> = {
 export type LoadOptions = {
   /** A later success leaves the text of a failure standing (it tells that one happened). */
   keepError?: boolean;
+  /** Names the screen in a report of a failure. */
+  where?: string;
 };
 
 /**
@@ -44,7 +46,7 @@ export type LoadOptions = {
  */
 export function useLoad<T>(
   load: ((api: Api) => Promise<T>) | undefined,
-  { keepError = false }: LoadOptions = {},
+  { keepError = false, where = 'a screen' }: LoadOptions = {},
 ): Loaded<T> {
   const app = useContext(AppStateContext);
   const stillShown = useStillShown();
@@ -72,7 +74,7 @@ export function useLoad<T>(
     } catch (e) {
       // cancelled because the screen went or the load was replaced: nobody is left to tell
       if (!signal.aborted) {
-        report(e);
+        report(e, { where: `${where}: load` });
         refreshOnExpiry(app, e);
         if (stillShown()) setError(errorText(e));
       }
@@ -81,7 +83,7 @@ export function useLoad<T>(
       running.current -= 1;
       if (stillShown()) setBusy(running.current > 0);
     }
-  }, [app, keepError, load, stillShown]);
+  }, [app, keepError, load, stillShown, where]);
 
   useEffect(() => {
     const abort = new AbortController();
