@@ -1,5 +1,7 @@
-// The one sticker look of the app. Screens take every colour from `fenuTheme.colors`
-// (or `colors`) by role name; nothing else spells a colour value.
+// The one sticker look of the app: the palette by role, the text variants, the spacing
+// steps and the look of the cards. Screens take colours by role (`colors`), text through
+// the `Text` control's `variant`, and margins, paddings and gaps from `spacing`; none of
+// them spells a colour value, a type size or a spacing number of its own.
 
 /** The palette by role. */
 export const colors = Object.freeze({
@@ -59,6 +61,36 @@ export const weights = Object.freeze({
   black: '900',
 } as const);
 
+/**
+ * Spacing steps. Ignite's scale (xs 4 … xxl 32) plus the half steps the sticker look has
+ * always used between them (6, 10, 14, 20): the Heading's 6 above and 10 below, the 14
+ * between cards. A half step is named for the two steps it lies between.
+ */
+export const spacing = Object.freeze({
+  xxs: 2,
+  xs: 4,
+  xsSm: 6,
+  sm: 8,
+  smMd: 10,
+  md: 12,
+  mdLg: 14,
+  lg: 16,
+  lgXl: 20,
+  xl: 24,
+  xxl: 32,
+  xxxl: 48,
+} as const);
+
+/** A spacing step's name. */
+export type SpacingStep = keyof typeof spacing;
+
+/** The inner margins of every page's scrolling content, tab or pushed screen alike. */
+export const pageInsets = Object.freeze({
+  paddingHorizontal: spacing.lg,
+  paddingTop: spacing.lg,
+  paddingBottom: spacing.xxl,
+} as const);
+
 /** Type sizes of the shared controls. */
 export const typeSizes = Object.freeze({
   body: 14,
@@ -77,7 +109,97 @@ export const typeSizes = Object.freeze({
   cardTitle: 15.5,
   /** The large value of a statistics tile. */
   figure: 22,
+  /** Section titles inside a page or a card. */
+  subheading: 17,
+  /** A course's title at the head of its page. */
+  title: 24,
+  /** The line under that title. */
+  lead: 15,
+  /** The app's name on the sign-in card. */
+  display: 28,
+  /** What is typed into a field, and its label before it floats. */
+  field: 16,
+  /** A field's label once it floats. */
+  fieldLabel: 12,
 } as const);
+
+/**
+ * The text variants of the `Text` control: size, weight and line height, and the colour
+ * a text of that kind has unless the caller names another role.
+ */
+export const textVariants = Object.freeze({
+  /** Running text. */
+  body: { fontSize: typeSizes.body, color: colors.ink },
+  /** Running text of several lines: hints, paragraphs, error lines. */
+  paragraph: { fontSize: typeSizes.body, lineHeight: 21, color: colors.ink },
+  /** A line that stands out from running text: a box's title. */
+  strong: { fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.ink },
+  /** Secondary lines: the note under a title, a caption. */
+  caption: { fontSize: typeSizes.small, color: colors.mutedInk },
+  /** Secondary text of several lines. */
+  note: { fontSize: typeSizes.small, lineHeight: 19, color: colors.mutedInk },
+  /** Small print beside a line: minutes, a lesson's state; the text of a chip. */
+  fine: { fontSize: typeSizes.chip, color: colors.mutedInk },
+  /** Figures above the forecast bars. */
+  tiny: { fontSize: typeSizes.tiny, color: colors.mutedInk },
+  /** Bold titles inside cards and rows. */
+  cardTitle: { fontSize: typeSizes.cardTitle, fontWeight: weights.bold, color: colors.ink },
+  /** A section inside a page or a card: 简介, 计划和节奏. */
+  subheading: {
+    fontSize: typeSizes.subheading,
+    fontWeight: weights.extraBold,
+    color: colors.ink,
+  },
+  /** The title of a section (`Heading`), of a dialog, of the enrol page. */
+  heading: { fontSize: typeSizes.heading, fontWeight: weights.extraBold, color: colors.ink },
+  /** A note on a heading's baseline. */
+  headingNote: { fontSize: typeSizes.headingNote, color: colors.mutedInk },
+  /** The empty note's title. */
+  emptyTitle: { fontSize: typeSizes.emptyTitle, fontWeight: weights.bold, color: colors.ink },
+  /** A course's title at the head of its page. */
+  title: { fontSize: typeSizes.title, fontWeight: weights.black, color: colors.ink },
+  /** The line under that title. */
+  lead: { fontSize: typeSizes.lead, color: colors.mutedInk },
+  /** The large value of a statistics tile. */
+  figure: {
+    fontSize: typeSizes.figure,
+    lineHeight: 28,
+    fontWeight: weights.extraBold,
+    color: colors.ink,
+  },
+  /** The title at the top of a tab's page. */
+  pageTitle: { fontSize: typeSizes.pageTitle, fontWeight: weights.extraBold, color: colors.ink },
+  /** The app's name on the sign-in card. */
+  display: { fontSize: typeSizes.display, fontWeight: weights.extraBold, color: colors.ink },
+  /** A button's label. */
+  button: { fontSize: typeSizes.button, fontWeight: weights.semibold, color: colors.ink },
+  /** A small button's label. */
+  buttonSmall: {
+    fontSize: typeSizes.buttonSmall,
+    fontWeight: weights.semibold,
+    color: colors.ink,
+  },
+  /** A text button's label: accent, bold. */
+  link: { fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.accent },
+} as const);
+
+/** A text variant's name. */
+export type TextVariant = keyof typeof textVariants;
+
+/** A font weight's name. */
+export type Weight = keyof typeof weights;
+
+/**
+ * Covers of a course card: framed in a card's row, the card draws the shadow; standing on
+ * the page, the cover has its own.
+ */
+export const coverLook = Object.freeze({
+  inRow: Object.freeze({ radius: 10, shadow: 0 }),
+  onPage: Object.freeze({ radius: 14, shadow: 3 }),
+} as const);
+
+/** Pull-to-refresh: the one colour of its spinner. */
+export const refreshColour = colors.ink;
 
 /** Opacity of a control that cannot be used right now. */
 export const dimmed = 0.45;
@@ -86,6 +208,8 @@ export const fenuTheme = Object.freeze({
   colors,
   weights,
   typeSizes,
+  textVariants,
+  spacing,
   dimmed,
   /** Text fields: white fill, floating label at the start, rounded ink outline. */
   field: Object.freeze({

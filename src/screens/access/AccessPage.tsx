@@ -1,22 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccessUser, Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
-import { colors, typeSizes, weights } from '../../theme';
-import { CourseCover } from '../cover';
-import { EmptyNote, Icon, Paper, Pick, Sticker, keyed } from '../widgets';
+import { colors, pageInsets, refreshColour, spacing } from '../../theme';
+import { CourseCard } from '../cover';
+import { EmptyNote, Icon, Loading, Paper, Pick, Sticker, Text, keyed } from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { PersonChips } from './PersonChips';
 import { accessVocabulary, courseNote, kindLabel, longLabel } from './vocabulary';
@@ -63,7 +56,8 @@ export function AccessPage({ navigation }: AccessPageProps) {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
-            colors={[colors.ink]}
+            colors={[refreshColour]}
+            tintColor={refreshColour}
           />
         }
       >
@@ -73,19 +67,12 @@ export function AccessPage({ navigation }: AccessPageProps) {
         </View>
         {error !== '' && (
           <Sticker color={colors.palePink} testID="access-error">
-            <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+            <Text variant="paragraph" color="darkRed" accessibilityLiveRegion="polite" role="alert">
               {error}
             </Text>
           </Sticker>
         )}
-        {courses === undefined && error === '' && (
-          <ActivityIndicator
-            size="large"
-            color={colors.ink}
-            accessibilityLabel="正在加载"
-            style={styles.spinner}
-          />
-        )}
+        {courses === undefined && error === '' && <Loading />}
         {tab === 0 &&
           courses !== undefined &&
           (courses.length === 0 ? (
@@ -105,25 +92,19 @@ export function AccessPage({ navigation }: AccessPageProps) {
                   onTap={() => void open({ name: 'CourseAccess', owner: c.owner, id: c.id })}
                   accessibilityLabel={lines.join('，')}
                   testID={`course-${c.owner}-${c.id}`}
-                  contentStyle={styles.row}
                 >
-                  {/* in a column of its own: a cover stretched across the row loses its ratio */}
-                  <View style={styles.cover}>
-                    <CourseCover
-                      title={c.title}
-                      section={c.section}
-                      coverUrl={c.coverUrl}
-                      radius={8}
-                      shadow={0}
-                    />
-                  </View>
-                  <View style={styles.grow}>
-                    <Text style={styles.title}>{c.title}</Text>
-                    <Text style={styles.line}>{lines[1]}</Text>
-                    <Text style={styles.line}>{lines[2]}</Text>
-                    {note !== undefined && <Text style={styles.muted}>{note}</Text>}
-                  </View>
-                  <Icon name="forward" size={20} color={colors.ink} />
+                  <CourseCard
+                    layout="row"
+                    coverWidth={72}
+                    title={c.title}
+                    section={c.section}
+                    coverUrl={c.coverUrl}
+                    after={<Icon name="forward" size={20} color={colors.ink} />}
+                  >
+                    <Text>{lines[1]}</Text>
+                    <Text>{lines[2]}</Text>
+                    {note !== undefined && <Text variant="caption">{note}</Text>}
+                  </CourseCard>
                 </Sticker>
               );
             })
@@ -141,7 +122,9 @@ export function AccessPage({ navigation }: AccessPageProps) {
                 testID={`user-${u.id}`}
                 contentStyle={styles.row}
               >
-                <Text style={[styles.title, styles.grow]}>{u.name}</Text>
+                <Text variant="cardTitle" style={styles.grow}>
+                  {u.name}
+                </Text>
                 <PersonChips family={u.family} role={u.role} />
                 <Icon name="forward" size={20} color={colors.ink} />
               </Sticker>
@@ -160,15 +143,9 @@ function personLabel(u: AccessUser): string {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 32, gap: 12 },
-  tabs: { flexDirection: 'row', gap: 8 },
-  error: { color: colors.darkRed, lineHeight: 21 },
-  spinner: { marginTop: 48 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  list: { ...pageInsets, gap: spacing.md },
+  tabs: { flexDirection: 'row', gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   // minWidth 0: the text wraps at word and line ends instead of pushing the row apart
   grow: { flex: 1, minWidth: 0 },
-  cover: { width: 72 },
-  title: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.body + 2 },
-  line: { color: colors.ink, marginTop: 2 },
-  muted: { color: colors.mutedInk, marginTop: 2, fontSize: typeSizes.headingNote },
 });

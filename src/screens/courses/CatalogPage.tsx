@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -15,14 +13,15 @@ import { sectionTitle, type CourseEntry } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import type { AnyNavigation } from '../../nav';
-import { colors, typeSizes, weights } from '../../theme';
-import { CourseCover } from '../cover';
+import { colors, pageInsets, refreshColour, spacing } from '../../theme';
+import { CourseCard } from '../cover';
 import { openCourseDetail, openStore } from '../store';
 import {
   Chip2,
   EmptyNote,
   FailedLoad,
   Heading,
+  Loading,
   PageTitle,
   ProgressBar,
   Sticker,
@@ -43,9 +42,8 @@ import {
 } from './tiles';
 
 const FIELDS = ['courses', 'error'] as const;
-const PAGE_PADDING = 20;
 /** The empty note's own side padding. */
-const NOTE_PADDING = 8;
+const NOTE_PADDING = spacing.sm;
 
 /** The catalogue tab: the learner's own courses by section and topic. */
 export function CatalogPage() {
@@ -58,7 +56,7 @@ export function CatalogPage() {
   const rows = useMemo(() => (mine ? catalogRows(mine) : []), [mine]);
   const store = useCallback(() => void openStore(navigation), [navigation]);
   // the empty note centres its action; the full width is the page's less its margins
-  const wide = useWindowDimensions().width - 2 * PAGE_PADDING - 2 * NOTE_PADDING;
+  const wide = useWindowDimensions().width - 2 * pageInsets.paddingHorizontal - 2 * NOTE_PADDING;
 
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => <RowView row={item} navigation={navigation} snackCtx={snackCtx} />,
@@ -88,11 +86,7 @@ export function CatalogPage() {
           {!mine && app.error !== undefined && (
             <FailedLoad text={app.error} onRetry={pull.onRefresh} retrying={pull.refreshing} />
           )}
-          {!mine && app.error === undefined && (
-            <View style={styles.busy}>
-              <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
-            </View>
-          )}
+          {!mine && app.error === undefined && <Loading />}
           {mine?.length === 0 && (
             <EmptyNote
               title="目录还是空的"
@@ -112,7 +106,14 @@ export function CatalogPage() {
         </>
       }
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+          colors={[refreshColour]}
+          tintColor={refreshColour}
+        />
+      }
       initialNumToRender={8}
       windowSize={7}
       testID="catalog-list"
@@ -165,46 +166,35 @@ const CourseTile = memo(function CourseTile({
     <Sticker
       onTap={tap}
       accessibilityLabel={tileLabel(c)}
-      padding={12}
+      padding={spacing.md}
       style={[styles.tile, c.locked && styles.faded]}
-      contentStyle={styles.tileRow}
       testID={`tile-${c.id}`}
     >
-      <View style={styles.cover}>
-        <CourseCover
-          title={c.title}
-          section={c.section}
-          coverUrl={c.coverUrl}
-          radius={10}
-          shadow={0}
-        />
-      </View>
-      <View style={styles.tileText}>
-        <Text style={styles.title}>{c.title}</Text>
-        {c.subtitle !== undefined && <Text style={styles.subtitle}>{c.subtitle}</Text>}
+      <CourseCard
+        layout="row"
+        coverWidth={108}
+        title={c.title}
+        subtitle={c.subtitle}
+        section={c.section}
+        coverUrl={c.coverUrl}
+      >
         <ProgressBar value={tileProgress(c)} />
         <View style={styles.chips}>
           {tileChips(c).map((chip) => (
             <Chip2 key={chip.text} text={chip.text} {...chipColours(chip)} />
           ))}
         </View>
-      </View>
+      </CourseCard>
     </Sticker>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { padding: PAGE_PADDING, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  page: pageInsets,
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.sm },
   grow: { flex: 1 },
-  busy: { alignItems: 'center', paddingVertical: 48 },
-  topic: { marginBottom: 10 },
-  tile: { alignSelf: 'stretch', marginBottom: 14 },
+  topic: { marginBottom: spacing.smMd },
+  tile: { alignSelf: 'stretch', marginBottom: spacing.mdLg },
   faded: { opacity: 0.6 },
-  tileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  cover: { width: 108 },
-  tileText: { flex: 1, minWidth: 0, gap: 6, alignItems: 'flex-start' },
-  title: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.cardTitle },
-  subtitle: { color: colors.mutedInk, fontSize: typeSizes.small },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm },
 });

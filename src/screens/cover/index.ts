@@ -1,4 +1,7 @@
-// Course covers: the framed picture of a course, and the cover drawn when there is none.
+// Course covers: the framed picture of a course, the cover drawn when there is none, and
+// the card block (cover, title, lines) every list of courses is built from.
+export { CourseCard } from './CourseCard';
+export type { CourseCardProps } from './CourseCard';
 export { CourseCover } from './CourseCover';
 export type { CourseCoverProps } from './CourseCover';
 export { DrawnCover } from './DrawnCover';

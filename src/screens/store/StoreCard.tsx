@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { StoreCourse } from '../../api';
-import { colors, weights } from '../../theme';
-import { CourseCover } from '../cover';
+import { spacing } from '../../theme';
+import { CourseCard } from '../cover';
 import { storeCardLabel, storeChips } from './chips';
 import { openCourseDetail } from './open';
 import { StoreChip } from './parts';
@@ -30,27 +30,24 @@ export function StoreCard({ course, onChanged, style }: StoreCardProps) {
       style={[styles.card, style]}
       testID={`store-card-${course.owner}-${course.id}`}
     >
-      <CourseCover
+      <CourseCard
+        layout="stack"
         title={course.title}
+        subtitle={course.subtitle}
         section={course.section}
         coverUrl={course.coverUrl}
-        radius={14}
-        shadow={3}
-      />
-      <Text style={styles.title}>{course.title}</Text>
-      {course.subtitle !== undefined && <Text style={styles.subtitle}>{course.subtitle}</Text>}
-      <View style={styles.chips}>
-        {storeChips(course).map((chip) => (
-          <StoreChip key={chip.text} chip={chip} />
-        ))}
-      </View>
+      >
+        <View style={styles.chips}>
+          {storeChips(course).map((chip) => (
+            <StoreChip key={chip.text} chip={chip} />
+          ))}
+        </View>
+      </CourseCard>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
-  title: { marginTop: 8, color: colors.ink, fontSize: 15, fontWeight: weights.bold },
-  subtitle: { color: colors.mutedInk, fontSize: 12.5, marginTop: 2 },
-  chips: { marginTop: 6, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm },
 });

@@ -3,8 +3,10 @@
 // paint. Everything here is in the main entry too.
 export { DialogHost } from './dialog';
 export { FaultBoundary } from './FaultBoundary';
+export { Loading } from './Loading';
 export { Paper } from './Paper';
 export { Picture } from './Picture';
 export { SnackHost } from './snack';
 export { Sticker, StickerButton } from './Sticker';
+export { Text } from './Text';
 export { TextField } from './TextField';
