@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api, CourseEntry, StoreCourseDetail } from '../../api';
@@ -8,11 +8,20 @@ import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
 import { useAppState } from '../../state';
-import { colors, weights } from '../../theme';
-import { CourseCover } from '../cover';
+import { colors, pageInsets, spacing } from '../../theme';
+import { CourseCard } from '../cover';
 import { EnrolPage } from '../enrol';
 import { useOpenCourse } from '../opening';
-import { Chip2, EmptyNote, Heading, Paper, StickerButton, chipSets } from '../widgets';
+import {
+  Chip2,
+  EmptyNote,
+  Heading,
+  Loading,
+  Paper,
+  StickerButton,
+  Text,
+  chipSets,
+} from '../widgets';
 import {
   bottomAction,
   merged,
@@ -72,8 +81,8 @@ export function CourseDetailPage() {
 
   if (loading) {
     return (
-      <Paper style={styles.center}>
-        <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
+      <Paper>
+        <Loading fill />
       </Paper>
     );
   }
@@ -94,23 +103,23 @@ export function CourseDetailPage() {
   return (
     <Paper>
       <ScrollView contentContainerStyle={styles.body}>
-        <CourseCover
+        <CourseCard
+          layout="stack"
+          head
           title={shown.title}
+          subtitle={shown.subtitle}
           section={shown.section}
           coverUrl={shown.coverUrl}
-          radius={18}
-          shadow={4}
-        />
-        <Text style={styles.title}>{shown.title}</Text>
-        {shown.subtitle !== undefined && <Text style={styles.subtitle}>{shown.subtitle}</Text>}
-        <Chips detail={detail} entry={entry} />
+        >
+          <Chips detail={detail} entry={entry} />
+        </CourseCard>
         {detail?.description !== undefined && (
           <View style={styles.intro}>
-            <Text style={styles.introHeading} accessibilityRole="header">
+            <Text variant="subheading" style={styles.introHeading} accessibilityRole="header">
               简介
             </Text>
             {paragraphs(detail.description).map((p, i) => (
-              <Text key={i} style={styles.paragraph}>
+              <Text key={i} variant="paragraph" style={styles.paragraph}>
                 {p}
               </Text>
             ))}
@@ -128,7 +137,10 @@ export function CourseDetailPage() {
           </View>
         )}
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="bottom-bar">
+      <View
+        style={[styles.bar, { paddingBottom: spacing.smMd + insets.bottom }]}
+        testID="bottom-bar"
+      >
         <Actions
           action={bottomAction(detail, entry)}
           onStudy={() => void open(id)}
@@ -195,30 +207,22 @@ function Actions({ action, onStudy, onPlan, onEnrol }: ActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  missing: { padding: 16 },
-  body: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
-  title: { marginTop: 14, color: colors.ink, fontSize: 24, fontWeight: weights.black },
-  subtitle: { color: colors.mutedInk, fontSize: 15, marginTop: 2 },
-  chips: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  intro: { marginTop: 16 },
-  introHeading: {
-    color: colors.ink,
-    fontSize: 17,
-    fontWeight: weights.extraBold,
-    marginBottom: 6,
-  },
-  paragraph: { color: colors.ink, fontSize: 14, lineHeight: 21, marginBottom: 8 },
-  summary: { marginTop: 12 },
-  outline: { marginTop: 18 },
+  missing: pageInsets,
+  body: pageInsets,
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm },
+  intro: { marginTop: spacing.lg },
+  introHeading: { marginBottom: spacing.xsSm },
+  paragraph: { marginBottom: spacing.sm },
+  summary: { marginTop: spacing.md },
+  outline: { marginTop: spacing.lg },
   bar: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.smMd,
     backgroundColor: colors.paper,
     borderTopWidth: 2,
     borderTopColor: colors.ink,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  column: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.smMd },
+  column: { gap: spacing.smMd },
   wide: { alignSelf: 'stretch' },
 });

@@ -1,19 +1,21 @@
 import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { sectionTitle, type Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
-import { colors } from '../../theme';
-import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets, keyed } from '../widgets';
+import { colors, pageInsets, refreshColour, spacing } from '../../theme';
+import {
+  Chip2,
+  EmptyNote,
+  Heading,
+  Loading,
+  Paper,
+  Sticker,
+  Text,
+  chipSets,
+  keyed,
+} from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { StoreCard } from './StoreCard';
 import { storeRows, type StoreRow } from './rows';
@@ -48,7 +50,8 @@ export function StorePage() {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
-            colors={[colors.accent]}
+            colors={[refreshColour]}
+            tintColor={refreshColour}
           />
         }
         testID="store-list"
@@ -60,21 +63,19 @@ export function StorePage() {
 function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void> }) {
   switch (row.kind) {
     case 'intro':
-      return <Text style={styles.intro}>挑一门课，看看简介和大纲，再入学。</Text>;
+      return (
+        <Text color="mutedInk" style={styles.intro}>
+          挑一门课，看看简介和大纲，再入学。
+        </Text>
+      );
     case 'error':
       return (
         <Sticker color={colors.palePink} style={styles.error}>
-          <Text style={styles.errorText}>{row.text}</Text>
+          <Text color="darkRed">{row.text}</Text>
         </Sticker>
       );
     case 'spinner':
-      return (
-        <ActivityIndicator
-          color={colors.ink}
-          style={styles.spinner}
-          accessibilityLabel="正在加载"
-        />
-      );
+      return <Loading />;
     case 'empty':
       return (
         <EmptyNote title="还没有能看的课" body="管理员或老师给你打开课程以后，会出现在这里。" />
@@ -98,13 +99,16 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
-  intro: { color: colors.mutedInk, marginBottom: 12 },
-  error: { alignSelf: 'stretch', marginBottom: 12 },
-  errorText: { color: colors.darkRed },
-  spinner: { margin: 40, alignSelf: 'center' },
-  topic: { marginBottom: 8 },
-  cards: { flexDirection: 'row', gap: 14, marginBottom: 14, alignItems: 'flex-start' },
+  list: pageInsets,
+  intro: { marginBottom: spacing.md },
+  error: { alignSelf: 'stretch', marginBottom: spacing.md },
+  topic: { marginBottom: spacing.sm },
+  cards: {
+    flexDirection: 'row',
+    gap: spacing.mdLg,
+    marginBottom: spacing.mdLg,
+    alignItems: 'flex-start',
+  },
   half: { flex: 1 },
-  sectionEnd: { height: 6 },
+  sectionEnd: { height: spacing.xsSm },
 });

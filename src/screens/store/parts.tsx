@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OutlineLesson, StudyModel } from '../../api';
-import { colors, weights } from '../../theme';
-import { Chip2, Icon, Sticker, chipSets, type ChipColors, type IconName } from '../widgets';
+import { colors, spacing } from '../../theme';
+import { Chip2, Icon, Sticker, Text, chipSets, type ChipColors, type IconName } from '../widgets';
 import { outlineGroups, type ChipSpec, type ChipTone } from './chips';
 
 const TONES: Record<ChipTone, ChipColors> = {
@@ -22,18 +22,19 @@ export function StudySummary({ study }: { study: StudyModel }) {
   return (
     <Sticker
       color={review ? colors.cream : colors.paleBlue}
-      padding={16}
       radius={18}
       shadowOffset={3}
       contentStyle={styles.summaryRow}
     >
       <Icon name={review ? 'review' : 'part'} size={20} color={colors.ink} />
       <View style={styles.grow}>
-        <Text style={styles.summaryLine}>
+        <Text variant="paragraph" weight="bold">
           {review ? '有复习：系统按记忆规律自动安排复习' : '不复习：学完一章进入下一章'}
         </Text>
         {review && study.reviewChoosable && (
-          <Text style={styles.summaryNote}>入学时可以选择不复习</Text>
+          <Text variant="caption" style={styles.summaryNote}>
+            入学时可以选择不复习
+          </Text>
         )}
       </View>
     </Sticker>
@@ -47,29 +48,27 @@ export function Outline({ lessons }: { lessons: readonly OutlineLesson[] }) {
       {outlineGroups(lessons).map((group, g) => (
         <Sticker
           key={g}
-          padding={{ left: 14, right: 14, top: 12, bottom: 8 }}
+          padding={{ horizontal: spacing.mdLg, top: spacing.md, bottom: spacing.sm }}
           radius={18}
           shadowOffset={3}
           style={styles.box}
           testID="outline-part"
         >
-          {group.part !== undefined && <Text style={styles.part}>{group.part}</Text>}
+          {group.part !== undefined && (
+            <Text variant="cardTitle" weight="extraBold" style={styles.part}>
+              {group.part}
+            </Text>
+          )}
           {group.lessons.map(({ number, lesson }) => (
             <View key={number} style={styles.lesson}>
               <Text
-                style={[
-                  styles.number,
-                  { color: lesson.upcoming ? colors.faintInk : colors.mutedInk },
-                ]}
+                weight="bold"
+                color={lesson.upcoming ? 'faintInk' : 'mutedInk'}
+                style={styles.number}
               >
                 {number}
               </Text>
-              <Text
-                style={[
-                  styles.lessonTitle,
-                  { color: lesson.upcoming ? colors.faintInk : colors.ink },
-                ]}
-              >
+              <Text color={lesson.upcoming ? 'faintInk' : 'ink'} style={styles.lessonTitle}>
                 {lesson.title}
               </Text>
               {lesson.upcoming ? (
@@ -81,7 +80,7 @@ export function Outline({ lessons }: { lessons: readonly OutlineLesson[] }) {
                 />
               ) : (
                 lesson.minutes !== undefined && (
-                  <Text style={styles.minutes}>{`${lesson.minutes} 分钟`}</Text>
+                  <Text variant="fine" style={styles.minutes}>{`${lesson.minutes} 分钟`}</Text>
                 )
               )}
             </View>
@@ -103,39 +102,39 @@ export function Note({ text, icon }: { text: string; icon: IconName }) {
       testID="note"
     >
       <Icon name={icon} size={18} color={colors.mutedInk} />
-      <Text style={styles.noteText}>{text}</Text>
+      <Text color="mutedInk" weight="semibold" style={styles.grow}>
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  summaryLine: { color: colors.ink, fontWeight: weights.bold, lineHeight: 20 },
-  summaryNote: { color: colors.mutedInk, fontSize: 13, marginTop: 2 },
-  box: { alignSelf: 'stretch', marginBottom: 12 },
-  part: { color: colors.ink, fontSize: 15.5, fontWeight: weights.extraBold, marginBottom: 4 },
+  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.smMd },
+  summaryNote: { marginTop: spacing.xxs },
+  box: { alignSelf: 'stretch', marginBottom: spacing.md },
+  part: { marginBottom: spacing.xs },
   lesson: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 7,
+    paddingVertical: spacing.sm,
     borderTopWidth: 1.2,
     borderTopColor: colors.rule,
   },
-  number: { width: 30, fontWeight: weights.bold },
+  number: { width: 30 },
   lessonTitle: { flex: 1 },
-  minutes: { color: colors.mutedInk, fontSize: 12.5, marginLeft: 8 },
+  minutes: { marginLeft: spacing.sm },
   note: {
     opacity: 0.75,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.mist,
     borderWidth: 2,
     borderColor: colors.faintInk,
     borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
+    paddingHorizontal: spacing.mdLg,
+    paddingVertical: spacing.smMd,
   },
-  noteText: { flex: 1, color: colors.mutedInk, fontWeight: weights.semibold },
 });
