@@ -4,7 +4,6 @@ import {
   AppState as Lifecycle,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AppStateStatus,
 } from 'react-native';
@@ -13,10 +12,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppFields } from '../../hooks/appFields';
 import type { HomeTab, RootStackParamList } from '../../nav';
 import type { AppState } from '../../state';
-import { colors, typeSizes, weights } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { CatalogPage } from '../courses';
 import { TodayTasksPage } from '../today';
-import { Icon, Paper, type IconName } from '../widgets';
+import { Icon, Paper, Text, type IconName } from '../widgets';
 import { MePage } from './MePage';
 
 const FIELDS = ['today'] as const;
@@ -92,7 +91,9 @@ export function tabButton(
     >
       <View style={[styles.plate, selected && styles.plateOn]}>
         <Icon name={icon} size={22} color={colors.ink} />
-        <Text style={[styles.tabLabel, selected && styles.tabLabelOn]}>{label}</Text>
+        <Text variant="caption" color="ink" weight={selected ? 'bold' : 'medium'}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );
@@ -126,15 +127,17 @@ function StartButton({
           </View>
           {count >= 1 && (
             <View style={styles.badge} testID="start-badge">
-              <Text style={styles.badgeText}>{count}</Text>
+              <Text variant="fine" color="white" weight="extraBold">
+                {count}
+              </Text>
             </View>
           )}
         </View>
         <Text
-          style={[
-            styles.startLabel,
-            { fontWeight: current ? weights.extraBold : weights.semibold },
-          ]}
+          variant="caption"
+          color="ink"
+          weight={current ? 'extraBold' : 'semibold'}
+          style={styles.startLabel}
         >
           开始
         </Text>
@@ -152,16 +155,14 @@ const styles = StyleSheet.create({
   third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   plate: {
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
     borderRadius: 12,
     borderWidth: 2,
     borderColor: colors.paper,
   },
   plateOn: { backgroundColor: colors.highlightYellow, borderColor: colors.ink },
-  tabLabel: { color: colors.ink, fontSize: typeSizes.small, fontWeight: weights.medium },
-  tabLabelOn: { fontWeight: weights.bold },
-  raised: { alignItems: 'center', gap: 2 },
+  raised: { alignItems: 'center', gap: spacing.xxs },
   // the circle stands 16 above where the bar would put it, its label 12
   circleBox: { width: CIRCLE + 3, height: CIRCLE + 3, transform: [{ translateY: -16 }] },
   circle: {
@@ -191,6 +192,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: typeSizes.chip, fontWeight: weights.extraBold },
-  startLabel: { color: colors.ink, fontSize: typeSizes.small, transform: [{ translateY: -12 }] },
+  startLabel: { transform: [{ translateY: -12 }] },
 });

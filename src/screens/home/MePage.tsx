@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Role } from '../../api';
 import { catHead } from '../../assets';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useAction } from '../../hooks/action';
-import { colors, typeSizes, weights } from '../../theme';
+import { colors, pageInsets, refreshColour, spacing } from '../../theme';
 import { openAccess } from '../access';
 import { UpdateSection } from '../update';
 import { StatsSection } from '../stats';
@@ -19,6 +19,7 @@ import {
   Picture,
   Sticker,
   StickerButton,
+  Text,
   chipSets,
   type ChipSet,
 } from '../widgets';
@@ -44,19 +45,28 @@ export function MePage() {
   return (
     <ScrollView
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+          colors={[refreshColour]}
+          tintColor={refreshColour}
+        />
+      }
     >
       <PageTitle title="我" refresh={pull} />
       <Sticker contentStyle={styles.row}>
         <Picture source={catHead} style={styles.cat} />
         <View style={styles.grow}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text variant="cardTitle" style={styles.name} numberOfLines={1}>
               {me?.name ?? ''}
             </Text>
             {role && <Chip2 text={role.label} {...chipSets[role.set]} />}
           </View>
-          <Text style={styles.server}>{app.server}</Text>
+          <Text variant="caption" style={styles.server}>
+            {app.server}
+          </Text>
         </View>
       </Sticker>
       {me?.manages === true && <AccessCard />}
@@ -64,7 +74,7 @@ export function MePage() {
       <StatsSection />
       <Heading title="版本" style={styles.heading} />
       <VersionCard />
-      <Text style={styles.note}>
+      <Text variant="note">
         做课程、发布课程在电脑版里。我的 AI、邀请家人和学生，目前在网页版的设置里。
       </Text>
       <StickerButton
@@ -88,8 +98,10 @@ function AccessCard() {
     >
       <Icon name="access" size={24} color={colors.ink} />
       <View style={styles.grow}>
-        <Text style={styles.cardTitle}>课程权限</Text>
-        <Text style={styles.muted}>谁能看到哪门课、谁能入学</Text>
+        <Text variant="cardTitle">课程权限</Text>
+        <Text variant="caption" style={styles.muted}>
+          谁能看到哪门课、谁能入学
+        </Text>
       </View>
       <Icon name="forward" size={20} color={colors.mutedInk} />
     </Sticker>
@@ -105,20 +117,13 @@ function VersionCard() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 32, gap: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  page: { ...pageInsets, gap: spacing.mdLg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1, minWidth: 0 },
   cat: { width: 48, height: 48 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: {
-    flexShrink: 1,
-    color: colors.ink,
-    fontSize: typeSizes.cardTitle,
-    fontWeight: weights.bold,
-  },
-  server: { color: colors.mutedInk, fontSize: typeSizes.small, marginTop: 4 },
-  cardTitle: { color: colors.ink, fontSize: typeSizes.cardTitle, fontWeight: weights.bold },
-  muted: { color: colors.mutedInk, fontSize: typeSizes.small, marginTop: 2 },
-  heading: { marginTop: 8, marginBottom: 0 },
-  note: { color: colors.mutedInk, fontSize: typeSizes.small, lineHeight: 19 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flexShrink: 1 },
+  server: { marginTop: spacing.xs },
+  muted: { marginTop: spacing.xxs },
+  heading: { marginTop: spacing.sm, marginBottom: 0 },
 });

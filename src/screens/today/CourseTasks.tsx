@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TodayCourse } from '../../api';
-import { colors, typeSizes, weights } from '../../theme';
-import { Chip2, Icon, Sticker, StickerButton, chipSets, type IconName } from '../widgets';
+import { colors, spacing } from '../../theme';
+import { Chip2, Icon, Sticker, StickerButton, Text, chipSets, type IconName } from '../widgets';
 import { courseChips, lessonRows } from './lines';
 import type { Start } from './links';
 
@@ -22,7 +22,9 @@ export const CourseTasks = memo(function CourseTasks({
   return (
     <Sticker style={styles.block} contentStyle={styles.blockColumn}>
       <View style={styles.blockHeader}>
-        <Text style={[styles.bold, styles.grow]}>{c.title}</Text>
+        <Text variant="cardTitle" style={styles.grow}>
+          {c.title}
+        </Text>
         {c.enrolled && <Chip2 text={reviews ? '有复习' : '不复习'} {...chipSets.quiet} />}
       </View>
       {(c.schedule !== undefined || !c.enrolled) && chips.length > 0 && (
@@ -55,7 +57,9 @@ export const CourseTasks = memo(function CourseTasks({
               {r.part !== undefined && (
                 <View style={styles.partRow}>
                   <Icon name="part" size={14} color={colors.mutedInk} />
-                  <Text style={styles.part}>{r.part}</Text>
+                  <Text variant="caption" weight="semibold">
+                    {r.part}
+                  </Text>
                 </View>
               )}
               <Task
@@ -68,14 +72,16 @@ export const CourseTasks = memo(function CourseTasks({
             </View>
           ))}
           {c.minutesPlanned > 0 && (
-            <Text style={styles.small}>
+            <Text variant="caption" style={styles.small}>
               今天 {c.minutesToday} / {c.minutesPlanned} 分钟
             </Text>
           )}
         </>
       ) : (
         <View style={styles.bannerRow}>
-          <Text style={[styles.muted, styles.grow]}>还没入学：先选好一周学几天、每天学多少。</Text>
+          <Text color="mutedInk" style={styles.grow}>
+            还没入学：先选好一周学几天、每天学多少。
+          </Text>
           <StickerButton
             label="去入学"
             icon="enrol"
@@ -110,8 +116,8 @@ function Task({
       style={({ pressed }) => [styles.task, { backgroundColor: fill }, pressed && styles.pressed]}
     >
       <Icon name={icon} size={18} color={colors.ink} />
-      {label !== undefined && <Text style={styles.taskLabel}>{label}</Text>}
-      <Text style={styles.taskText} numberOfLines={2}>
+      {label !== undefined && <Text weight="extraBold">{label}</Text>}
+      <Text style={styles.grow} numberOfLines={2}>
         {text}
       </Text>
       <Icon name="forward" size={16} color={colors.mutedInk} />
@@ -121,28 +127,28 @@ function Task({
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bold: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.cardTitle },
-  muted: { color: colors.mutedInk },
-  small: { color: colors.mutedInk, fontSize: typeSizes.small, marginTop: 2 },
-  block: { alignSelf: 'stretch', marginBottom: 14 },
-  blockColumn: { gap: 8 },
-  blockHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  lessonGroup: { gap: 6 },
-  partRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  part: { color: colors.mutedInk, fontSize: typeSizes.small, fontWeight: weights.semibold },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  small: { marginTop: spacing.xxs },
+  block: { alignSelf: 'stretch', marginBottom: spacing.mdLg },
+  blockColumn: { gap: spacing.sm },
+  blockHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm },
+  lessonGroup: { gap: spacing.xsSm },
+  partRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xsSm,
+    marginTop: spacing.xxs,
+  },
   task: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderRadius: 12,
     borderWidth: 1.8,
     borderColor: colors.ink,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smMd,
   },
   pressed: { opacity: 0.8 },
-  taskLabel: { color: colors.ink, fontWeight: weights.extraBold },
-  taskText: { flex: 1, color: colors.ink },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DoneItem, Today } from '../../api';
-import { colors, typeSizes, weights } from '../../theme';
-import { EmptyNote, Icon, Sticker, StickerButton, keyed } from '../widgets';
+import { colors, spacing } from '../../theme';
+import { EmptyNote, Icon, Sticker, StickerButton, Text, keyed } from '../widgets';
 import type { Open } from './CourseTasks';
 
 /** Nothing left today, with the offer to study ahead where the server names a lesson. */
@@ -13,8 +13,8 @@ export function AllDone({ ahead, open }: { ahead: Today['ahead']; open: Open }) 
       {ahead && (
         <Sticker style={styles.stretch} contentStyle={styles.bannerRow}>
           <View style={styles.grow}>
-            <Text style={styles.bold}>想往前多学一点？</Text>
-            <Text style={styles.muted}>
+            <Text variant="cardTitle">想往前多学一点？</Text>
+            <Text color="mutedInk">
               {ahead.title}：{ahead.lesson.title}
             </Text>
           </View>
@@ -35,13 +35,13 @@ export function AllDone({ ahead, open }: { ahead: Today['ahead']; open: Open }) 
 export function DoneToday({ done }: { done: readonly DoneItem[] }) {
   return (
     <View style={styles.doneList}>
-      <Text accessibilityRole="header" style={styles.doneHeading}>
+      <Text accessibilityRole="header" variant="cardTitle">
         今天做完的
       </Text>
       {keyed(done, (d) => [d.id]).map(([key, d]) => (
         <View key={key} style={styles.doneRow}>
           <Icon name="check" size={18} color={colors.darkGreen} />
-          <Text style={styles.doneText}>
+          <Text style={styles.grow}>
             {d.title}
             {d.finished ? ' · 已经学完，等新课' : ''}
           </Text>
@@ -54,11 +54,7 @@ export function DoneToday({ done }: { done: readonly DoneItem[] }) {
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   grow: { flex: 1, minWidth: 0 },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bold: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.cardTitle },
-  muted: { color: colors.mutedInk },
-  doneList: { gap: 6, marginTop: 4 },
-  doneHeading: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.cardTitle },
-  doneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  doneText: { flex: 1, color: colors.ink },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  doneList: { gap: spacing.xsSm, marginTop: spacing.xs },
+  doneRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

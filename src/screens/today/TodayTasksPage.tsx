@@ -1,17 +1,19 @@
 import { type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppState } from '../../state';
 import type { DoneItem, Today, TodayCourse } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
-import { colors, typeSizes, weights } from '../../theme';
+import { colors, pageInsets, refreshColour, spacing } from '../../theme';
 import {
   EmptyNote,
   FailedLoad,
+  Loading,
   PageTitle,
   Sticker,
   StickerButton,
+  Text,
   keyed,
   snack,
   useSnack,
@@ -64,7 +66,7 @@ export function TodayTasksPage() {
   const header = (
     <View style={styles.header}>
       <PageTitle title="今日任务" refresh={pull} />
-      {today && <Text style={styles.muted}>{dayLine(today)}</Text>}
+      {today && <Text color="mutedInk">{dayLine(today)}</Text>}
       {error !== undefined &&
         (failedFirst ? (
           <FailedLoad
@@ -74,7 +76,7 @@ export function TodayTasksPage() {
           />
         ) : (
           <Sticker color={colors.palePink} style={styles.stretch}>
-            <Text style={styles.alert}>连不上：{error}</Text>
+            <Text color="darkRed">连不上：{error}</Text>
           </Sticker>
         ))}
     </View>
@@ -85,11 +87,7 @@ export function TodayTasksPage() {
   if (failedFirst) {
     top = null;
   } else if (!today) {
-    top = (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
-      </View>
-    );
+    top = <Loading />;
   } else if (mine.length === 0) {
     top = (
       <EmptyNote
@@ -104,7 +102,7 @@ export function TodayTasksPage() {
       <View style={styles.top}>
         {today.behindDays > 0 && (
           <Sticker color={colors.palePink} shadowOffset={2} style={styles.stretch}>
-            <Text style={styles.alert}>
+            <Text color="darkRed">
               你落后计划 {today.behindDays} 天：今天的任务里多补了一些，几天就能赶上。
             </Text>
           </Sticker>
@@ -112,8 +110,10 @@ export function TodayTasksPage() {
         {today.courses.length > 0 && (
           <Sticker color={colors.cream} style={styles.stretch} contentStyle={styles.startRow}>
             <View style={styles.startText}>
-              <Text style={styles.bold}>还有 {today.courses.length} 门课的任务</Text>
-              <Text style={styles.small}>{firstLine(today.courses[0])}</Text>
+              <Text variant="cardTitle">还有 {today.courses.length} 门课的任务</Text>
+              <Text variant="caption" style={styles.small}>
+                {firstLine(today.courses[0])}
+              </Text>
             </View>
             <StickerButton
               label="开始第一项"
@@ -140,7 +140,14 @@ export function TodayTasksPage() {
         </>
       }
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
+          colors={[refreshColour]}
+          tintColor={refreshColour}
+        />
+      }
       initialNumToRender={6}
       windowSize={7}
     />
@@ -159,16 +166,12 @@ function RowView({ row, today, links }: { row: Row; today: Today | undefined; li
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 32 },
-  header: { gap: 6, marginBottom: 14 },
-  top: { gap: 14, marginBottom: 14 },
+  page: pageInsets,
+  header: { gap: spacing.xsSm, marginBottom: spacing.mdLg },
+  top: { gap: spacing.mdLg, marginBottom: spacing.mdLg },
   stretch: { alignSelf: 'stretch' },
-  busy: { alignItems: 'center', paddingVertical: 48 },
   // on a narrow screen the button goes under the text rather than squeezing it
-  startRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  startRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   startText: { flexGrow: 1, flexBasis: 160, minWidth: 0 },
-  bold: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.cardTitle },
-  muted: { color: colors.mutedInk },
-  small: { color: colors.mutedInk, fontSize: typeSizes.small, marginTop: 2 },
-  alert: { color: colors.darkRed },
+  small: { marginTop: spacing.xxs },
 });
