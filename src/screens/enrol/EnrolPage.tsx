@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Enrolment } from '../../api';
 import { ymd } from '../../dates';
@@ -9,7 +9,7 @@ import { useStillShown } from '../../hooks/stillShown';
 import { usePopWithResult } from '../../nav';
 import { hoverTitle } from '../../platform/tooltip';
 import { useAppState } from '../../state';
-import { colors, pressInk, typeSizes, weights } from '../../theme';
+import { colors, pageInsets, pressInk, spacing } from '../../theme';
 import {
   DayPicker,
   EmptyNote,
@@ -18,6 +18,7 @@ import {
   Pick,
   Sticker,
   StickerButton,
+  Text,
   usePickDate,
 } from '../widgets';
 import { FinishLine } from './FinishLine';
@@ -102,8 +103,8 @@ export function EnrolPage({ route }: EnrolPageProps) {
   return (
     <Paper>
       <ScrollView contentContainerStyle={styles.page}>
-        <Text style={styles.title} accessibilityRole="header">{`入学「${title}」`}</Text>
-        <Text style={styles.lead}>
+        <Text variant="heading" accessibilityRole="header">{`入学「${title}」`}</Text>
+        <Text variant="paragraph" color="mutedInk" style={styles.lead}>
           {study.mode === 'review'
             ? '选好节奏，Fenu每天按这个排课；没做完的会累加，也可以提前学。'
             : '选好节奏，按顺序一节一节学，学完一章进入下一章。'}
@@ -156,7 +157,9 @@ export function EnrolPage({ route }: EnrolPageProps) {
           </Box>
         )}
         <Sticker radius={18} shadowOffset={4} style={styles.box} contentStyle={styles.examRow}>
-          <Text style={[styles.boxTitle, styles.examLabel]}>有考试吗（可以不填）</Text>
+          <Text variant="strong" style={styles.examLabel}>
+            有考试吗（可以不填）
+          </Text>
           <TextButton
             label={(choice.examDate && examText(choice.examDate)) || '选日期'}
             onTap={() => void chooseExam()}
@@ -174,16 +177,28 @@ export function EnrolPage({ route }: EnrolPageProps) {
             </Pressable>
           )}
         </Sticker>
-        <Text style={styles.preview}>{previewText(study, plan)}</Text>
+        <Text variant="paragraph" weight="semibold" style={styles.preview}>
+          {previewText(study, plan)}
+        </Text>
         <FinishLine
           pace={finishPace(page, choice, plan)}
           examDate={choice.examDate && ymd(choice.examDate)}
         />
         {plan.review && (
-          <Text style={styles.note}>复习计划由系统按记忆规律自动生成，到期的卡每天先复习。</Text>
+          <Text variant="note" style={styles.note}>
+            复习计划由系统按记忆规律自动生成，到期的卡每天先复习。
+          </Text>
         )}
-        {noDays && <Text style={styles.error}>至少选一天。</Text>}
-        {error !== '' && <Text style={[styles.error, styles.failure]}>{error}</Text>}
+        {noDays && (
+          <Text color="darkRed" style={styles.error}>
+            至少选一天。
+          </Text>
+        )}
+        {error !== '' && (
+          <Text color="darkRed" style={styles.failure}>
+            {error}
+          </Text>
+        )}
         <StickerButton
           label={busy ? '入学中…' : '入学'}
           icon="enrol"
@@ -203,7 +218,7 @@ EnrolPage.store = storePage;
 function Box({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Sticker radius={18} shadowOffset={4} style={styles.box}>
-      <Text style={styles.boxTitle}>{title}</Text>
+      <Text variant="strong">{title}</Text>
       <View style={styles.boxGap} />
       {children}
     </Sticker>
@@ -218,29 +233,35 @@ function TextButton({ label, onTap }: { label: string; onTap: () => void }) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.textButton, pressed && { backgroundColor: pressInk }]}
     >
-      <Text style={styles.textButtonLabel}>{label}</Text>
+      <Text variant="link">{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
-  donePage: { paddingHorizontal: 16, paddingVertical: 24 },
-  doneButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
-  title: { color: colors.ink, fontSize: 19, fontWeight: weights.extraBold },
-  lead: { color: colors.mutedInk, marginTop: 4, marginBottom: 14, lineHeight: 20 },
-  box: { marginBottom: 12 },
-  boxTitle: { color: colors.ink, fontSize: typeSizes.body, fontWeight: weights.bold },
-  boxGap: { height: 8 },
-  picks: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  page: pageInsets,
+  donePage: pageInsets,
+  doneButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.smMd,
+  },
+  lead: { marginTop: spacing.xs, marginBottom: spacing.mdLg },
+  box: { marginBottom: spacing.md },
+  boxGap: { height: spacing.sm },
+  picks: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   examRow: { flexDirection: 'row', alignItems: 'center' },
   examLabel: { flex: 1 },
-  textButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
-  textButtonLabel: { color: colors.accent, fontSize: typeSizes.body, fontWeight: weights.bold },
-  clear: { padding: 6, borderRadius: 16, marginLeft: 2 },
-  preview: { color: colors.ink, fontWeight: weights.semibold, marginTop: 2, lineHeight: 21 },
-  note: { color: colors.mutedInk, fontSize: typeSizes.headingNote, marginTop: 4, lineHeight: 19 },
-  error: { color: colors.darkRed, marginTop: 4 },
-  failure: { marginTop: 8 },
-  go: { alignSelf: 'flex-start', marginTop: 16 },
+  textButton: {
+    paddingHorizontal: spacing.smMd,
+    paddingVertical: spacing.xsSm,
+    borderRadius: 10,
+  },
+  clear: { padding: spacing.xsSm, borderRadius: 16, marginLeft: spacing.xxs },
+  preview: { marginTop: spacing.xxs },
+  note: { marginTop: spacing.xs },
+  error: { marginTop: spacing.xs },
+  failure: { marginTop: spacing.sm },
+  go: { alignSelf: 'flex-start', marginTop: spacing.lg },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { finishEstimate, type FinishPace } from '../../api';
-import { colors, weights } from '../../theme';
+import { spacing } from '../../theme';
+import { Text } from '../widgets';
 import { finishText } from './finish';
 
 type Props = {
@@ -17,12 +18,13 @@ export function FinishLine({ pace, examDate }: Props) {
   if (!estimate) return null;
   const t = finishText(estimate);
   return (
-    <Text style={styles.line} testID="finish-line">
+    <Text variant="paragraph" weight="semibold" style={styles.line} testID="finish-line">
       {t.pace}
       {t.exam !== undefined && (
         <>
           {'，'}
-          <Text style={t.late ? styles.late : undefined}>{t.exam}</Text>
+          {/* the palette's warning: the text colour of alert chips */}
+          <Text color={t.late ? 'darkRed' : undefined}>{t.exam}</Text>
         </>
       )}
     </Text>
@@ -30,7 +32,5 @@ export function FinishLine({ pace, examDate }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { color: colors.ink, fontWeight: weights.semibold, marginTop: 4, lineHeight: 21 },
-  // the palette's warning: the text colour of alert chips
-  late: { color: colors.darkRed },
+  line: { marginTop: spacing.xs },
 });

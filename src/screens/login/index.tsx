@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextInput,
 } from 'react-native';
@@ -16,8 +15,8 @@ import { catHead } from '../../assets';
 import { useAction } from '../../hooks/action';
 import { forgetStartAddress } from '../../nav/startAddress';
 import { useAppState } from '../../state';
-import { colors, pressInk, typeSizes, weights } from '../../theme';
-import { Paper, Picture, Sticker, StickerButton, TextField } from '../widgets/launch';
+import { pressInk, spacing } from '../../theme';
+import { Paper, Picture, Sticker, StickerButton, Text, TextField } from '../widgets/launch';
 
 const HINT = '用Fenu账号登录：Fenu邮箱、Fenu健康的账号都能用。没有账号请向邀请你的人要邀请链接。';
 
@@ -55,17 +54,19 @@ export function LoginScreen() {
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Sticker style={styles.card} padding={20}>
+            <Sticker style={styles.card} padding={spacing.lgXl}>
               <View style={styles.column}>
                 <View style={styles.titleRow}>
                   <Picture source={catHead} style={styles.logo} />
-                  <Text style={styles.title} accessibilityRole="header">
+                  <Text variant="display" accessibilityRole="header">
                     Fenu学堂
                   </Text>
                 </View>
-                <Text style={styles.hint}>{HINT}</Text>
+                <Text variant="paragraph" color="mutedInk">
+                  {HINT}
+                </Text>
                 {expired && (
-                  <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+                  <Text color="darkRed" accessibilityLiveRegion="polite" role="alert">
                     {SIGNED_OUT}
                   </Text>
                 )}
@@ -109,7 +110,7 @@ export function LoginScreen() {
                   />
                 )}
                 {error !== '' && (
-                  <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+                  <Text color="darkRed" accessibilityLiveRegion="polite" role="alert">
                     {error}
                   </Text>
                 )}
@@ -127,7 +128,7 @@ export function LoginScreen() {
                     onPress={() => setCustomServer((v) => !v)}
                     style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
                   >
-                    <Text style={styles.textButtonLabel}>
+                    <Text color="mutedInk" weight="semibold">
                       {customServer ? '用默认服务器' : '换服务器'}
                     </Text>
                   </Pressable>
@@ -143,20 +144,17 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  // the card stands alone in the middle of the screen: a little more room than a page's
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.lgXl },
   card: { alignSelf: 'stretch', maxWidth: 480, width: '100%', marginHorizontal: 'auto' },
-  column: { alignSelf: 'stretch', gap: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  column: { alignSelf: 'stretch', gap: spacing.mdLg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { width: 48, height: 48 },
-  title: { fontSize: 28, fontWeight: weights.extraBold, color: colors.ink },
-  hint: { fontSize: typeSizes.body, lineHeight: 21, color: colors.mutedInk },
-  error: { fontSize: typeSizes.body, color: colors.darkRed },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  textButton: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 10 },
-  pressed: { backgroundColor: pressInk },
-  textButtonLabel: {
-    fontSize: typeSizes.body,
-    fontWeight: weights.semibold,
-    color: colors.mutedInk,
+  textButton: {
+    paddingHorizontal: spacing.smMd,
+    paddingVertical: spacing.sm,
+    borderRadius: 10,
   },
+  pressed: { backgroundColor: pressInk },
 });
