@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { Api, PlanChanges } from '../../api';
 import { ymd } from '../../dates';
@@ -9,7 +9,7 @@ import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
 import type { RootStackParamList } from '../../nav';
 import { signedInApi, useAppState } from '../../state';
-import { colors, typeSizes, weights } from '../../theme';
+import { colors, pageInsets, spacing } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
@@ -18,6 +18,7 @@ import {
   ProgressBar,
   Sticker,
   StickerButton,
+  Text,
   snack,
   useDialog,
   usePickDate,
@@ -129,9 +130,9 @@ export function CoursePage() {
             onTap={entry.locked ? undefined : () => void study()}
           />
         </View>
-        {error !== '' && <Text style={styles.error}>{error}</Text>}
+        {error !== '' && <Text color="darkRed">{error}</Text>}
         {saving && (
-          <Text style={styles.saving} accessibilityLiveRegion="polite">
+          <Text color="mutedInk" weight="semibold" accessibilityLiveRegion="polite">
             正在保存…
           </Text>
         )}
@@ -141,8 +142,12 @@ export function CoursePage() {
             contentStyle={styles.column}
             testID="plan-card"
           >
-            <Text style={styles.heading}>计划和节奏</Text>
-            <Text style={styles.muted}>一周哪几天学</Text>
+            <Text variant="subheading" style={styles.heading}>
+              计划和节奏
+            </Text>
+            <Text color="mutedInk" style={styles.muted}>
+              一周哪几天学
+            </Text>
             <View style={styles.days}>
               <DayPicker
                 days={plan.days}
@@ -188,7 +193,7 @@ export function CoursePage() {
             <Row label="考试日期" value={plan.examDate ?? '不考试'} onTap={() => void pickExam()} />
             <PlanFinish plan={plan} record={record} />
             {plan.enrolledOn !== undefined && (
-              <Text style={styles.small}>
+              <Text variant="note" style={styles.small}>
                 改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。
               </Text>
             )}
@@ -203,23 +208,29 @@ export function CoursePage() {
         )}
         {record && (
           <Sticker style={styles.card} contentStyle={styles.column} testID="record-card">
-            <Text style={styles.heading}>学习记录</Text>
+            <Text variant="subheading" style={styles.heading}>
+              学习记录
+            </Text>
             <View style={styles.progress}>
               <ProgressBar value={record.total === 0 ? 0 : record.done / record.total} />
             </View>
             <Text style={styles.body}>{recordLine(record)}</Text>
             {record.schedule?.finished === true && (
-              <Text style={styles.muted}>已经学完，等新课</Text>
+              <Text color="mutedInk" style={styles.muted}>
+                已经学完，等新课
+              </Text>
             )}
             {record.lessons.map((lesson, i) => (
               <View key={i} style={styles.lesson}>
                 <View style={styles.check}>
                   {lesson.done && <Icon name="check" size={16} color={colors.darkGreen} />}
                 </View>
-                <Text style={[styles.lessonTitle, !lesson.done && styles.faint]}>
+                <Text color={lesson.done ? 'ink' : 'faintInk'} style={styles.lessonTitle}>
                   {lesson.title}
                 </Text>
-                <Text style={styles.status}>{lessonStatus(lesson)}</Text>
+                <Text variant="fine" style={styles.status}>
+                  {lessonStatus(lesson)}
+                </Text>
               </View>
             ))}
           </Sticker>
@@ -230,37 +241,34 @@ export function CoursePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 28, gap: 16 },
+  page: { ...pageInsets, gap: spacing.lg },
   mainRow: { flexDirection: 'row' },
-  error: { color: colors.darkRed },
   card: { alignSelf: 'stretch' },
   column: { alignItems: 'flex-start' },
-  heading: { color: colors.ink, fontSize: 17, fontWeight: weights.bold, marginBottom: 6 },
-  saving: { color: colors.mutedInk, fontWeight: weights.semibold },
+  heading: { marginBottom: spacing.xsSm },
   dim: { opacity: 0.5 },
-  muted: { color: colors.mutedInk, marginBottom: 8 },
-  days: { marginBottom: 8 },
+  muted: { marginBottom: spacing.sm },
+  days: { marginBottom: spacing.sm },
   switchRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing.xsSm,
   },
-  label: { flex: 1, color: colors.ink },
-  small: { color: colors.mutedInk, fontSize: 12.5, marginTop: 6, lineHeight: 18 },
-  pause: { marginTop: 12 },
-  progress: { alignSelf: 'stretch', marginVertical: 8 },
-  body: { color: colors.ink, fontSize: typeSizes.body, marginBottom: 4 },
+  label: { flex: 1 },
+  small: { marginTop: spacing.xsSm },
+  pause: { marginTop: spacing.md },
+  progress: { alignSelf: 'stretch', marginVertical: spacing.sm },
+  body: { marginBottom: spacing.xs },
   lesson: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 9,
+    paddingVertical: spacing.smMd,
     borderBottomWidth: 1.2,
     borderBottomColor: colors.rule,
   },
   check: { width: 24 },
-  lessonTitle: { flex: 1, color: colors.ink },
-  faint: { color: colors.faintInk },
-  status: { color: colors.mutedInk, fontSize: 12.5, marginLeft: 8 },
+  lessonTitle: { flex: 1 },
+  status: { marginLeft: spacing.sm },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../theme';
 import { DialogCard, TextField, type CloseDialog } from '../widgets';
 
 export type NumberDialogProps = {
@@ -40,5 +41,5 @@ export function NumberDialog({ title, current, close }: NumberDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 8 },
+  field: { marginVertical: spacing.sm },
 });

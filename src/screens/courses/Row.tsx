@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, pressInk, weights } from '../../theme';
-import { Icon } from '../widgets';
+import { colors, pressInk, spacing } from '../../theme';
+import { Icon, Text } from '../widgets';
 
 export type RowProps = {
   label: string;
@@ -19,7 +19,7 @@ export function Row({ label, value, onTap }: RowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text weight="semibold">{value}</Text>
       <Icon name="forward" size={18} color={colors.faintInk} />
     </Pressable>
   );
@@ -30,11 +30,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 12,
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
     borderRadius: 10,
   },
   pressed: { backgroundColor: pressInk },
-  label: { flex: 1, color: colors.ink },
-  value: { color: colors.ink, fontWeight: weights.semibold },
+  label: { flex: 1 },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StudyDay } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { hoverTitle } from '../../platform/tooltip';
-import { colors, heatColours, typeSizes, weights } from '../../theme';
-import { FailedLoad, Sticker } from '../widgets';
+import { colors, heatColours, spacing } from '../../theme';
+import { FailedLoad, Loading, Sticker, Text } from '../widgets';
 import { accuracyText, calendarColumns, dayTip, forecastBars, heatLevel } from './rules';
 
 const STATS = ['stats', 'error'] as const;
@@ -20,11 +20,7 @@ export function StatsSection() {
     return <FailedLoad text={error} onRetry={retry.onRefresh} retrying={retry.refreshing} />;
   }
   if (!stats) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator color={colors.ink} accessibilityLabel="正在加载统计" />
-      </View>
-    );
+    return <Loading label="正在加载统计" />;
   }
   return (
     <View style={styles.column}>
@@ -47,12 +43,14 @@ export function StatsSection() {
         </View>
       </View>
       <Sticker style={styles.card}>
-        <Text style={styles.cardTitle}>学习日历</Text>
-        <Text style={styles.cardNote}>最近 12 周，颜色越深学得越久</Text>
+        <Text variant="cardTitle">学习日历</Text>
+        <Text variant="caption" style={styles.cardNote}>
+          最近 12 周，颜色越深学得越久
+        </Text>
         <Calendar days={stats.days} />
       </Sticker>
       <Sticker style={styles.card}>
-        <Text style={styles.cardTitle}>接下来要复习的卡</Text>
+        <Text variant="cardTitle">接下来要复习的卡</Text>
         <ForecastBars forecast={stats.forecast} />
       </Sticker>
     </View>
@@ -62,8 +60,10 @@ export function StatsSection() {
 function Box({ value, caption, fill }: { value: string; caption: string; fill: string }) {
   return (
     <Sticker color={fill} style={styles.box} contentStyle={styles.boxContent}>
-      <Text style={styles.boxValue}>{value}</Text>
-      <Text style={styles.boxCaption}>{caption}</Text>
+      <Text variant="figure">{value}</Text>
+      <Text variant="caption" style={styles.boxCaption}>
+        {caption}
+      </Text>
     </Sticker>
   );
 }
@@ -115,7 +115,9 @@ function Calendar({ days }: { days: readonly StudyDay[] }) {
       </View>
       {tip !== null && (
         <View style={styles.tip} pointerEvents="none" accessibilityLiveRegion="polite">
-          <Text style={styles.tipText}>{tip}</Text>
+          <Text variant="caption" color="white">
+            {tip}
+          </Text>
         </View>
       )}
     </View>
@@ -133,7 +135,11 @@ function ForecastBars({ forecast }: { forecast: Parameters<typeof forecastBars>[
           accessibilityLabel={`${b.day}：${b.due} 张`}
           testID="forecast-slot"
         >
-          {b.due > 0 && <Text style={styles.barNumber}>{b.due}</Text>}
+          {b.due > 0 && (
+            <Text variant="tiny" style={styles.barNumber}>
+              {b.due}
+            </Text>
+          )}
           <View style={[styles.bar, { height: b.height }]} testID="forecast-bar" />
         </View>
       ))}
@@ -142,48 +148,35 @@ function ForecastBars({ forecast }: { forecast: Parameters<typeof forecastBars>[
 }
 
 const styles = StyleSheet.create({
-  busy: { alignItems: 'center', paddingVertical: 24 },
-  column: { alignSelf: 'stretch', gap: 14 },
-  grid: { gap: 12 },
+  column: { alignSelf: 'stretch', gap: spacing.mdLg },
+  grid: { gap: spacing.md },
   // a caption wrapped on a narrow screen makes its row taller, never cut
-  gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+  gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.md },
   box: { flex: 1, minHeight: 86 },
-  boxContent: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: 8 },
-  // fixed line heights: CJK fonts' own would make tiles of one row differ
-  boxValue: {
-    color: colors.ink,
-    fontSize: typeSizes.figure,
-    lineHeight: 28,
-    fontWeight: weights.extraBold,
-  },
-  boxCaption: { color: colors.mutedInk, fontSize: typeSizes.small, lineHeight: 17, marginTop: 2 },
+  boxContent: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: spacing.sm },
+  // fixed line heights (the figure variant has its own): CJK fonts' own would make tiles
+  // of one row differ
+  boxCaption: { lineHeight: 17, marginTop: spacing.xxs },
   card: { alignSelf: 'stretch' },
-  cardTitle: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.cardTitle },
-  cardNote: {
-    color: colors.mutedInk,
-    fontSize: typeSizes.small,
-    marginTop: 2,
-    marginBottom: 10,
-  },
+  cardNote: { marginTop: spacing.xxs, marginBottom: spacing.smMd },
   calendar: { flexDirection: 'row', justifyContent: 'space-between' },
   calendarColumn: { flexDirection: 'column' },
   square: { width: 18, height: 18, margin: 1.5, borderRadius: 4 },
   tip: {
     alignSelf: 'center',
-    marginTop: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.smMd,
+    paddingVertical: spacing.xs,
     borderRadius: 8,
     backgroundColor: colors.ink,
   },
-  tipText: { color: colors.white, fontSize: typeSizes.small },
-  bars: { height: 90, flexDirection: 'row', alignItems: 'flex-end', marginTop: 10 },
-  slot: { flex: 1, marginHorizontal: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
-  barNumber: {
-    color: colors.mutedInk,
-    fontSize: typeSizes.tiny,
-    textAlign: 'center',
-    marginBottom: 2,
+  bars: { height: 90, flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.smMd },
+  slot: {
+    flex: 1,
+    marginHorizontal: spacing.xxs,
+    alignItems: 'stretch',
+    justifyContent: 'flex-end',
   },
+  barNumber: { textAlign: 'center', marginBottom: spacing.xxs },
   bar: { backgroundColor: colors.accent, borderRadius: 3 },
 });
