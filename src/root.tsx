@@ -1,14 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { launchMetrics } from './platform/screenMetrics';
 import { LoginScreen } from './screens/login';
-import { DialogHost, FaultBoundary, Paper, SnackHost } from './screens/widgets/launch';
+import { DialogHost, FaultBoundary, Loading, Paper, SnackHost } from './screens/widgets/launch';
 import { SignedIn, preloadSignedIn, retrySignedIn } from './signedInPart';
 import { AppStateContext, useAppState, type AppState } from './state';
-import { colors } from './theme';
 import { UpdaterContext } from './update/context';
 import type { Updater } from './update/updater';
 
@@ -47,8 +45,8 @@ function Root() {
   }, [app.ready]);
   if (!app.ready) {
     return (
-      <Paper style={styles.center}>
-        <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在启动" />
+      <Paper>
+        <Loading fill label="正在启动" />
       </Paper>
     );
   }
@@ -65,7 +63,3 @@ function Root() {
     </FaultBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

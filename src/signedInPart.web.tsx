@@ -1,10 +1,8 @@
 // The browser loads the signed-in part as its own chunk, so the sign-in screen's first
 // paint carries only what it needs.
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Paper } from './screens/widgets/launch';
-import { colors } from './theme';
+import { Loading, Paper } from './screens/widgets/launch';
 
 type Module = typeof import('./signedIn');
 
@@ -39,8 +37,8 @@ export function SignedIn() {
   return (
     <Suspense
       fallback={
-        <Paper style={styles.center}>
-          <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
+        <Paper>
+          <Loading fill />
         </Paper>
       }
     >
@@ -48,7 +46,3 @@ export function SignedIn() {
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,15 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccessUser, Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
-import { colors, pageInsets, refreshColour, spacing } from '../../theme';
+import { colors, pageInsets, spacing } from '../../theme';
 import { CourseCard } from '../cover';
-import { EmptyNote, Icon, Loading, Paper, Pick, Sticker, Text, keyed } from '../widgets';
+import {
+  EmptyNote,
+  Icon,
+  Loading,
+  Paper,
+  Pick,
+  PullRefresh,
+  Sticker,
+  Text,
+  keyed,
+} from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { PersonChips } from './PersonChips';
 import { accessVocabulary, courseNote, kindLabel, longLabel } from './vocabulary';
@@ -50,17 +60,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
 
   return (
     <Paper>
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[refreshColour]}
-            tintColor={refreshColour}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<PullRefresh {...pull} />}>
         <View style={styles.tabs}>
           <Pick label="按课程" selected={tab === 0} onTap={() => setTab(0)} />
           <Pick label="按人" selected={tab === 1} onTap={() => setTab(1)} />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AccessPerson, Api, CourseAccessView, Level } from '../../api';
 import type { RootStackParamList } from '../../nav';
+import { spacing } from '../../theme';
 import { Heading, Sticker, keyed } from '../widgets';
 import { DefaultPicker, LevelPicker } from './LevelPicker';
 import { BusyList, CardTitle, Muted, NotLoaded } from './parts';
@@ -76,10 +77,10 @@ export function CourseAccessPage({ navigation, route }: CourseAccessPageProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  column: { gap: spacing.sm },
   space: { height: 6 },
-  heading: { marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heading: { marginTop: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  picker: { marginTop: 4 },
+  picker: { marginTop: spacing.xs },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Level } from '../../api';
+import { spacing } from '../../theme';
 import { Pick } from '../widgets';
 import { accessVocabulary, longLabel } from './vocabulary';
 
@@ -69,5 +70,5 @@ export function DefaultPicker({ value, onChanged, style, testID }: DefaultPicker
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Role } from '../../api';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Chip2, chipSets } from '../widgets';
 import { accessVocabulary, kindLabel } from './vocabulary';
 
@@ -29,5 +29,5 @@ export function OwnerChip() {
 const ownerColors = { color: colors.cream, textColor: colors.ink, borderColor: colors.ink };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
 });

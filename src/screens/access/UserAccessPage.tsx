@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Api, Level, ManagedCourse, UserAccessView } from '../../api';
 import type { RootStackParamList } from '../../nav';
+import { spacing } from '../../theme';
 import { Sticker, keyed } from '../widgets';
 import { LevelPicker } from './LevelPicker';
 import { BusyList, CardTitle, Muted, NotLoaded } from './parts';
@@ -58,7 +59,7 @@ export function UserAccessPage({ navigation, route }: UserAccessPageProps) {
 }
 
 const styles = StyleSheet.create({
-  chips: { alignSelf: 'flex-start', marginBottom: 4 },
-  column: { gap: 8 },
-  picker: { marginTop: 4 },
+  chips: { alignSelf: 'flex-start', marginBottom: spacing.xs },
+  column: { gap: spacing.sm },
+  picker: { marginTop: spacing.xs },
 });

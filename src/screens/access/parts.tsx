@@ -1,9 +1,9 @@
 // Pieces the course page and the person page share.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, typeSizes, weights } from '../../theme';
-import { Paper } from '../widgets';
+import { pageInsets, spacing } from '../../theme';
+import { Loading, Paper, Text } from '../widgets';
 import { BusyLine } from './BusyLine';
 
 /** What a page shows before its first answer: the failure, else a spinner. */
@@ -11,11 +11,17 @@ export function NotLoaded({ error }: { error: string }) {
   return (
     <Paper style={styles.center}>
       {error !== '' ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          variant="paragraph"
+          color="darkRed"
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
           {error}
         </Text>
       ) : (
-        <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
+        <Loading />
       )}
     </Paper>
   );
@@ -40,18 +46,16 @@ export function BusyList({ busy, children }: { busy: boolean; children: ReactNod
 
 /** The bold first line of a card. */
 export function CardTitle({ children }: { children: ReactNode }) {
-  return <Text style={styles.title}>{children}</Text>;
+  return <Text variant="cardTitle">{children}</Text>;
 }
 
 export function Muted({ children }: { children: ReactNode }) {
-  return <Text style={styles.muted}>{children}</Text>;
+  return <Text variant="caption">{children}</Text>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.darkRed, textAlign: 'center', margin: 40, lineHeight: 21 },
-  list: { padding: 16, paddingBottom: 32, gap: 12 },
-  title: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.body + 2 },
-  muted: { color: colors.mutedInk, fontSize: typeSizes.headingNote + 0.5 },
+  error: { textAlign: 'center', margin: spacing.xxl },
+  list: { ...pageInsets, gap: spacing.md },
 });

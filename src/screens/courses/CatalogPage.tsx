@@ -1,19 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { sectionTitle, type CourseEntry } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import type { AnyNavigation } from '../../nav';
-import { colors, pageInsets, refreshColour, spacing } from '../../theme';
+import { colors, pageInsets, spacing } from '../../theme';
 import { CourseCard } from '../cover';
 import { openCourseDetail, openStore } from '../store';
 import {
@@ -24,6 +17,7 @@ import {
   Loading,
   PageTitle,
   ProgressBar,
+  PullRefresh,
   Sticker,
   StickerButton,
   chipSets,
@@ -106,14 +100,7 @@ export function CatalogPage() {
         </>
       }
       contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={pull.refreshing}
-          onRefresh={pull.onRefresh}
-          colors={[refreshColour]}
-          tintColor={refreshColour}
-        />
-      }
+      refreshControl={<PullRefresh {...pull} />}
       initialNumToRender={8}
       windowSize={7}
       testID="catalog-list"

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Role } from '../../api';
 import { catHead } from '../../assets';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useAction } from '../../hooks/action';
-import { colors, pageInsets, refreshColour, spacing } from '../../theme';
+import { colors, pageInsets, spacing } from '../../theme';
 import { openAccess } from '../access';
 import { UpdateSection } from '../update';
 import { StatsSection } from '../stats';
@@ -17,6 +17,7 @@ import {
   Icon,
   PageTitle,
   Picture,
+  PullRefresh,
   Sticker,
   StickerButton,
   Text,
@@ -43,17 +44,7 @@ export function MePage() {
 
   const role = me ? ROLES[me.role] : undefined;
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={pull.refreshing}
-          onRefresh={pull.onRefresh}
-          colors={[refreshColour]}
-          tintColor={refreshColour}
-        />
-      }
-    >
+    <ScrollView contentContainerStyle={styles.page} refreshControl={<PullRefresh {...pull} />}>
       <PageTitle title="我" refresh={pull} />
       <Sticker contentStyle={styles.row}>
         <Picture source={catHead} style={styles.cat} />

@@ -3,13 +3,11 @@
 // enrol page is handed its course), so the address runs that way again from home.
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useAppFields } from '../../hooks/appFields';
 import type { AnyNavigation, RootStackParamList } from '../../nav';
 import type { AppState } from '../../state';
-import { colors } from '../../theme';
-import { Paper, useSnack, type SnackContext } from '../widgets';
+import { Loading, Paper, useSnack, type SnackContext } from '../widgets';
 import { openCourse, type StartWord } from '../opening';
 
 /** The course to open again, or none (home), or not known yet (the list is loading). */
@@ -47,8 +45,8 @@ function reopen(
 
 function Waiting() {
   return (
-    <Paper style={styles.center}>
-      <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
+    <Paper>
+      <Loading fill />
     </Paper>
   );
 }
@@ -85,7 +83,3 @@ export function ReopenEnrol() {
   useReopen(app, decision);
   return <Waiting />;
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

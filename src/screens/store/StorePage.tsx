@@ -1,16 +1,17 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { sectionTitle, type Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
-import { colors, pageInsets, refreshColour, spacing } from '../../theme';
+import { colors, pageInsets, spacing } from '../../theme';
 import {
   Chip2,
   EmptyNote,
   Heading,
   Loading,
   Paper,
+  PullRefresh,
   Sticker,
   Text,
   chipSets,
@@ -46,14 +47,7 @@ export function StorePage() {
         keyExtractor={(r) => r.key}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[refreshColour]}
-            tintColor={refreshColour}
-          />
-        }
+        refreshControl={<PullRefresh {...pull} />}
         testID="store-list"
       />
     </Paper>

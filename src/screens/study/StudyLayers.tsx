@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, typeSizes, weights } from '../../theme';
-import { StickerButton } from '../widgets';
+import { colors, spacing } from '../../theme';
+import { Loading, StickerButton, Text } from '../widgets';
 
 export type StudyLayersProps = {
   /** The lesson player, filling the whole area. */
@@ -26,7 +26,7 @@ export function StudyLayers({ children, loading, error, onBack, onClose }: Study
         {children}
         {loading && (
           <View style={styles.center} pointerEvents="none">
-            <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
+            <Loading />
           </View>
         )}
         {error !== '' && (
@@ -34,7 +34,12 @@ export function StudyLayers({ children, loading, error, onBack, onClose }: Study
             <View style={styles.panel}>
               {/* a long text scrolls; 返回 below it stays on screen */}
               <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
-                <Text style={styles.error} accessibilityRole="alert">
+                <Text
+                  color="darkRed"
+                  weight="semibold"
+                  style={styles.error}
+                  accessibilityRole="alert"
+                >
                   {error}
                 </Text>
               </ScrollView>
@@ -63,16 +68,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
-  panel: { flexShrink: 1, maxHeight: '100%', alignItems: 'center', gap: 12 },
+  panel: { flexShrink: 1, maxHeight: '100%', alignItems: 'center', gap: spacing.md },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrolled: { alignItems: 'center' },
-  error: {
-    color: colors.darkRed,
-    fontSize: typeSizes.body,
-    fontWeight: weights.semibold,
-    textAlign: 'center',
-  },
-  corner: { position: 'absolute', top: 8, right: 8 },
+  error: { textAlign: 'center' },
+  corner: { position: 'absolute', top: spacing.sm, right: spacing.sm },
 });

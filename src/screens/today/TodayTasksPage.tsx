@@ -1,16 +1,17 @@
 import { type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppState } from '../../state';
 import type { DoneItem, Today, TodayCourse } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
-import { colors, pageInsets, refreshColour, spacing } from '../../theme';
+import { colors, pageInsets, spacing } from '../../theme';
 import {
   EmptyNote,
   FailedLoad,
   Loading,
   PageTitle,
+  PullRefresh,
   Sticker,
   StickerButton,
   Text,
@@ -140,14 +141,7 @@ export function TodayTasksPage() {
         </>
       }
       contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={pull.refreshing}
-          onRefresh={pull.onRefresh}
-          colors={[refreshColour]}
-          tintColor={refreshColour}
-        />
-      }
+      refreshControl={<PullRefresh {...pull} />}
       initialNumToRender={6}
       windowSize={7}
     />

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppState as AppLifecycle, StyleSheet, Text, View } from 'react-native';
+import { AppState as AppLifecycle, StyleSheet, View } from 'react-native';
 
 import { roundHalfAway } from '../../api';
 import { useStillShown } from '../../hooks/stillShown';
@@ -16,11 +16,12 @@ import {
   DialogCard,
   ProgressBar,
   StickerButton,
+  Text,
   useDialog,
   type CloseDialog,
   type DialogContext,
 } from '../widgets';
-import { colors, typeSizes, weights } from '../../theme';
+import { spacing } from '../../theme';
 import { UpdaterContext } from '../../update/context';
 import type { Updater } from '../../update/updater';
 
@@ -122,7 +123,7 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
   if (!info) {
     return (
       <DialogCard actions={[{ label: '好', onTap: () => close(), primary: true }]}>
-        <Text style={styles.body}>已经是最新版本</Text>
+        <Text variant="paragraph">已经是最新版本</Text>
       </DialogCard>
     );
   }
@@ -158,23 +159,23 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
       footer={
         <>
           <View style={styles.gap} />
-          {facts !== '' && <Text style={styles.small}>{facts}</Text>}
+          {facts !== '' && <Text variant="caption">{facts}</Text>}
           {downloading && (
             <View style={styles.progress}>
               <ProgressBar value={updater.progress ?? 0} />
-              <Text style={styles.small}>{`正在下载 ${percent(updater.progress)}%`}</Text>
+              <Text variant="caption">{`正在下载 ${percent(updater.progress)}%`}</Text>
             </View>
           )}
-          {updater.verifying && <Text style={styles.small}>正在校验安装包…</Text>}
+          {updater.verifying && <Text variant="caption">正在校验安装包…</Text>}
           {updater.error !== undefined && (
-            <Text style={styles.error} accessibilityLiveRegion="polite">
+            <Text color="darkRed" style={styles.error} accessibilityLiveRegion="polite">
               {updater.error}
             </Text>
           )}
         </>
       }
     >
-      {info.note !== '' && <Text style={styles.body}>{info.note}</Text>}
+      {info.note !== '' && <Text variant="paragraph">{info.note}</Text>}
     </DialogCard>
   );
 }
@@ -201,11 +202,9 @@ export function UpdateSection() {
   const info = updater.info;
   return (
     <View testID="update-section" style={styles.section}>
-      <Text
-        style={styles.current}
-      >{`当前版本 ${updater.current ? String(updater.current) : '—'}`}</Text>
+      <Text variant="strong">{`当前版本 ${updater.current ? String(updater.current) : '—'}`}</Text>
       {status !== '' && (
-        <Text testID="update-status" style={styles.status} accessibilityLiveRegion="polite">
+        <Text testID="update-status" color="mutedInk" accessibilityLiveRegion="polite">
           {status}
         </Text>
       )}
@@ -233,13 +232,9 @@ export function UpdateSection() {
 }
 
 const styles = StyleSheet.create({
-  body: { color: colors.ink, fontSize: typeSizes.body, lineHeight: 21 },
-  gap: { height: 10 },
-  small: { color: colors.mutedInk, fontSize: typeSizes.headingNote },
-  progress: { gap: 6, marginTop: 12 },
-  error: { color: colors.darkRed, fontSize: typeSizes.body, marginTop: 10 },
-  section: { gap: 8 },
-  current: { color: colors.ink, fontSize: typeSizes.body, fontWeight: weights.bold },
-  status: { color: colors.mutedInk, fontSize: typeSizes.body },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  gap: { height: spacing.smMd },
+  progress: { gap: spacing.xsSm, marginTop: spacing.md },
+  error: { marginTop: spacing.smMd },
+  section: { gap: spacing.sm },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
 });

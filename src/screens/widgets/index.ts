@@ -15,6 +15,8 @@ export type { LoadingProps } from './Loading';
 export { Text } from './Text';
 export type { TextProps } from './Text';
 export type { FailedLoadProps } from './FailedLoad';
+export { PullRefresh } from './PullRefresh';
+export type { PullRefreshProps } from './PullRefresh';
 export { RefreshButton } from './RefreshButton';
 export type { RefreshProps } from './RefreshButton.types';
 export { ProgressBar } from './ProgressBar';
