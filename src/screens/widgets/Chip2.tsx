@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, typeSizes } from '../../theme';
+import { colors } from '../../theme';
+import { Text } from './Text';
 
 export type ChipColors = {
   /** Fill. */
@@ -29,7 +30,9 @@ export type Chip2Props = ChipColors & {
 export function Chip2({ text, color, textColor, borderColor, style }: Chip2Props) {
   return (
     <View style={[styles.chip, { backgroundColor: color, borderColor }, style]}>
-      <Text style={[styles.text, { color: textColor }]}>{text}</Text>
+      <Text variant="fine" style={{ color: textColor }}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -42,5 +45,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 2,
   },
-  text: { fontSize: typeSizes.chip },
 });

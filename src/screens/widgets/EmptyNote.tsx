@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { catHead } from '../../assets';
-import { colors, typeSizes, weights } from '../../theme';
+import { spacing } from '../../theme';
 import { Picture } from './Picture';
+import { Text } from './Text';
 
 export type EmptyNoteProps = {
   title: string;
@@ -17,23 +18,26 @@ export function EmptyNote({ title, body, action }: EmptyNoteProps) {
   return (
     <View style={styles.column}>
       <Picture source={catHead} style={styles.cat} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.body}>{body}</Text>
+      <Text variant="emptyTitle" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="paragraph" color="mutedInk" style={styles.body}>
+        {body}
+      </Text>
       {action !== undefined && action !== null && <View style={styles.action}>{action}</View>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 8 },
-  cat: { width: 96, height: 96, marginBottom: 12 },
-  title: {
-    color: colors.ink,
-    fontSize: typeSizes.emptyTitle,
-    fontWeight: weights.bold,
-    textAlign: 'center',
-    marginBottom: 6,
+  // generous room above and below: the note stands in for a whole list
+  column: {
+    alignItems: 'center',
+    paddingVertical: spacing.xxl + spacing.sm,
+    paddingHorizontal: spacing.sm,
   },
-  body: { color: colors.mutedInk, textAlign: 'center', lineHeight: 21 },
-  action: { marginTop: 16, alignItems: 'center' },
+  cat: { width: 96, height: 96, marginBottom: spacing.md },
+  title: { textAlign: 'center', marginBottom: spacing.xsSm },
+  body: { textAlign: 'center' },
+  action: { marginTop: spacing.lg, alignItems: 'center' },
 });

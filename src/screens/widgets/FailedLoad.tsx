@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Sticker, StickerButton } from './Sticker';
+import { Text } from './Text';
 
 export type FailedLoadProps = {
   /** What failed, as the page words it. */
@@ -16,7 +17,7 @@ export type FailedLoadProps = {
 export function FailedLoad({ text, onRetry, retrying }: FailedLoadProps) {
   return (
     <Sticker color={colors.palePink} style={styles.card} contentStyle={styles.column}>
-      <Text style={styles.text} accessibilityLiveRegion="polite" role="alert">
+      <Text variant="paragraph" color="darkRed" accessibilityLiveRegion="polite" role="alert">
         {text}
       </Text>
       <StickerButton
@@ -31,6 +32,5 @@ export function FailedLoad({ text, onRetry, retrying }: FailedLoadProps) {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
-  column: { alignItems: 'flex-start', gap: 10 },
-  text: { color: colors.darkRed, lineHeight: 21 },
+  column: { alignItems: 'flex-start', gap: spacing.smMd },
 });

@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AccessibilityProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, dimmed, pressInk, typeSizes, weights } from '../../theme';
+import { colors, dimmed, pressInk, type TextVariant } from '../../theme';
 import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
 
 /** A number pads every side alike; an object gives sides or axes. */
 export type Padding =
@@ -179,8 +179,23 @@ export type StickerButtonProps = {
   testID?: string;
 };
 
-const REGULAR = { icon: 18, gap: 6, text: typeSizes.button, padX: 18, padY: 11, shadow: 3 };
-const SMALL = { icon: 15, gap: 4, text: typeSizes.buttonSmall, padX: 12, padY: 6, shadow: 2 };
+type ButtonMeasures = {
+  icon: number;
+  gap: number;
+  text: TextVariant;
+  padX: number;
+  padY: number;
+  shadow: number;
+};
+const REGULAR: ButtonMeasures = { icon: 18, gap: 6, text: 'button', padX: 18, padY: 11, shadow: 3 };
+const SMALL: ButtonMeasures = {
+  icon: 15,
+  gap: 4,
+  text: 'buttonSmall',
+  padX: 12,
+  padY: 6,
+  shadow: 2,
+};
 
 /** The app's button: one accessible button reading `label`, enabled exactly with `onTap`. */
 export function StickerButton({
@@ -207,7 +222,7 @@ export function StickerButton({
       testID={testID}
     >
       {icon !== undefined && <Icon name={icon} size={m.icon} color={colors.ink} />}
-      <Text style={[styles.buttonText, { fontSize: m.text }]}>{label}</Text>
+      <Text variant={m.text}>{label}</Text>
     </StickerFrame>
   );
 }
@@ -219,5 +234,4 @@ const styles = StyleSheet.create({
   hug: { alignSelf: 'flex-start' },
   // centred, so a button stretched by its caller keeps its label in the middle
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.ink, fontWeight: weights.semibold },
 });

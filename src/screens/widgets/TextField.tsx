@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fenuTheme } from '../../theme';
+import { colors, fenuTheme, typeSizes } from '../../theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   label: string;
@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
   },
   // taps on the label reach the input under it
   label: { position: 'absolute', left: 14, color: colors.mutedInk, pointerEvents: 'none' },
-  labelInside: { top: 17, fontSize: 16 },
-  labelFloated: { top: 5, fontSize: 12 },
+  labelInside: { top: 17, fontSize: typeSizes.field },
+  labelFloated: { top: 5, fontSize: typeSizes.fieldLabel },
   input: {
-    fontSize: 16,
+    fontSize: typeSizes.field,
     color: colors.ink,
     paddingVertical: 2,
     paddingHorizontal: 0,

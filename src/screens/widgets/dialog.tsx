@@ -14,12 +14,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { colors, pressInk, scrimInk, typeSizes, weights } from '../../theme';
+import { colors, pressInk, scrimInk, spacing } from '../../theme';
 import { Sticker } from './Sticker';
+import { Text } from './Text';
 
 /** Closes the dialog it was handed to, settling its `open` with `value`. */
 export type CloseDialog<T> = (value?: T) => void;
@@ -156,14 +156,14 @@ export function DialogCard({
 }: DialogCardProps) {
   return (
     <Sticker
-      padding={20}
+      padding={spacing.lgXl}
       radius={18}
       testID={testID}
       style={scrolls && styles.shrinks}
       contentStyle={scrolls && styles.shrinks}
     >
       {title !== undefined && (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       )}
@@ -192,7 +192,7 @@ export function DialogCard({
               pressed && { backgroundColor: pressInk },
             ]}
           >
-            <Text style={[styles.actionText, a.primary && styles.actionTextPrimary]}>
+            <Text variant="button" color={a.primary ? 'white' : 'ink'}>
               {a.label}
             </Text>
           </Pressable>
@@ -207,29 +207,22 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.xl,
     backgroundColor: scrimInk,
   },
   // a card that scrolls its content shrinks to the screen instead of running off it
   box: { width: '100%', maxWidth: 420, maxHeight: '100%' },
   shrinks: { flexShrink: 1 },
   scroller: { flexGrow: 0 },
-  title: {
-    color: colors.ink,
-    fontSize: typeSizes.heading,
-    fontWeight: weights.extraBold,
-    marginBottom: 12,
-  },
+  title: { marginBottom: spacing.md },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 16,
+    gap: spacing.sm,
+    marginTop: spacing.lg,
   },
-  action: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 12 },
+  action: { paddingHorizontal: spacing.mdLg, paddingVertical: 9, borderRadius: 12 },
   actionPrimary: { backgroundColor: colors.ink },
   actionOff: { opacity: 0.45 },
-  actionText: { color: colors.ink, fontSize: typeSizes.button, fontWeight: weights.semibold },
-  actionTextPrimary: { color: colors.white },
 });

@@ -8,11 +8,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { FadeIn } from './FadeIn';
+import { Text } from './Text';
 
 /** What `snack` needs: obtained with `useSnack()` in any screen under `SnackHost`. */
 export type SnackContext = {
@@ -74,7 +75,7 @@ function SnackMessage({ shown, onDone }: { shown: Shown; onDone: (id: number) =>
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom: 16 + (insets?.bottom ?? 0) }]}>
       <FadeIn style={styles.message} accessibilityLiveRegion="polite" accessibilityRole="alert">
-        <Text style={styles.text}>{shown.text}</Text>
+        <Text color="white">{shown.text}</Text>
       </FadeIn>
     </View>
   );
@@ -82,14 +83,13 @@ function SnackMessage({ shown, onDone }: { shown: Shown; onDone: (id: number) =>
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  layer: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  layer: { position: 'absolute', left: spacing.lg, right: spacing.lg, alignItems: 'center' },
   message: {
     maxWidth: 560,
     alignSelf: 'stretch',
     backgroundColor: colors.ink,
     borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  text: { color: colors.white, fontSize: 14 },
 });

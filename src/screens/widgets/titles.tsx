@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, typeSizes, weights } from '../../theme';
+import { spacing } from '../../theme';
 import { RefreshButton } from './RefreshButton';
 import type { RefreshProps } from './RefreshButton.types';
+import { Text } from './Text';
 
 export type HeadingProps = {
   title: string;
@@ -14,10 +15,10 @@ export type HeadingProps = {
 export function Heading({ title, note, style }: HeadingProps) {
   return (
     <View style={[styles.heading, style]}>
-      <Text accessibilityRole="header" style={styles.headingTitle}>
+      <Text accessibilityRole="header" variant="heading">
         {title}
       </Text>
-      {note !== undefined && <Text style={styles.note}>{note}</Text>}
+      {note !== undefined && <Text variant="headingNote">{note}</Text>}
     </View>
   );
 }
@@ -31,7 +32,7 @@ export type PageTitleProps = {
 /** The title at the top of a tab's page. */
 export function PageTitle({ title, refresh }: PageTitleProps) {
   const text = (
-    <Text accessibilityRole="header" style={styles.pageTitle}>
+    <Text accessibilityRole="header" variant="pageTitle">
       {title}
     </Text>
   );
@@ -50,12 +51,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'baseline',
     flexWrap: 'wrap',
-    columnGap: 8,
-    marginTop: 6,
-    marginBottom: 10,
+    columnGap: spacing.sm,
+    marginTop: spacing.xsSm,
+    marginBottom: spacing.smMd,
   },
-  headingTitle: { color: colors.ink, fontSize: typeSizes.heading, fontWeight: weights.extraBold },
-  note: { color: colors.mutedInk, fontSize: typeSizes.headingNote },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  pageTitle: { color: colors.ink, fontSize: typeSizes.pageTitle, fontWeight: weights.extraBold },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
 });
