@@ -93,6 +93,36 @@ const entryZones = families.map(({ dir, entries }) => ({
 
 const restricted = ['error', { zones: [...layerZones, ...entryZones] }];
 
+// The look is the theme's and the shared controls': a screen draws text with `Text` (a
+// variant), spaces by `spacing`, waits with `Loading` and reloads with `PullRefresh`.
+const look = 'Screens take the look from the theme and widgets (docs/ARCHITECTURE.md, Look).';
+const lookRules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Text', 'ActivityIndicator', 'RefreshControl'],
+          message: look,
+        },
+      ],
+    },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "Property[key.name=/^(fontSize|fontWeight)$/][value.type='Literal']",
+      message: look,
+    },
+    {
+      selector:
+        "Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical)?$|^(row|column)?[gG]ap$/][value.type='Literal'][value.value>0]",
+      message: look,
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -100,6 +130,18 @@ module.exports = defineConfig([
     files: ['index.ts', 'src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': restricted },
+  },
+  {
+    files: ['src/screens/**', 'src/root.tsx', 'src/signedInPart*.tsx'],
+    // the controls themselves are where the look is made
+    ignores: [
+      'src/screens/widgets/**',
+      // a painting: its type sizes follow the cover's width
+      'src/screens/cover/DrawnCover.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: lookRules,
   },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'android/*', 'ios/*'] },
 ]);

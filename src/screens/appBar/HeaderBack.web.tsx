@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, pressInk } from '../../theme';
+import { colors, pressInk, spacing } from '../../theme';
 import { Icon } from '../widgets';
 
 function BackArrow() {
@@ -25,5 +25,5 @@ export const headerBack: NativeStackNavigationOptions['headerLeft'] = ({ canGoBa
   canGoBack ? <BackArrow /> : null;
 
 const styles = StyleSheet.create({
-  back: { padding: 8, marginRight: 8, borderRadius: 20 },
+  back: { padding: spacing.sm, marginRight: spacing.sm, borderRadius: 20 },
 });

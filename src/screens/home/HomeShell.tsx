@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     top: 0,
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 5,
+    paddingHorizontal: spacing.xs,
     borderRadius: 11,
     backgroundColor: colors.red,
     borderWidth: 2,

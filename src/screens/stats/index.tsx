@@ -69,6 +69,9 @@ function Box({ value, caption, fill }: { value: string; caption: string; fill: s
 }
 
 const TIP_MS = 1500;
+// the calendar is a drawing: its squares and the hairline between them are its own
+const SQUARE = 18;
+const SQUARE_GAP = 1.5;
 
 /** Columns of seven days in list order; a long press shows the day's minutes. */
 function Calendar({ days }: { days: readonly StudyDay[] }) {
@@ -161,7 +164,7 @@ const styles = StyleSheet.create({
   cardNote: { marginTop: spacing.xxs, marginBottom: spacing.smMd },
   calendar: { flexDirection: 'row', justifyContent: 'space-between' },
   calendarColumn: { flexDirection: 'column' },
-  square: { width: 18, height: 18, margin: 1.5, borderRadius: 4 },
+  square: { width: SQUARE, height: SQUARE, margin: SQUARE_GAP, borderRadius: 4 },
   tip: {
     alignSelf: 'center',
     marginTop: spacing.sm,
