@@ -55,7 +55,7 @@ export function StudyLayers({
                   {text}
                 </Text>
               </ScrollView>
-              <StickerButton label="返回" icon="back" onTap={onBack} />
+              <StickerButton label="返回" icon="back" onTap={onBack} style={styles.back} />
             </View>
           </View>
         )}
@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   cover: { backgroundColor: colors.paper },
+  back: { alignSelf: 'center' },
   panel: { flexShrink: 1, maxHeight: '100%', alignItems: 'center', gap: 12 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrolled: { alignItems: 'center' },
