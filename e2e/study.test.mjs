@@ -97,12 +97,10 @@ test('messages from other pages change nothing; the player’s own error shows',
   await button('复习 6 张卡').click();
   await player().getByRole('button', { name: '学完了' }).waitFor();
 
-  // the app's own window, a frame of its own origin, another origin, and a second
-  // frame of the study server's origin that is not the lesson's
-  const other = API.replace('127.0.0.1', 'localhost');
-  const refused = page.waitForEvent('console', (m) => /frame-src/.test(m.text()));
+  // the app's own window, a frame of its own origin, and a second frame of the study
+  // server's origin that is not the lesson's (the page frames no other origin at all)
   await page.evaluate(
-    ({ other, api }) => {
+    ({ api }) => {
       // registered after the app's listener, so it runs after the app has handled each one
       window.fakesHandled = 0;
       window.addEventListener('message', () => (window.fakesHandled += 1));
@@ -119,13 +117,10 @@ test('messages from other pages change nothing; the player’s own error shows',
       add({
         srcdoc: `<script>parent.postMessage('{"type":"closed"}','*');parent.postMessage('{"type":"error","message":"假的"}','*')</script>`,
       });
-      add({ src: `${other}/#/study/ai-basics?token=bad`, className: 'other' });
       add({ src: `${api}/#/study/ai-basics?token=bad`, className: 'probe' });
     },
-    { other, api: API },
+    { api: API },
   );
-  // the app's frames show the study server only: another origin never loads
-  await refused;
   // the probe is a player that loads, fails on the bad token and posts its error
   await seen('打不开这节课', page.frameLocator('iframe.probe'));
   // two from the window, two from the srcdoc frame, one from the probe
@@ -256,6 +251,8 @@ test('a link in the lesson to another host never draws that host inside the app'
       );
     await player().getByText('去看看').click();
     await refused;
+    // in place of the browser's English "This content is blocked" page
+    await seen('这个链接是别的网站（127.0.0.2）的，不在课里打开');
     await screenshot(page, 'study-foreign-link');
     assert.deepEqual(asked, []);
     const frames = page.frames().map((f) => f.url());
@@ -265,7 +262,7 @@ test('a link in the lesson to another host never draws that host inside the app'
       frames.join(' '),
     );
     assert.equal(await page.getByText('请重新输入密码').count(), 0);
-    await button('关闭').click();
+    await button('返回').click();
     await seen('今日任务');
   } finally {
     foreign.close();

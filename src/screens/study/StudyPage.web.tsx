@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStillShown } from '../../hooks/stillShown';
 import { colors } from '../../theme';
 import { originOf, readChannelMessage } from './address';
-import { LOAD_FAILED } from './failures';
+import { LOAD_FAILED, elsewhere } from './failures';
 import { limitFrames } from './framePolicy';
 import { useRefreshOnClose } from './refreshOnClose';
 import { StudyLayers } from './StudyLayers';
@@ -49,6 +49,19 @@ export function StudyPage({ route }: StudyPageProps) {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [url, pop]);
+
+  // The lesson's frame sent to another site is refused by the frame policy, and the
+  // browser would show its own English page there: say what happened instead.
+  useEffect(() => {
+    const onRefused = (e: SecurityPolicyViolationEvent) => {
+      if (e.effectiveDirective !== 'frame-src' || !stillShown()) return;
+      // a frame the lesson made of its own, or another frame of this page: not ours
+      if (e.target instanceof Element && e.target !== frame.current) return;
+      setFailure(elsewhere(e.blockedURI));
+    };
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => document.removeEventListener('securitypolicyviolation', onRefused);
+  }, [stillShown]);
 
   // A frame whose address does not answer shows the browser's own English page, and
   // its load event cannot tell that from a lesson: ask the address once first. An
