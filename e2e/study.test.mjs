@@ -8,12 +8,14 @@ import {
   back,
   button,
   card,
+  field,
   openSignedIn,
   page,
   player,
   seen,
   setUpBrowser,
   shown,
+  signIn,
   tab,
 } from './app.mjs';
 import { API, screenshot } from './browser.mjs';
@@ -267,6 +269,28 @@ test('a link in the lesson to another host never draws that host inside the app'
   } finally {
     foreign.close();
   }
+});
+
+test('after a change of server in this tab, the lesson of the new server shows', async () => {
+  await button('复习 6 张卡').click();
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+  await button('关闭').click();
+  await tab('我').click();
+  await button('退出登录').click();
+  // the same demo under another name: another origin for the frame policy
+  const other = API.replace('127.0.0.1', 'localhost');
+  await button('换服务器').click();
+  await field('服务器地址').fill(other);
+  await button('用默认服务器').click();
+  await signIn('student', 'study123');
+
+  // the policy made for the first server cannot be widened: the page loads afresh
+  await button('复习 6 张卡').click();
+  await shown(player().getByRole('button', { name: '学完了' }), '学完了');
+  const lesson = page.frames().find((f) => f.name() === '' && f !== page.mainFrame());
+  assert.equal(new URL(lesson.url()).origin, new URL(other).origin);
+  await player().getByRole('button', { name: '先不学了' }).click();
+  await seen('今日任务');
 });
 
 test('a long error of the player scrolls and keeps 返回 on screen', async () => {

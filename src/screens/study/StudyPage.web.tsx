@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '../../hooks/stillShown';
+import { pathOf } from '../../nav/addresses';
 import { colors } from '../../theme';
 import { originOf, readChannelMessage } from './address';
 import { LOAD_FAILED, elsewhere } from './failures';
@@ -69,8 +70,12 @@ export function StudyPage({ route }: StudyPageProps) {
   useEffect(() => {
     // an address that does not parse fails the fetch below
     const origin = URL.canParse(url) ? new URL(url).origin : undefined;
-    // a policy made for an earlier server of this tab keeps this one out: load afresh
-    if (origin !== undefined && !limitFrames(origin)) return window.location.reload();
+    // A policy made for an earlier server of this tab keeps this one out: load afresh,
+    // at this page's address (the browser's may not show it yet).
+    if (origin !== undefined && !limitFrames(origin)) {
+      window.history.replaceState(window.history.state, '', pathOf(navigation.getState()!));
+      return window.location.reload();
+    }
     const stop = new AbortController();
     const limit = setTimeout(() => stop.abort(), PROBE_LIMIT_MS);
     fetch(url.split('#')[0], {
@@ -90,7 +95,7 @@ export function StudyPage({ route }: StudyPageProps) {
       clearTimeout(limit);
       stop.abort();
     };
-  }, [url, stillShown]);
+  }, [url, stillShown, navigation]);
 
   return (
     <StudyLayers loading={loading} error={error} failure={failure} onBack={pop} onClose={pop}>
