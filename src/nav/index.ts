@@ -1,5 +1,5 @@
 // The navigation layer: the signed-in stack, typed routes, push-and-await-result.
-export { SignedInStack, Stack, stackNavigatorProps, stackScreenOptions } from './stack';
+export { SignedInStack, Stack, navTheme, stackNavigatorProps, stackScreenOptions } from './stack';
 export type { FaultFrame, SignedInStackProps } from './stack';
 export { pushForResult, resultScreenLayout, useAwaited, usePopWithResult } from './results';
 export type { AnyNavigation, ParamsArg, ResultOf } from './results';
@@ -12,3 +12,4 @@ export type {
   StartWord,
 } from './routes';
 export { forgetStartAddress } from './startAddress';
+export { pathOf } from './addresses';

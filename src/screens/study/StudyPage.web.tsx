@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '../../hooks/stillShown';
-import { pathOf } from '../../nav/addresses';
+import { pathOf } from '../../nav';
 import { colors } from '../../theme';
 import { originOf, readChannelMessage } from './address';
 import { LOAD_FAILED, elsewhere } from './failures';
