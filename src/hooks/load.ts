@@ -29,11 +29,6 @@ export type Loaded<T> = {
   reload: () => Promise<LoadOutcome>;
 };
 
-export type LoadOptions = {
-  /** A later success leaves the text of a failure standing (it tells that one happened). */
-  keepError?: boolean;
-};
-
 /**
  * A screen's own record, loaded with the signed-in Api when the screen first shows and
  * on every reload. Overlapping loads each write their answer when they end, so the last
@@ -41,10 +36,7 @@ export type LoadOptions = {
  * `load` must keep its identity (useCallback): a new one loads again. Without `load`
  * nothing is asked.
  */
-export function useLoad<T>(
-  load: ((api: Api) => Promise<T>) | undefined,
-  { keepError = false }: LoadOptions = {},
-): Loaded<T> {
+export function useLoad<T>(load: ((api: Api) => Promise<T>) | undefined): Loaded<T> {
   const app = useContext(AppStateContext);
   const stillShown = useStillShown();
   const [data, setData] = useState<T>();
@@ -70,7 +62,7 @@ export function useLoad<T>(
       const value = await load(signal ? api.cancelledBy(signal) : api);
       if (stillShown()) {
         setData(() => value);
-        if (!keepError) setError('');
+        setError('');
       }
       return { ok: true };
     } catch (e) {
@@ -85,7 +77,7 @@ export function useLoad<T>(
       running.current -= 1;
       if (stillShown()) setBusy(running.current > 0);
     }
-  }, [app, keepError, load, stillShown]);
+  }, [app, load, stillShown]);
 
   useEffect(() => {
     void run();

@@ -13,6 +13,7 @@ import { colors, typeSizes, weights } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
+  FailedLoad,
   Icon,
   Paper,
   ProgressBar,
@@ -54,8 +55,7 @@ export function CoursePage() {
     },
     [id],
   );
-  // a later success leaves the text: it tells that a load failed since the page opened
-  const { data, setData, error, reload } = useLoad(fetchCourse, { keepError: true });
+  const { data, setData, error, busy, reload } = useLoad(fetchCourse);
 
   const entry = app.course(id);
   const title = entry?.title ?? '';
@@ -129,7 +129,12 @@ export function CoursePage() {
             onTap={entry.locked ? undefined : () => void study()}
           />
         </View>
-        {error !== '' && <Text style={styles.error}>{error}</Text>}
+        {error !== '' &&
+          (data ? (
+            <Text style={styles.error}>{error}</Text>
+          ) : (
+            <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
+          ))}
         {saving && (
           <Text style={styles.saving} accessibilityLiveRegion="polite">
             正在保存…

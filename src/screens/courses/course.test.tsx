@@ -216,7 +216,7 @@ describe('CoursePage', () => {
     expect(screen.getByLabelText('复习卡片').props.value).toBe(true);
   });
 
-  test('a failed load shows its text under the main button; the cards stay away', async () => {
+  test('a failed first load shows the failure card; 重试 after the server is back loads the page', async () => {
     fake.fail('GET', RECORD, 500, '服务器出错了');
     entry = entryJson();
     state.courses = [CourseEntry.from(entry)];
@@ -226,6 +226,26 @@ describe('CoursePage', () => {
     });
     expect(await screen.findByText('服务器出错了')).toBeTruthy();
     expect(screen.queryByTestId('plan-card')).toBeNull();
+    fake.intercept = () => false;
+    await act(async () => fireEvent.press(button('重试')));
+    await settled();
+    expect(screen.getByTestId('plan-card')).toBeTruthy();
+    expect(screen.queryByText('服务器出错了')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  test('a failed reload shows its line over the cards; the next save that loads clears it', async () => {
+    await openPage();
+    fake.fail('GET', RECORD, 500, '连不上');
+    await enter('每天新课', '每天新课', '2');
+    await settled();
+    expect(screen.getByText('连不上')).toBeTruthy();
+    expect(screen.getByTestId('plan-card')).toBeTruthy();
+    fake.intercept = () => false;
+    await enter('每天新课', '每天新课', '3');
+    await settled();
+    expect(screen.queryByText('连不上')).toBeNull();
+    expect(screen.getByRole('button', { name: /^每天新课 3 节/ })).toBeTruthy();
   });
 
   test.each([
