@@ -22,7 +22,7 @@ import type { AppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { CatalogPage } from '../courses';
 import { TodayTasksPage } from '../today';
-import { Icon, Paper, type IconName } from '../widgets';
+import { Icon, Paper, SnackHost, type IconName } from '../widgets';
 import { MePage } from './MePage';
 
 const FIELDS = ['today'] as const;
@@ -55,9 +55,12 @@ export function HomeShell() {
   return (
     <Paper>
       <SafeAreaView edges={['top']} style={styles.page}>
-        {!covered && tab === 0 && <CatalogPage />}
-        {!covered && tab === 1 && <TodayTasksPage />}
-        {!covered && tab === 2 && <MePage />}
+        {/* a message of a tab page sits above the tab bar and its raised start button */}
+        <SnackHost above={RISE}>
+          {!covered && tab === 0 && <CatalogPage />}
+          {!covered && tab === 1 && <TodayTasksPage />}
+          {!covered && tab === 2 && <MePage />}
+        </SnackHost>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <View style={styles.barRow} accessibilityRole="tablist">
@@ -137,7 +140,7 @@ function StartButton({
       testID="start"
     >
       <View style={styles.raised}>
-        <View style={styles.circleBox}>
+        <View style={styles.circleBox} testID="start-circle">
           <View style={[styles.circle, styles.circleShadow, { left: shadow, top: shadow }]} />
           <View style={[styles.circle, { borderWidth: current ? 3.5 : 2.5 }]}>
             <Icon name="play" size={26} color={colors.ink} />
@@ -161,6 +164,8 @@ function StartButton({
   );
 }
 
+// how far the start button stands out over the bar's top line
+const RISE = 26;
 const CIRCLE = 62;
 
 const styles = StyleSheet.create({
