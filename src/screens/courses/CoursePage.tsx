@@ -31,6 +31,7 @@ import {
   daysToSend,
   enteredNumber,
   examRange,
+  examShown,
   lessonStatus,
   recordLine,
   reviewRows,
@@ -186,7 +187,11 @@ export function CoursePage() {
               value={`${plan.minutes} 分钟`}
               onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
             />
-            <Row label="考试日期" value={plan.examDate ?? '不考试'} onTap={() => void pickExam()} />
+            <Row
+              label="考试日期"
+              value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
+              onTap={() => void pickExam()}
+            />
             <PlanFinish plan={plan} record={record} />
             {plan.enrolledOn !== undefined && (
               <Text style={styles.small}>

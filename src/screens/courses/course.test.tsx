@@ -127,7 +127,7 @@ describe('CoursePage', () => {
       expect(patches()).toEqual([body]);
     });
 
-    test('the exam date: today to 1000 days on, sent as year-month-day', async () => {
+    test('the exam date: today to 1000 days on, sent as year-month-day, shown as the enrol page writes it', async () => {
       const open = DateTimePickerAndroid.open as jest.Mock;
       open.mockReset();
       await openPage();
@@ -139,7 +139,7 @@ describe('CoursePage', () => {
       await act(async () => args.onChange({ type: 'set' }, picked));
       await settled();
       expect(patches()).toEqual([{ examDate: ymd(picked) }]);
-      expect(screen.getByRole('button', { name: `考试日期 ${ymd(picked)}` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '考试日期 2026/9/1' })).toBeTruthy();
     });
   });
 
@@ -304,18 +304,18 @@ describe('CoursePage', () => {
       });
 
     test.each([
-      { name: 'today’s lesson done: tomorrow', doneToday: 1, exam: undefined, tail: '' },
+      { name: 'today’s lesson done: tomorrow', doneToday: 1, exam: undefined, tail: '。' },
       {
         name: 'an exam today, a day late',
         doneToday: 1,
         exam: 0,
-        tail: '，比考试晚 1 天，每天多学一点或多选几天',
+        tail: '，比考试晚 1 天，每天多学一点或多选几天。',
       },
       {
         name: 'today still open, an exam in 5 days',
         doneToday: 0,
         exam: 5,
-        tail: '，考试前 5 天学完',
+        tail: '，考试前 5 天学完。',
       },
     ])('$name', async ({ doneToday, exam, tail }) => {
       plan = {
