@@ -57,6 +57,11 @@ export class AppState extends Observable {
 
   /** The stand-in user of a launch without network; a later refresh replaces it. */
   private standIn: Me | undefined = undefined;
+
+  /** `me` is the stand-in of a launch without the server: no name is known yet. */
+  get meStandsIn(): boolean {
+    return this.me !== undefined && this.me === this.standIn;
+  }
   private readonly prefs: Preferences;
   private readonly timeZone: AppStateDeps['timeZone'];
 
