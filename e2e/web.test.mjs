@@ -88,6 +88,24 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   await at('/me');
   await seen('学习日历');
   await shots('me');
+  // at 320 px the calendar's squares still stand apart
+  await page.setViewportSize({ width: 320, height: 640 });
+  const squares = await page
+    .getByTestId('calendar-day')
+    .filter({ visible: true })
+    .evaluateAll((all) => all.map((el) => el.getBoundingClientRect().toJSON()));
+  await page.setViewportSize({ width: 412, height: 860 });
+  assert.equal(squares.length, 84);
+  for (const a of squares)
+    for (const b of squares) {
+      if (a === b) continue;
+      const apart =
+        b.left - a.right >= 2 ||
+        a.left - b.right >= 2 ||
+        b.top - a.bottom >= 2 ||
+        a.top - b.bottom >= 2;
+      assert.ok(apart, `calendar squares touch: ${JSON.stringify([a, b])}`);
+    }
 
   await tab('目录').click();
   await at('/catalog');
