@@ -208,6 +208,15 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   const done = page.frameLocator('iframe[title="课程"]').getByRole('button', { name: '学完了' });
   await done.waitFor();
   await at(study);
+  // the app's 关闭 over the frame leaves the lesson card whole
+  const lessonCard = await page.frameLocator('iframe[title="课程"]').locator('.card').boundingBox();
+  const close = await page.getByTestId('study-close').filter({ visible: true }).boundingBox();
+  assert.ok(lessonCard && close, 'both drawn');
+  assert.ok(
+    close.y + close.height <= lessonCard.y,
+    `关闭 ${JSON.stringify(close)} covers the card`,
+  );
+  await shots('study');
   await done.click();
   await frame.waitFor({ state: 'detached' });
   await at('/');
