@@ -59,6 +59,14 @@ test('store → detail → enrol → study → back: the card then shows 已入�
   await card('Python 第一课').getByText('已入学', { exact: true }).waitFor();
 });
 
+test('the README walk: 日语五十音 has its introduction and outline', async () => {
+  await openStore();
+  await openDetail('日语五十音');
+  await seen('简介');
+  await seen('从平假名到片假名，一次学一行：先认读，再听写。');
+  await screenshot(page, 'detail-kana');
+});
+
 test('a locked course says so and still leads to its plan', async () => {
   await openStore();
   await openDetail('几何初步');
