@@ -42,3 +42,4 @@ export { KeyboardRoom, KeyboardRoot, KeyboardScroll } from './keyboard';
 export { useFormKeyboard } from './formKeyboard';
 export type { KeyboardRoomProps, KeyboardRootProps, KeyboardScrollProps } from './keyboard.types';
 export type { FormKeyboard } from './formKeyboard.types';
+export { useBottomRoom } from './insets';
