@@ -290,7 +290,7 @@ describe('signIn', () => {
     [
       'no scheme to a plain-http server here',
       (b: string) => [b.replace('http://', ''), 'xm', 'pw'],
-      /^按 https:\/\/127\.0\.0\.1:\d+ 连不上服务器。用 http 的本机服务器，地址要以 http:\/\/ 开头$/,
+      /^按 https:\/\/127\.0\.0\.1:\d+ 连不上服务器。用 http 的本机服务器，地址要以 http:\/\/ 开头。$/,
     ],
   ])('%s: fails with its text and stores nothing', async (name, args, message) => {
     if (name === 'not a study server') {

@@ -342,7 +342,7 @@ describe('schemeHint', () => {
     const e = schemeHint(typed, base, offline);
     if (hinted) {
       expect(e).toMatchObject({
-        message: `按 ${base} 连不上服务器。用 http 的本机服务器，地址要以 http:// 开头`,
+        message: `按 ${base} 连不上服务器。用 http 的本机服务器，地址要以 http:// 开头。`,
         status: undefined,
       });
     } else {

@@ -290,7 +290,7 @@ export function schemeHint(typed: string, base: string, failure: unknown): unkno
   if (!(failure instanceof ApiException) || failure.message !== NO_NETWORK) return failure;
   if (typed.includes('://') || !DEV_HOSTS.has(new URL(base).hostname)) return failure;
   return new ApiException(
-    `按 ${base} 连不上服务器。用 http 的本机服务器，地址要以 http:// 开头`,
+    `按 ${base} 连不上服务器。用 http 的本机服务器，地址要以 http:// 开头。`,
     undefined,
     { cause: failure },
   );
