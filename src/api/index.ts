@@ -2,7 +2,7 @@
 // The reading rules stay inside; other modules get records, never raw JSON.
 export { asciiHost } from './host';
 export { Api, serverUri, schemeHint, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
-export { ApiException, errorText } from './errors';
+export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
 export {
   AnswerTooLarge,
   FetchClient,
