@@ -87,6 +87,13 @@ export class PlatformInstaller implements Installer {
   }
 
   async install(path: string): Promise<string> {
-    return openInstaller(IntentLauncher, new File(path).contentUri);
+    let uri: string;
+    try {
+      // the installer reads the package through the app's file provider
+      uri = new File(path).contentUri;
+    } catch {
+      throw new Error('安装包交不到安装程序手里');
+    }
+    return openInstaller(IntentLauncher, uri);
   }
 }
