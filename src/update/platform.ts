@@ -7,11 +7,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import { openInstaller } from './installIntent';
+import { feedInSlices } from './slices';
 import { AppVersion } from './manifest';
 import type { Installer, UpdateFiles } from './updater';
-
-// Read back in pieces this big; the package is never held whole in memory.
-const CHUNK = 1 << 20;
 
 /** The cache directory followed by "/updates". */
 export function updatesDir(): string {
@@ -56,17 +54,17 @@ export const updateFiles: UpdateFiles = {
     if (f.exists) f.delete();
   },
 
-  async sha256(path) {
+  async sha256(path, onHashed) {
     const hash = sha256.create();
     const handle = new File(path).open();
     try {
-      for (;;) {
-        const piece = handle.readBytes(CHUNK);
-        if (piece.length === 0) break;
-        hash.update(piece);
-        // let the interface draw between pieces of a large package
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      const total = handle.size ?? 0;
+      // synchronous reads: the slices keep each stretch of them short
+      await feedInSlices(
+        (max) => handle.readBytes(max),
+        (piece) => hash.update(piece),
+        { onSlice: (hashed) => total > 0 && onHashed?.(hashed / total) },
+      );
     } finally {
       handle.close();
     }

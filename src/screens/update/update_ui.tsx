@@ -159,13 +159,19 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
         <>
           <View style={styles.gap} />
           {facts !== '' && <Text style={styles.small}>{facts}</Text>}
-          {downloading && (
+          {updater.verifying ? (
             <View style={styles.progress}>
-              <ProgressBar value={updater.progress ?? 0} />
-              <Text style={styles.small}>{`正在下载 ${percent(updater.progress)}%`}</Text>
+              <ProgressBar value={updater.verifyProgress ?? 0} />
+              <Text style={styles.small}>{verifyingLine(updater)}</Text>
             </View>
+          ) : (
+            downloading && (
+              <View style={styles.progress}>
+                <ProgressBar value={updater.progress ?? 0} />
+                <Text style={styles.small}>{`正在下载 ${percent(updater.progress)}%`}</Text>
+              </View>
+            )
           )}
-          {updater.verifying && <Text style={styles.small}>正在校验安装包…</Text>}
           {updater.error !== undefined && (
             <Text style={styles.error} accessibilityLiveRegion="polite">
               {updater.error}
@@ -179,7 +185,10 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
   );
 }
 
+const verifyingLine = (updater: Updater) => `正在校验安装包… ${percent(updater.verifyProgress)}%`;
+
 function statusLine(updater: Updater): string {
+  if (updater.verifying) return verifyingLine(updater);
   switch (updater.state) {
     case 'checking':
       return '正在检查…';
