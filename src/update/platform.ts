@@ -1,13 +1,11 @@
 // The phone's update layers: the package on expo-file-system, the installer through an
 // Android intent.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import * as Application from 'expo-application';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import { openInstaller } from './installIntent';
-import { feedInSlices } from './slices';
+import { sha256InSlices } from './phoneHash';
 import { AppVersion } from './manifest';
 import type { Installer, UpdateFiles } from './updater';
 
@@ -55,20 +53,15 @@ export const updateFiles: UpdateFiles = {
   },
 
   async sha256(path, onHashed) {
-    const hash = sha256.create();
     const handle = new File(path).open();
     try {
       const total = handle.size ?? 0;
-      // synchronous reads: the slices keep each stretch of them short
-      await feedInSlices(
-        (max) => handle.readBytes(max),
-        (piece) => hash.update(piece),
-        { onSlice: (hashed) => total > 0 && onHashed?.(hashed / total) },
-      );
+      return await sha256InSlices((max) => handle.readBytes(max), {
+        onSlice: (hashed) => total > 0 && onHashed?.(hashed / total),
+      });
     } finally {
       handle.close();
     }
-    return bytesToHex(hash.digest());
   },
 };
 

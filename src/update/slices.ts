@@ -8,8 +8,11 @@
  */
 export const PIECE_BYTES = 16 * 1024;
 
-/** Work between two pauses; a tap waits at most about this long plus one piece. */
-export const SLICE_MS = 30;
+/**
+ * Work between two pauses; a tap waits at most about this long plus one piece. Longer
+ * slices hardly hash faster: a pause costs well under a millisecond.
+ */
+export const SLICE_MS = 20;
 
 export type Slicing = {
   piece?: number;
