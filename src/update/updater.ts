@@ -17,6 +17,11 @@ export interface Installer {
   installed(): Promise<AppVersion | undefined>;
   /** "started", "permission" or "unsupported"; nothing counts as "started". */
   install(path: string): Promise<string | null | undefined>;
+  /**
+   * False where nothing can install (a browser): `update` then answers "unsupported" at
+   * once, before any download. Absent counts as true.
+   */
+  readonly canInstall?: boolean;
 }
 
 /** The package folder and file. */
@@ -184,6 +189,11 @@ export class Updater extends Observable {
   async update(): Promise<string | undefined> {
     const info = this.offer;
     if (!info || this.updateState === 'downloading' || this.updating) return undefined;
+    if (this.installer.canInstall === false) {
+      this.message = ANDROID_ONLY;
+      this.notify();
+      return 'unsupported';
+    }
     this.updating = true;
     try {
       this.message = undefined;
