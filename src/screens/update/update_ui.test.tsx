@@ -12,7 +12,7 @@ import { UpdateSection, UpdateWatcher, mb, percent } from './update_ui';
 
 const SHA = 'cd'.repeat(32);
 
-type Manifest = { build: number; size?: number };
+type Manifest = { build: number; size?: number; version?: string };
 
 // In-memory stand-ins for the network, files and installer; the algorithm itself is
 // tested against a real server in updater.test.ts.
@@ -27,9 +27,9 @@ function setup(
   let manifest: Manifest = opts.manifest ?? { build: 28, size: 999_999 };
   const http: HttpClient = {
     send: async () => {
-      const { build, size } = manifest;
+      const { build, size, version = `1.${build}.0` } = manifest;
       const json = {
-        version: `1.${build}.0`,
+        version,
         build,
         notes: { zh: '更快了' },
         downloads: { android: { url: 'https://d.example.com/a.apk', sha256: SHA, size } },
@@ -222,6 +222,17 @@ describe('the dialog', () => {
     expect(screen.queryByRole('button', { name: '好' })).toBeNull();
     expect(screen.getByTestId('update-status')).toHaveTextContent('已经是最新版本');
   });
+});
+
+test('a version of 1,000 characters shows whole only where it scrolls; the block cuts it', async () => {
+  const version = `2.0.0-${'长'.repeat(497)}${'x'.repeat(497)}`;
+  setup({ manifest: { build: 28, version } });
+  await screen.findByTestId('update-dialog');
+  expect(screen.getByTestId('update-dialog-scroll')).toContainElement(
+    screen.getByText(`版本 ${version}`),
+  );
+  fireEvent.press(screen.getByRole('button', { name: '以后再说' }));
+  expect(screen.getByTestId('update-open')).toHaveTextContent('更新到 2.0.0-长长长长长长长长长…');
 });
 
 test.each([

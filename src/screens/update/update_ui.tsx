@@ -105,6 +105,19 @@ export async function showUpdateDialog(dialogs: DialogContext, updater: Updater)
   });
 }
 
+// A version longer than this may be cut in the two lines of the title; the scrolling part
+// then shows it whole.
+const LONG_VERSION = 24;
+
+// What of the version fits on the button of the version block, even in Chinese characters.
+const BUTTON_VERSION = 16;
+
+/** At most `max` characters of `text`, with "…" for the rest. */
+function cut(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max - 1).join('')}…`;
+}
+
 /** Downloading, or hashing a kept package again: the dialog's buttons wait. */
 const busy = (updater: Updater) => updater.state === 'downloading' || updater.verifying;
 
@@ -144,6 +157,8 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
     <DialogCard
       testID="update-dialog"
       title={`有新版本 ${info.version}`}
+      // a manifest's version can be of any length: the buttons must stay in sight
+      titleLines={2}
       scrolls
       actions={[
         { label: '以后再说', onTap: waiting ? undefined : () => leave(updater, close) },
@@ -180,6 +195,9 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
         </>
       }
     >
+      {info.version.length > LONG_VERSION && (
+        <Text style={[styles.small, styles.version]} selectable>{`版本 ${info.version}`}</Text>
+      )}
       {info.note !== '' && <Text style={styles.body}>{info.note}</Text>}
     </DialogCard>
   );
@@ -214,7 +232,13 @@ export function UpdateSection() {
         style={styles.current}
       >{`当前版本 ${updater.current ? String(updater.current) : '—'}`}</Text>
       {status !== '' && (
-        <Text testID="update-status" style={styles.status} accessibilityLiveRegion="polite">
+        <Text
+          testID="update-status"
+          style={styles.status}
+          accessibilityLiveRegion="polite"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {status}
         </Text>
       )}
@@ -228,7 +252,7 @@ export function UpdateSection() {
         />
         {info && (
           <StickerButton
-            label={`更新到 ${info.version}`}
+            label={`更新到 ${cut(info.version, BUTTON_VERSION)}`}
             icon="download"
             small
             primary
@@ -244,6 +268,7 @@ export function UpdateSection() {
 const styles = StyleSheet.create({
   body: { color: colors.ink, fontSize: typeSizes.body, lineHeight: 21 },
   gap: { height: 10 },
+  version: { marginBottom: 8 },
   small: { color: colors.mutedInk, fontSize: typeSizes.headingNote },
   progress: { gap: 6, marginTop: 12 },
   error: { color: colors.darkRed, fontSize: typeSizes.body, marginTop: 10 },
