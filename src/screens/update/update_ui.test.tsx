@@ -228,6 +228,7 @@ test('a version of 1,000 characters shows whole only where it scrolls; the block
   const version = `2.0.0-${'长'.repeat(497)}${'x'.repeat(497)}`;
   setup({ manifest: { build: 28, version } });
   await screen.findByTestId('update-dialog');
+  expect(screen.getByRole('header')).toHaveTextContent(`有新版本 2.0.0-${'长'.repeat(13)}…`);
   expect(screen.getByTestId('update-dialog-scroll')).toContainElement(
     screen.getByText(`版本 ${version}`),
   );

@@ -105,11 +105,9 @@ export async function showUpdateDialog(dialogs: DialogContext, updater: Updater)
   });
 }
 
-// A version longer than this may be cut in the two lines of the title; the scrolling part
-// then shows it whole.
-const LONG_VERSION = 24;
-
-// What of the version fits on the button of the version block, even in Chinese characters.
+// What of the version fits in two lines of the dialog's title and on the button of the
+// version block, even in Chinese characters on a narrow phone.
+const TITLE_VERSION = 20;
 const BUTTON_VERSION = 16;
 
 /** At most `max` characters of `text`, with "…" for the rest. */
@@ -156,9 +154,9 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
   return (
     <DialogCard
       testID="update-dialog"
-      title={`有新版本 ${info.version}`}
-      // a manifest's version can be of any length: the buttons must stay in sight
-      titleLines={2}
+      // a manifest's version can be of any length: the title keeps to two lines, so the
+      // buttons stay in sight, and the scrolling part shows what it left out
+      title={`有新版本 ${cut(info.version, TITLE_VERSION)}`}
       scrolls
       actions={[
         { label: '以后再说', onTap: waiting ? undefined : () => leave(updater, close) },
@@ -195,7 +193,7 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
         </>
       }
     >
-      {info.version.length > LONG_VERSION && (
+      {cut(info.version, TITLE_VERSION) !== info.version && (
         <Text style={[styles.small, styles.version]} selectable>{`版本 ${info.version}`}</Text>
       )}
       {info.note !== '' && <Text style={styles.body}>{info.note}</Text>}

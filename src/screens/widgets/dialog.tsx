@@ -126,8 +126,6 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
 export type DialogCardProps = {
   title?: string;
-  /** Cuts the title to this many lines with an ellipsis; a text from outside can be of any length. */
-  titleLines?: number;
   children?: ReactNode;
   /** The text buttons along the bottom, in reading order. */
   actions: readonly DialogAction[];
@@ -150,7 +148,6 @@ export type DialogAction = {
 /** The body of a dialog: a white sticker with a title, its content and text buttons. */
 export function DialogCard({
   title,
-  titleLines,
   children,
   actions,
   scrolls = false,
@@ -166,12 +163,7 @@ export function DialogCard({
       contentStyle={scrolls && styles.shrinks}
     >
       {title !== undefined && (
-        <Text
-          style={styles.title}
-          accessibilityRole="header"
-          numberOfLines={titleLines}
-          ellipsizeMode="tail"
-        >
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       )}
