@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, CourseEntry, Me, Stats, Today, type Role } from '../api';
 import { Stack, stackNavigatorProps, type RootStackParamList } from '../nav';
-import { navTheme } from '../nav/stack';
+import { navTheme } from '../nav';
 import { DialogHost, FaultBoundary, SnackHost } from '../screens/widgets';
 import { AppState, AppStateContext } from '../state';
 import { UpdaterContext } from '../update/context';
