@@ -3,6 +3,7 @@
 import { AnswerTooLarge, NO_NETWORK, type HttpClient } from '../api';
 import type { Preferences } from '../platform/types';
 import { Observable } from '../observable';
+import { UpdateInfo, integerText, type AppVersion } from './manifest';
 
 // A manifest is a few hundred bytes; anything near this is not one.
 const MANIFEST_MAX_BYTES = 1024 * 1024;
@@ -10,126 +11,17 @@ const MANIFEST_MAX_BYTES = 1024 * 1024;
 export type UpdateState =
   'idle' | 'checking' | 'upToDate' | 'available' | 'downloading' | 'downloaded' | 'failed';
 
-/** The installed app's version; only `build` is ever compared. */
-export class AppVersion {
-  readonly version: string;
-  readonly build: number;
-
-  constructor(version: string, build: number) {
-    this.version = version;
-    this.build = build;
-    Object.freeze(this);
-  }
-
-  /** Reads the native side's answer: a map with "version" and "build", or nothing. */
-  static fromCurrent(answer: unknown): AppVersion | undefined {
-    if (answer === null || answer === undefined) return undefined;
-    if (typeof answer !== 'object' || Array.isArray(answer)) return undefined;
-    const fields = answer as Record<string, unknown>;
-    const { version: rawVersion, build: rawBuild } = fields;
-    const version = rawVersion === undefined || rawVersion === null ? '' : String(rawVersion);
-    const build =
-      typeof rawBuild === 'number' && Number.isFinite(rawBuild) ? Math.trunc(rawBuild) : 0;
-    return new AppVersion(version, build);
-  }
-
-  toString(): string {
-    return `${this.version} (${this.build})`;
-  }
-}
-
-/** A "size" that is present but not a number: the whole check fails. */
-export class BadManifest extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BadManifest';
-  }
-}
-
-const SHA256 = /^[0-9a-fA-F]{64}$/;
-const INTEGER = /^[+-]?\d+$/;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-}
-
-/** One readable update manifest. */
-export class UpdateInfo {
-  readonly version: string;
-  readonly build: number;
-  readonly url: string;
-  readonly sha256: string;
-  readonly size: number | undefined;
-  readonly notes: Readonly<Record<string, string>>;
-
-  private constructor(f: {
-    version: string;
-    build: number;
-    url: string;
-    sha256: string;
-    size: number | undefined;
-    notes: Record<string, string>;
-  }) {
-    this.version = f.version;
-    this.build = f.build;
-    this.url = f.url;
-    this.sha256 = f.sha256;
-    this.size = f.size;
-    this.notes = Object.freeze(f.notes);
-    Object.freeze(this);
-  }
-
-  /** The note to show: Chinese, else English, else the first one, else empty. */
-  get note(): string {
-    const notes = this.notes;
-    if (Object.hasOwn(notes, 'zh')) return notes.zh;
-    if (Object.hasOwn(notes, 'en')) return notes.en;
-    const first = Object.keys(notes)[0];
-    return first === undefined ? '' : notes[first];
-  }
-
-  /**
-   * Reads a decoded manifest; absent when it is not one. Throws `BadManifest` for a
-   * "size" that is there but not a number.
-   */
-  static fromLatest(json: unknown): UpdateInfo | undefined {
-    if (!isObject(json)) return undefined;
-    const { version, build: rawBuild, notes: rawNotes, downloads } = json;
-    if (typeof version !== 'string' || version === '') return undefined;
-    let build: number;
-    if (typeof rawBuild === 'number' && Number.isFinite(rawBuild)) build = Math.trunc(rawBuild);
-    else if (typeof rawBuild === 'string' && INTEGER.test(rawBuild.trim())) {
-      build = Number.parseInt(rawBuild.trim(), 10);
-    } else return undefined;
-    if (!isObject(downloads) || !isObject(downloads.android)) return undefined;
-    const { url, sha256, size: rawSize } = downloads.android;
-    if (typeof url !== 'string' || url === '') return undefined;
-    if (typeof sha256 !== 'string' || !SHA256.test(sha256)) return undefined;
-    let size: number | undefined;
-    if (rawSize !== undefined && rawSize !== null) {
-      if (typeof rawSize !== 'number' || !Number.isFinite(rawSize)) {
-        throw new BadManifest('安装包大小不是数字');
-      }
-      size = Math.trunc(rawSize);
-    }
-    const notes: Record<string, string> = {};
-    if (isObject(rawNotes)) {
-      for (const [language, text] of Object.entries(rawNotes)) notes[language] = asText(text);
-    }
-    return new UpdateInfo({ version, build, url, sha256: sha256.toLowerCase(), size, notes });
-  }
-}
-
 /** The native installer: the installed version, and opening the system installer. */
 export interface Installer {
   /** Absent when the version is not known. */
   installed(): Promise<AppVersion | undefined>;
   /** "started", "permission" or "unsupported"; nothing counts as "started". */
   install(path: string): Promise<string | null | undefined>;
+  /**
+   * False where nothing can install (a browser): `update` then answers "unsupported" at
+   * once, before any download. Absent counts as true.
+   */
+  readonly canInstall?: boolean;
 }
 
 /** The package folder and file. */
@@ -149,8 +41,11 @@ export interface UpdateFiles {
   ): Promise<number>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
-  /** 64 lower-case hex digits, the file read back in chunks. */
-  sha256(path: string): Promise<string>;
+  /**
+   * 64 lower-case hex digits, the file read back in pieces; `onHashed` hears the fraction
+   * read so far as it grows.
+   */
+  sha256(path: string, onHashed?: (fraction: number) => void): Promise<string>;
 }
 
 export type UpdaterDeps = {
@@ -217,7 +112,8 @@ export class Updater extends Observable {
   // Covers the awaits before `downloading` is set, so a second tap cannot start a
   // second download that wipes the folder of the first.
   private updating = false;
-  private rehashing = false;
+  private hashing = false;
+  private hashed: number | undefined;
 
   constructor(deps: UpdaterDeps) {
     super();
@@ -259,9 +155,13 @@ export class Updater extends Observable {
   get loaded(): boolean {
     return this.wasLoaded;
   }
-  /** A kept package is being hashed again before it goes to the installer. */
+  /** The package is being hashed: after its download, or again before it installs. */
   get verifying(): boolean {
-    return this.rehashing;
+    return this.hashing;
+  }
+  /** How much of the package the running verification has read, 0–1; absent when none runs. */
+  get verifyProgress(): number | undefined {
+    return this.hashed;
   }
 
   start(): Promise<void> {
@@ -289,17 +189,18 @@ export class Updater extends Observable {
   async update(): Promise<string | undefined> {
     const info = this.offer;
     if (!info || this.updateState === 'downloading' || this.updating) return undefined;
+    if (this.installer.canInstall === false) {
+      this.message = ANDROID_ONLY;
+      this.notify();
+      return 'unsupported';
+    }
     this.updating = true;
     try {
       this.message = undefined;
       let path = this.packagePath;
       if (path !== undefined && (await this.stillThere(path))) {
         // the file may have changed since it was verified; only a verified one installs
-        this.rehashing = true;
-        this.notify();
-        const same = await this.matches(path, info);
-        this.rehashing = false;
-        if (!same) {
+        if (!(await this.matches(path, info))) {
           await this.failDownload(path, SHA_MISMATCH);
           return undefined;
         }
@@ -349,9 +250,8 @@ export class Updater extends Observable {
     }
     try {
       const text = await this.prefs.get(DISMISSED_KEY);
-      if (typeof text === 'string' && INTEGER.test(text.trim())) {
-        this.putOffBuild = Number.parseInt(text.trim(), 10);
-      }
+      const build = typeof text === 'string' ? integerText(text) : undefined;
+      if (build !== undefined) this.putOffBuild = build;
     } catch {
       // no dismissal known
     }
@@ -443,9 +343,32 @@ export class Updater extends Observable {
   /** Whether the file at `path` is the package `info` names; a file that cannot be read is not. */
   private async matches(path: string, info: UpdateInfo): Promise<boolean> {
     try {
-      return (await this.files.sha256(path)) === info.sha256;
+      return (await this.digestOf(path)) === info.sha256;
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * The package's digest, publishing how far the reading has come in hundredths; whoever
+   * goes on after it notifies that it ended.
+   */
+  private async digestOf(path: string): Promise<string> {
+    this.hashing = true;
+    this.hashed = 0;
+    this.notify();
+    try {
+      return await this.files.sha256(path, (fraction) => {
+        const f = Math.min(1, Math.max(0, fraction));
+        const last = this.hashed ?? 0;
+        if (f - last >= 0.01 - 1e-9 || (f === 1 && last !== 1)) {
+          this.hashed = f;
+          this.notify();
+        }
+      });
+    } finally {
+      this.hashing = false;
+      this.hashed = undefined;
     }
   }
 
@@ -472,7 +395,7 @@ export class Updater extends Observable {
       if (status !== 200) throw new Failure(`HTTP ${status}`);
       let digest: string;
       try {
-        digest = await this.files.sha256(path);
+        digest = await this.digestOf(path);
       } catch {
         throw new Failure(NOT_READ);
       }

@@ -20,6 +20,7 @@ import {
   Sticker,
   StickerButton,
   snack,
+  useBottomRoom,
   useDialog,
   usePickDate,
   useSnack,
@@ -46,6 +47,7 @@ export function CoursePage() {
   const app = useAppState();
   const stillShown = useStillShown();
   const snacks = useSnack();
+  const bottomRoom = useBottomRoom(28);
   const dialogs = useDialog();
   const pickDate = usePickDate();
   const open = useOpenCourse();
@@ -121,7 +123,7 @@ export function CoursePage() {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
         <View style={styles.mainRow}>
           <StickerButton
             label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
@@ -164,7 +166,11 @@ export function CoursePage() {
                 <Switch
                   value={plan.review}
                   onValueChange={(review) => void save({ review })}
+                  // TalkBack reads the state from here, and hears it when a failed save
+                  // snaps the switch back
+                  accessible
                   accessibilityLabel="复习卡片"
+                  accessibilityState={{ checked: plan.review }}
                   trackColor={{ true: colors.accent, false: colors.faintInk }}
                   thumbColor={colors.white}
                 />
@@ -236,7 +242,7 @@ export function CoursePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 28, gap: 16 },
+  page: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   mainRow: { flexDirection: 'row' },
   error: { color: colors.darkRed },
   card: { alignSelf: 'stretch' },

@@ -136,7 +136,7 @@ describe('CoursePage', () => {
       const args = open.mock.calls[0][0];
       expect(args.maximumDate.getTime() - args.minimumDate.getTime()).toBe(1000 * 86_400_000);
       const picked = new Date(2026, 8, 1);
-      await act(async () => args.onChange({ type: 'set' }, picked));
+      await act(async () => args.onValueChange({ nativeEvent: {} }, picked));
       await settled();
       expect(patches()).toEqual([{ examDate: ymd(picked) }]);
       expect(screen.getByRole('button', { name: '考试日期 2026/9/1' })).toBeTruthy();
@@ -213,7 +213,8 @@ describe('CoursePage', () => {
     fake.fail('PATCH', PLAN, 500, '服务器出错了');
     await act(async () => fireEvent(screen.getByLabelText('复习卡片'), 'valueChange', false));
     expect(await screen.findByText('服务器出错了')).toBeTruthy();
-    expect(screen.getByLabelText('复习卡片').props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: '复习卡片' })).toBeChecked();
+    expect(screen.queryByRole('switch', { name: '复习卡片', checked: false })).toBeNull();
   });
 
   test('a failed first load shows the failure card; 重试 after the server is back loads the page', async () => {
