@@ -13,3 +13,4 @@ export type {
 } from './routes';
 export { forgetStartAddress } from './startAddress';
 export { pathOf } from './addresses';
+export { tabsInHistory } from './linking';
