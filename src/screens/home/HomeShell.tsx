@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import {
   AppState as Lifecycle,
@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppFields } from '../../hooks/appFields';
 import type { HomeTab, RootStackParamList } from '../../nav';
+import { onReminderTap } from '../../reminders';
 import type { AppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { CatalogPage } from '../courses';
@@ -32,6 +33,11 @@ export function HomeShell() {
   const tab = Math.max(TABS.indexOf(word), 0);
   const setTab = (index: number) => navigation.setParams({ tab: TABS[index] } as never);
   useForegroundRefresh(app);
+  // a tapped study reminder opens on 开始, over whatever screen was showing
+  useEffect(
+    () => onReminderTap(() => navigation.dispatch(StackActions.popTo('Home', { tab: 'today' }))),
+    [navigation],
+  );
   const count = app.today?.courses.length ?? 0;
 
   return (

@@ -37,4 +37,6 @@ export { FaultBoundary } from './FaultBoundary';
 export { keyed } from './keys';
 export { usePickDate } from './datePicker';
 export type { DatePick } from './datePicker';
+export { usePickTime } from './timePicker';
+export type { TimeOfDay } from './timePicker';
 export type { FaultBoundaryProps } from './FaultBoundary';
