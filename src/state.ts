@@ -60,7 +60,8 @@ export class AppState extends Observable {
 
   /** The stand-in user of a launch without network; a later refresh replaces it. */
   private standIn: Me | undefined = undefined;
-  private readonly prefs: Preferences;
+  /** Plain preferences: the server address, and settings of the signed-in user. */
+  readonly prefs: Preferences;
   private readonly timeZone: AppStateDeps['timeZone'];
   private readonly sessionListeners = new Set<(event: SessionEvent) => void>();
 

@@ -1,10 +1,10 @@
 // Study reminders on the phone: local notifications scheduled one by one for the next
 // seven days. The library keeps them across reboots and app updates; every successful
 // refresh replaces the set, so the next launch rebuilds it anyway.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import type { Preferences } from '../platform/types';
 import { deviceTimeZone } from '../platform/zone';
 import { report } from '../report';
 import type { AppState } from '../state';
@@ -15,7 +15,7 @@ export type { Reminder, ReminderData, ReminderSettings } from './plan';
 
 export const remindersOnThisDevice = true;
 
-/** Stored once the learner turns reminders on; dropped with the sign-in. */
+/** Stored once the learner turns reminders on; emptied with the sign-in. */
 const KEY = 'reminders';
 const CHANNEL = 'reminders';
 
@@ -27,10 +27,13 @@ const isMinute = (v: unknown): v is number =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) < 60;
 
 /** The settings of the signed-in user on `server`, or undefined when never turned on. */
-export async function readReminders(server: string): Promise<ReminderSettings | undefined> {
-  let raw: string | null;
+export async function readReminders(
+  prefs: Preferences,
+  server: string,
+): Promise<ReminderSettings | undefined> {
+  let raw: string | null | undefined;
   try {
-    raw = await AsyncStorage.getItem(KEY);
+    raw = await prefs.get(KEY);
   } catch {
     return undefined;
   }
@@ -52,9 +55,13 @@ export async function readReminders(server: string): Promise<ReminderSettings | 
   }
 }
 
-export async function saveReminders(server: string, settings: ReminderSettings): Promise<void> {
+export async function saveReminders(
+  prefs: Preferences,
+  server: string,
+  settings: ReminderSettings,
+): Promise<void> {
   const stored: Stored = { ...settings, server };
-  await AsyncStorage.setItem(KEY, JSON.stringify(stored));
+  await prefs.set(KEY, JSON.stringify(stored));
 }
 
 /** Whether the app may post notifications now (the learner can take it away at any time). */
@@ -86,7 +93,7 @@ const inTurn = (job: () => Promise<void>): Promise<void> =>
 /** Replaces the scheduled reminders with the plan of the loaded data. */
 export function rebuildReminders(app: AppState): Promise<void> {
   return inTurn(async () => {
-    const settings = await readReminders(app.server);
+    const settings = await readReminders(app.prefs, app.server);
     if (!settings) return;
     if (!settings.on || !(await mayNotify())) {
       await Notifications.cancelAllScheduledNotificationsAsync();
@@ -115,12 +122,12 @@ export function rebuildReminders(app: AppState): Promise<void> {
 }
 
 /** Cancels every scheduled reminder and drops the settings. */
-export function forgetReminders(): Promise<void> {
+export function forgetReminders(prefs: Preferences): Promise<void> {
   return inTurn(async () => {
-    const had = await AsyncStorage.getItem(KEY).catch(() => 'unknown');
-    // nothing was ever turned on: the library is not even asked
-    if (had === null) return;
-    await AsyncStorage.removeItem(KEY);
+    const had = await prefs.get(KEY).catch(() => 'unknown');
+    // never turned on: the library is not even asked
+    if (!had) return;
+    await prefs.set(KEY, '');
     await Notifications.cancelAllScheduledNotificationsAsync();
   });
 }
@@ -128,7 +135,7 @@ export function forgetReminders(): Promise<void> {
 /** Keeps the reminders in step with the session: rebuilt on fresh data, gone with the sign-in. */
 export function watchReminders(app: AppState): () => void {
   return app.onSession((event) => {
-    void (event === 'refreshed' ? rebuildReminders(app) : forgetReminders());
+    void (event === 'refreshed' ? rebuildReminders(app) : forgetReminders(app.prefs));
   });
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState as Lifecycle, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAction } from '../../hooks/action';
+import type { Preferences } from '../../platform/types';
 import { report } from '../../report';
 import { useAppFields } from '../../hooks/appFields';
 import { useStillShown } from '../../hooks/stillShown';
@@ -31,8 +32,8 @@ type Shown = {
   granted?: boolean;
 };
 
-async function readShown(server: string): Promise<Shown> {
-  const stored = await readReminders(server);
+async function readShown(prefs: Preferences, server: string): Promise<Shown> {
+  const stored = await readReminders(prefs, server);
   // nothing is asked of the system before the learner turned reminders on
   const granted = stored?.on ? await mayNotify().catch(() => false) : undefined;
   return { settings: stored ?? DEFAULT_REMINDERS, stored: stored !== undefined, granted };
@@ -52,7 +53,7 @@ export function RemindersSection() {
   useEffect(() => {
     let live = true;
     const read = () =>
-      void readShown(server)
+      void readShown(app.prefs, server)
         .then((next) => {
           if (live) setShown(next);
         })
@@ -65,11 +66,11 @@ export function RemindersSection() {
       live = false;
       sub.remove();
     };
-  }, [server]);
+  }, [app, server]);
 
   const store = useCallback(
     async (settings: ReminderSettings, granted?: boolean) => {
-      await saveReminders(server, settings);
+      await saveReminders(app.prefs, server, settings);
       if (stillShown()) setShown({ settings, stored: true, granted });
       await rebuildReminders(app);
     },
