@@ -66,7 +66,11 @@ export async function saveReminders(
 
 /** Whether the app may post notifications now (the learner can take it away at any time). */
 export async function mayNotify(): Promise<boolean> {
-  return (await Notifications.getPermissionsAsync()).granted;
+  // on Android 13 `granted` stays true while the app's notifications are switched off
+  // in the settings; the status says denied then
+  if ((await Notifications.getPermissionsAsync()).status !== 'granted') return false;
+  const own = await Notifications.getNotificationChannelAsync(CHANNEL);
+  return own === null || own.importance !== Notifications.AndroidImportance.NONE;
 }
 
 async function channel(): Promise<void> {
@@ -79,7 +83,8 @@ async function channel(): Promise<void> {
 /** Asks for the permission; Android 13 shows its question only once a channel exists. */
 export async function askToNotify(): Promise<boolean> {
   await channel();
-  return (await Notifications.requestPermissionsAsync()).granted;
+  if ((await Notifications.requestPermissionsAsync()).status !== 'granted') return false;
+  return mayNotify();
 }
 
 /** The app's own page in the system settings, where notifications are allowed again. */

@@ -10,21 +10,23 @@ import { NO_PERMISSION } from './RemindersSection';
 
 // the library's JavaScript interface, as the section and the scheduler use it
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 5 },
+  AndroidImportance: { NONE: 2, DEFAULT: 5 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
+  getNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async (r: { identifier: string }) => r.identifier),
   cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
 }));
 
 const lib = jest.mocked(Notifications);
-const answer = (granted: boolean) =>
+// Android 13 keeps `granted` true while the app's notifications are off: the status tells
+const answer = (allowed: boolean) =>
   ({
-    granted,
-    status: granted ? 'granted' : 'denied',
+    granted: true,
+    status: allowed ? 'granted' : 'denied',
     canAskAgain: true,
     expires: 'never',
   }) as never;
@@ -63,6 +65,7 @@ const stored = (state: ReturnType<typeof show>) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  lib.getNotificationChannelAsync.mockResolvedValue(null);
   lib.getPermissionsAsync.mockResolvedValue(answer(true));
   lib.requestPermissionsAsync.mockResolvedValue(answer(true));
 });
@@ -124,14 +127,21 @@ describe('学习提醒 on 我', () => {
     expect(settings).toHaveBeenCalledTimes(1);
   });
 
-  test('permission taken away in the settings: off with the line, on again once it is back', async () => {
-    lib.getPermissionsAsync.mockResolvedValue(answer(false));
+  test.each([
+    ["the app's notifications", () => lib.getPermissionsAsync.mockResolvedValue(answer(false))],
+    [
+      'the reminders channel',
+      () => lib.getNotificationChannelAsync.mockResolvedValue({ importance: 2 } as never),
+    ],
+  ])('%s switched off in the settings: off with the line, on again once back', async (_n, off) => {
+    off();
     show({ on: true, hour: 7, minute: 30, days: [1, 3] });
     expect(await screen.findByText(NO_PERMISSION)).toBeTruthy();
     expect(isOn()).toBe(false);
     expect(screen.getByRole('button', { name: '提醒时间 每天 07:30' })).toBeTruthy();
     // allowed again in the system settings, then back in the app
     lib.getPermissionsAsync.mockResolvedValue(answer(true));
+    lib.getNotificationChannelAsync.mockResolvedValue(null);
     await act(async () => {
       for (const l of changeListeners()) l('active');
     });
