@@ -3,7 +3,9 @@ import { AppState as Lifecycle, Linking } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
 import { watchReminders } from '../../reminders';
-import { renderScreen, setData, testState } from '../../testing/app';
+import type { AppState } from '../../state';
+import { renderScreen, setData, signedInState, testState } from '../../testing/app';
+import { studyFake } from '../../testing/study-fake';
 import { MemoryStore } from '../../testing/memory-store';
 import { MePage } from './MePage';
 import { NO_PERMISSION } from './RemindersSection';
@@ -20,6 +22,15 @@ jest.mock('expo-notifications', () => ({
   cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
 }));
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn() },
+}));
+
+// the lifecycle listeners the section added, to play a return to the foreground
+const lifecycleSpy = jest.spyOn(Lifecycle, 'addEventListener');
+const changeListeners = () =>
+  lifecycleSpy.mock.calls.filter((c) => c[0] === 'change').map((c) => c[1] as (s: string) => void);
 
 const lib = jest.mocked(Notifications);
 // Android 13 keeps `granted` true while the app's notifications are off: the status tells
@@ -166,38 +177,76 @@ describe('学习提醒 on 我', () => {
   });
 });
 
-jest.mock('@react-native-community/datetimepicker', () => ({
-  DateTimePickerAndroid: { open: jest.fn() },
-}));
+describe('the scheduled set follows the session', () => {
+  const fake = studyFake();
+  let state: AppState;
+  let stop: () => void;
+  beforeEach(() => {
+    state = signedInState(fake.srv);
+    stop = watchReminders(state);
+  });
+  afterEach(() => stop());
 
-// the lifecycle listeners the section added, to play a return to the foreground
-const lifecycleSpy = jest.spyOn(Lifecycle, 'addEventListener');
-const changeListeners = () =>
-  lifecycleSpy.mock.calls.filter((c) => c[0] === 'change').map((c) => c[1] as (s: string) => void);
-
-describe('signing out', () => {
-  test.each([
-    ['sign-out', (s: ReturnType<typeof testState>) => s.signOut()],
-    ['a 401 refresh', (s: ReturnType<typeof testState>) => s.forget(true)],
-  ])('%s cancels every reminder and forgets the settings', async (_name, leave) => {
-    const state = testState();
+  const turnedOn = () =>
     (state.prefs as MemoryStore).values.set(
       'reminders',
-      JSON.stringify({ server: state.server, on: true, hour: 20, minute: 0, days: [1] }),
+      JSON.stringify({
+        server: state.server,
+        on: true,
+        hour: 23,
+        minute: 59,
+        days: [1, 2, 3, 4, 5, 6, 7],
+      }),
     );
-    const stop = watchReminders(state);
-    await leave(state);
-    await waitFor(() => expect(lib.cancelAllScheduledNotificationsAsync).toHaveBeenCalled());
-    expect((state.prefs as MemoryStore).values.get('reminders')).toBe('');
-    stop();
+  const stored = () => (state.prefs as MemoryStore).values.get('reminders');
+
+  test("a refresh replaces the set with one that says today's count", async () => {
+    turnedOn();
+    fake.routes.set('GET /api/today', {
+      day: ymd(new Date()),
+      courses: [
+        { id: 'en', title: '英语核心词汇 1000' },
+        { id: 'math', title: '口算 100 天' },
+      ],
+    });
+    fake.routes.set('GET /api/courses', [{ id: 'en', title: '英语核心词汇 1000', enrolled: true }]);
+    await state.refresh();
+    await waitFor(() => expect(lib.scheduleNotificationAsync).toHaveBeenCalled());
+    expect(lib.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
+    const contents = lib.scheduleNotificationAsync.mock.calls.map((c) => c[0].content);
+    // today's, unless 23:59 has just gone; then the later days' from the course list
+    expect(contents.length).toBeGreaterThanOrEqual(6);
+    expect(contents).toContainEqual(
+      expect.objectContaining({
+        title: '今天还有 1 门课的任务',
+        body: '先学「英语核心词汇 1000」',
+      }),
+    );
   });
 
-  test('nothing turned on: signing out asks nothing of the library', async () => {
-    const state = testState();
-    const stop = watchReminders(state);
+  test.each([
+    ['sign-out', () => state.signOut()],
+    [
+      'a 401 on refresh',
+      () => {
+        fake.fail('GET', '/api/today', 401, '登录过期了，请重新登录');
+        return state.refresh();
+      },
+    ],
+  ])('%s cancels every reminder and forgets the settings', async (_name, leave) => {
+    turnedOn();
+    await leave();
+    await waitFor(() => expect(lib.cancelAllScheduledNotificationsAsync).toHaveBeenCalled());
+    expect(stored()).toBe('');
+    expect(lib.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  test('never turned on: a refresh and a sign-out ask nothing of the library', async () => {
+    await state.refresh();
     await state.signOut();
     await act(async () => undefined);
+    expect(lib.getPermissionsAsync).not.toHaveBeenCalled();
     expect(lib.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
-    stop();
+    expect(stored()).toBeUndefined();
   });
 });
