@@ -15,5 +15,8 @@ test('the web 我 says reminders are only on the phone, with no switch', async (
   assert.equal(await page.getByRole('switch').count(), 0);
   assert.equal(await page.getByText('提醒我学习').count(), 0);
   await page.getByText('提醒只在手机上有').scrollIntoViewIfNeeded();
-  await screenshot(page, 'web-me-reminders');
+  await screenshot(page, 'web-me-reminders-412');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByText('提醒只在手机上有').scrollIntoViewIfNeeded();
+  await screenshot(page, 'web-me-reminders-1280');
 });

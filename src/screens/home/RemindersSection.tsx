@@ -121,11 +121,15 @@ export function RemindersSection() {
       </View>
       {noPermission && (
         <View style={styles.refused}>
-          <Text style={styles.refusedText}>{NO_PERMISSION}</Text>
+          <Text style={styles.refusedText} accessibilityLiveRegion="polite">
+            {NO_PERMISSION}
+          </Text>
           <StickerButton
             label="去设置"
             small
-            onTap={() => void openNotificationSettings().catch(() => undefined)}
+            onTap={() =>
+              void openNotificationSettings().catch(() => snack(snackCtx, '打不开系统设置'))
+            }
           />
         </View>
       )}
