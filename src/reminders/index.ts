@@ -93,7 +93,7 @@ export const openNotificationSettings = (): Promise<void> => Linking.openSetting
 // one change of the scheduled set at a time: a late rebuild must not undo a cancel
 let queue: Promise<void> = Promise.resolve();
 const inTurn = (job: () => Promise<void>): Promise<void> =>
-  (queue = queue.then(job).catch((e: unknown) => report(e)));
+  (queue = queue.then(job).catch((e: unknown) => report(e, { where: 'reminders' })));
 
 /** Replaces the scheduled reminders with the plan of the loaded data. */
 export function rebuildReminders(app: AppState): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState as Lifecycle, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAction } from '../../hooks/action';
@@ -32,6 +32,8 @@ type Shown = {
   granted?: boolean;
 };
 
+const NEVER_ON: Shown = { settings: DEFAULT_REMINDERS, stored: false };
+
 async function readShown(prefs: Preferences, server: string): Promise<Shown> {
   const stored = await readReminders(prefs, server);
   // nothing is asked of the system before the learner turned reminders on
@@ -46,7 +48,9 @@ export function RemindersSection() {
   const stillShown = useStillShown();
   const snackCtx = useSnack();
   const pickTime = usePickTime();
-  const [shown, setShown] = useState<Shown>();
+  // drawn off at once: nothing is stored until the learner turns reminders on
+  const [shown, setShown] = useState<Shown>(NEVER_ON);
+  const everStored = useRef(false);
   const [refused, setRefused] = useState(false);
 
   // back from the system settings the permission may have changed
@@ -55,9 +59,11 @@ export function RemindersSection() {
     const read = () =>
       void readShown(app.prefs, server)
         .then((next) => {
-          if (live) setShown(next);
+          // never turned on, and still not: keep what the learner has picked so far
+          if (next.stored) everStored.current = true;
+          if (live && everStored.current) setShown(next);
         })
-        .catch(report);
+        .catch((e: unknown) => report(e, { where: 'RemindersSection' }));
     read();
     const sub = Lifecycle.addEventListener('change', (next) => {
       if (next === 'active') read();
@@ -71,6 +77,7 @@ export function RemindersSection() {
   const store = useCallback(
     async (settings: ReminderSettings, granted?: boolean) => {
       await saveReminders(app.prefs, server, settings);
+      everStored.current = true;
       if (stillShown()) setShown({ settings, stored: true, granted });
       await rebuildReminders(app);
     },
@@ -80,7 +87,6 @@ export function RemindersSection() {
   const change = useAction(
     useCallback(
       async (next: Partial<ReminderSettings>) => {
-        if (!shown) return;
         const settings = { ...shown.settings, ...next };
         if (next.on === true) {
           const granted = await askToNotify();
@@ -97,10 +103,9 @@ export function RemindersSection() {
       },
       [shown, stillShown, store],
     ),
-    { tell: () => snack(snackCtx, '提醒没设置好，再试一次') },
+    { tell: () => snack(snackCtx, '提醒没设置好，再试一次'), where: 'RemindersSection' },
   );
 
-  if (!shown) return null;
   const { settings } = shown;
   const on = settings.on && shown.granted === true;
   const noPermission = refused || (settings.on && shown.granted === false);
@@ -114,7 +119,10 @@ export function RemindersSection() {
           value={on}
           disabled={change.busy}
           onValueChange={(next) => void change.run({ on: next })}
+          // TalkBack reads the state from here, and hears it snap back after a refusal
+          accessible
           accessibilityLabel="提醒我学习"
+          accessibilityState={{ checked: on, disabled: change.busy }}
           trackColor={{ true: colors.accent, false: colors.faintInk }}
           thumbColor={colors.white}
         />

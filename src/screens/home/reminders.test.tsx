@@ -64,13 +64,9 @@ function show(stored?: object) {
   return state;
 }
 
-// Android's native switch is no accessible host element for the query by role
-const toggle = () => screen.getByLabelText('提醒我学习');
-// Android's Switch carries `on`, iOS's `value`: read what a person sees
-const isOn = () => {
-  const p = toggle().props as { on?: boolean; value?: boolean };
-  return p.on ?? p.value;
-};
+const toggle = () => screen.getByRole('switch', { name: '提醒我学习' });
+// what TalkBack reads; the drawn switch follows the same value
+const isOn = () => toggle().props.accessibilityState?.checked as boolean;
 const stored = (state: ReturnType<typeof show>) =>
   (state.prefs as MemoryStore).values.get('reminders');
 
