@@ -8,7 +8,17 @@ const mondayAt = (clock: string) => Date.parse(`2026-12-21T${clock}:00+08:00`);
 const today = (day: string, ...titles: string[]) =>
   Today.from({ day, courses: titles.map((title, i) => ({ id: `c${i}`, title })) });
 
-const courses = (...titles: string[]) => titles.map((title) => ({ title, paused: false }));
+const course = (
+  title: string,
+  over: { paused?: boolean; locked?: boolean; available?: boolean } = {},
+) => ({
+  title,
+  paused: false,
+  locked: false,
+  available: true,
+  ...over,
+});
+const courses = (...titles: string[]) => titles.map((t) => course(t));
 
 const on = (over: Partial<ReminderSettings> = {}): ReminderSettings => ({
   ...DEFAULT_REMINDERS,
@@ -63,9 +73,16 @@ describe('reminderPlan', () => {
       dates: [],
     },
     {
-      name: 'paused courses bring no reminder on later days',
+      name: 'paused, locked and unpublished courses bring no reminder on later days',
       settings: on({ days: [1, 2] }),
-      data: { today: today('2026-12-21'), courses: [{ title: 'AI 入门', paused: true }] },
+      data: {
+        today: today('2026-12-21'),
+        courses: [
+          course('AI 入门', { paused: true }),
+          course('口算 100 天', { locked: true }),
+          course('日语五十音', { available: false }),
+        ],
+      },
       now: mondayAt('10:00'),
       zone: SHANGHAI,
       dates: [],

@@ -29,7 +29,7 @@ export type Reminder = Readonly<{
 /** What the app has loaded: today's record and the learner's own courses. */
 export type ReminderData = {
   today?: Today;
-  courses?: readonly Pick<CourseEntry, 'title' | 'paused'>[];
+  courses?: readonly Pick<CourseEntry, 'title' | 'paused' | 'locked' | 'available'>[];
 };
 
 export const PLAN_DAYS = 7;
@@ -103,7 +103,7 @@ const isoWeekday = (y: number, m: number, d: number) =>
 /**
  * The one-off reminders of the next seven days, today first. Today follows today's
  * record: none once its list is empty. Later days (and a today the record is not for)
- * follow the chosen weekdays and the learner's courses that are not paused.
+ * follow the chosen weekdays and the learner's courses that can be studied.
  */
 export function reminderPlan(
   settings: ReminderSettings,
@@ -113,7 +113,8 @@ export function reminderPlan(
 ): Reminder[] {
   if (!settings.on) return [];
   const start = wallAt(now, zone);
-  const active = (data.courses ?? []).filter((c) => !c.paused);
+  // what the learner can study: not paused, published, not locked
+  const active = (data.courses ?? []).filter((c) => !c.paused && c.available && !c.locked);
   const plan: Reminder[] = [];
   for (let k = 0; k < PLAN_DAYS; k++) {
     // calendar arithmetic on the UTC axis, where every day has 24 hours

@@ -58,7 +58,7 @@ function show(stored?: object) {
   setData(state, {
     me: { name: '小美', role: 'student' },
     today: { day: ymd(TODAY), courses: [{ id: 'en', title: '英语核心词汇 1000' }] },
-    courses: [{ id: 'en', title: '英语核心词汇 1000', enrolled: true }],
+    courses: [{ id: 'en', title: '英语核心词汇 1000', enrolled: true, cloud: { available: true } }],
   });
   renderScreen(state, MePage);
   return state;
@@ -205,7 +205,9 @@ describe('the scheduled set follows the session', () => {
         { id: 'math', title: '口算 100 天' },
       ],
     });
-    fake.routes.set('GET /api/courses', [{ id: 'en', title: '英语核心词汇 1000', enrolled: true }]);
+    fake.routes.set('GET /api/courses', [
+      { id: 'en', title: '英语核心词汇 1000', enrolled: true, cloud: { available: true } },
+    ]);
     await state.refresh();
     await waitFor(() => expect(lib.scheduleNotificationAsync).toHaveBeenCalled());
     expect(lib.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
