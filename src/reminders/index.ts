@@ -13,8 +13,6 @@ import { DEFAULT_REMINDERS, reminderPlan, type ReminderSettings } from './plan';
 export { DEFAULT_REMINDERS, clockText, reminderPlan } from './plan';
 export type { Reminder, ReminderData, ReminderSettings } from './plan';
 
-export const remindersOnThisDevice = true;
-
 /** Stored once the learner turns reminders on; emptied with the sign-in. */
 const KEY = 'reminders';
 const CHANNEL = 'reminders';
@@ -42,7 +40,9 @@ export async function readReminders(
     const s = JSON.parse(raw) as Partial<Stored>;
     if (s.server !== server) return undefined;
     const days = Array.isArray(s.days)
-      ? [...new Set(s.days.filter((d) => Number.isInteger(d) && d >= 1 && d <= 7))].sort()
+      ? [...new Set(s.days.filter((d) => Number.isInteger(d) && d >= 1 && d <= 7))].sort(
+          (a, b) => a - b,
+        )
       : DEFAULT_REMINDERS.days;
     return Object.freeze({
       on: s.on === true,

@@ -2,8 +2,6 @@
 // This sibling keeps expo-notifications out of the web bundles.
 import type { AppState } from '../state';
 
-export const remindersOnThisDevice = false;
-
 export function watchReminders(app: AppState): () => void {
   void app;
   return () => undefined;
