@@ -38,5 +38,5 @@ export { keyed } from '../../keys';
 export { usePickDate } from './datePicker';
 export type { DatePick } from './datePicker';
 export { usePickTime } from './timePicker';
-export type { TimeOfDay } from './timePicker';
+export type { PickTime, TimeOfDay } from './timePicker.types';
 export type { FaultBoundaryProps } from './FaultBoundary';

@@ -1,11 +1,10 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useCallback } from 'react';
 
-/** A time of day on the device's clock. */
-export type TimeOfDay = { hour: number; minute: number };
+import type { PickTime, TimeOfDay } from './timePicker.types';
 
 /** Opens the system time dialog; resolves the picked time, or undefined when it goes. */
-export function usePickTime(): (initial: TimeOfDay) => Promise<TimeOfDay | undefined> {
+export function usePickTime(): PickTime {
   return useCallback(
     (initial: TimeOfDay) =>
       new Promise<TimeOfDay | undefined>((resolve) => {

@@ -4,16 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, typeSizes, weights } from '../../theme';
 import { DialogCard, useDialog } from './dialog';
 import { Pick } from './Pick';
-
-/** A time of day on the device's clock. */
-export type TimeOfDay = { hour: number; minute: number };
+import type { PickTime, TimeOfDay } from './timePicker.types';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 const MINUTES = [0, 10, 20, 30, 40, 50];
 const two = (n: number) => String(n).padStart(2, '0');
 
 // The browser's own time input differs in every browser: the app's own dialog instead.
-export function usePickTime(): (initial: TimeOfDay) => Promise<TimeOfDay | undefined> {
+export function usePickTime(): PickTime {
   const dialogs = useDialog();
   return useCallback(
     (initial: TimeOfDay) =>
