@@ -19,6 +19,7 @@ import {
   Sticker,
   StickerButton,
   snack,
+  useBottomRoom,
   useDialog,
   usePickDate,
   useSnack,
@@ -44,6 +45,7 @@ export function CoursePage() {
   const app = useAppState();
   const stillShown = useStillShown();
   const snacks = useSnack();
+  const bottomRoom = useBottomRoom(28);
   const dialogs = useDialog();
   const pickDate = usePickDate();
   const open = useOpenCourse();
@@ -120,7 +122,7 @@ export function CoursePage() {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
         <View style={styles.mainRow}>
           <StickerButton
             label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
@@ -230,7 +232,7 @@ export function CoursePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 28, gap: 16 },
+  page: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   mainRow: { flexDirection: 'row' },
   error: { color: colors.darkRed },
   card: { alignSelf: 'stretch' },

@@ -40,3 +40,8 @@ export type { DatePick } from './datePicker';
 export { usePickTime } from './timePicker';
 export type { PickTime, TimeOfDay } from './timePicker.types';
 export type { FaultBoundaryProps } from './FaultBoundary';
+export { KeyboardRoom, KeyboardRoot, KeyboardScroll } from './keyboard';
+export { useFormKeyboard } from './formKeyboard';
+export type { KeyboardRoomProps, KeyboardRootProps, KeyboardScrollProps } from './keyboard.types';
+export type { FormKeyboard } from './formKeyboard.types';
+export { useBottomRoom } from './insets';
