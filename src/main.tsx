@@ -4,8 +4,8 @@ import { registerRootComponent } from 'expo';
 
 import { DEFAULT_SERVER } from './config';
 import { preferences, secretStorage } from './platform/storage';
-import { watchReminders } from './reminders';
 import { deviceTimeZone } from './platform/zone';
+import { watchReminders } from './reminders';
 import { FenustudyApp } from './root';
 import { AppState } from './state';
 
