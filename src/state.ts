@@ -61,6 +61,11 @@ export class AppState extends Observable {
 
   /** The stand-in user of a launch without network; a later refresh replaces it. */
   private standIn: Me | undefined = undefined;
+
+  /** `me` is the stand-in of a launch without the server: no name is known yet. */
+  get meStandsIn(): boolean {
+    return this.me !== undefined && this.me === this.standIn;
+  }
   /** Plain preferences: the server address, and settings of the signed-in user. */
   readonly prefs: Preferences;
   private readonly timeZone: AppStateDeps['timeZone'];

@@ -13,6 +13,7 @@ import { colors, typeSizes, weights } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
+  FailedLoad,
   Icon,
   Paper,
   ProgressBar,
@@ -31,6 +32,7 @@ import {
   daysToSend,
   enteredNumber,
   examRange,
+  examShown,
   lessonStatus,
   recordLine,
   reviewRows,
@@ -56,8 +58,7 @@ export function CoursePage() {
     },
     [id],
   );
-  // a later success leaves the text: it tells that a load failed since the page opened
-  const { data, setData, error, reload } = useLoad(fetchCourse, { keepError: true });
+  const { data, setData, error, busy, reload } = useLoad(fetchCourse);
 
   const entry = app.course(id);
   const title = entry?.title ?? '';
@@ -131,7 +132,12 @@ export function CoursePage() {
             onTap={entry.locked ? undefined : () => void study()}
           />
         </View>
-        {error !== '' && <Text style={styles.error}>{error}</Text>}
+        {error !== '' &&
+          (data ? (
+            <Text style={styles.error}>{error}</Text>
+          ) : (
+            <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
+          ))}
         {saving && (
           <Text style={styles.saving} accessibilityLiveRegion="polite">
             正在保存…
@@ -187,7 +193,11 @@ export function CoursePage() {
               value={`${plan.minutes} 分钟`}
               onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
             />
-            <Row label="考试日期" value={plan.examDate ?? '不考试'} onTap={() => void pickExam()} />
+            <Row
+              label="考试日期"
+              value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
+              onTap={() => void pickExam()}
+            />
             <PlanFinish plan={plan} record={record} />
             {plan.enrolledOn !== undefined && (
               <Text style={styles.small}>
