@@ -1,6 +1,6 @@
 // The self-update algorithm. Everything it touches comes in through `UpdaterDeps`, so it
 // imports no React Native or Expo module and runs under plain Node.
-import { AnswerTooLarge, NO_NETWORK, type HttpClient } from '../api';
+import { AnswerTooLarge, NO_NETWORK, errorText, type HttpClient } from '../api';
 import type { Preferences } from '../platform/types';
 import { Observable } from '../observable';
 import { UpdateInfo, integerText, type AppVersion } from './manifest';
@@ -75,11 +75,6 @@ const STALLED = '很久没有收到数据';
 const TOO_BIG = '安装包比标明的大';
 const NOT_SAVED = '安装包存不下来';
 const NOT_READ = '读不了下载的安装包';
-
-function errorTextOf(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
 
 /** A failure whose own message is what the user reads after its prefix. */
 class Failure extends Error {}
@@ -215,7 +210,7 @@ export class Updater extends Observable {
       try {
         answer = (await this.installer.install(path)) ?? 'started';
       } catch (e) {
-        this.message = `打不开安装程序：${errorTextOf(e)}`;
+        this.message = `打不开安装程序：${errorText(e)}`;
         this.notify();
         return undefined;
       }
@@ -273,7 +268,7 @@ export class Updater extends Observable {
       if (this.offer)
         this.updateState = this.packagePath !== undefined ? 'downloaded' : 'available';
       else this.updateState = manual ? 'failed' : 'idle';
-      if (manual) this.message = `检查更新失败：${errorTextOf(e)}`;
+      if (manual) this.message = `检查更新失败：${errorText(e)}`;
       this.notify();
       return;
     }
@@ -403,7 +398,7 @@ export class Updater extends Observable {
       this.downloadProgress = 1;
       return path;
     } catch (e) {
-      const text = e instanceof FormatFailure ? e.message : `下载失败：${errorTextOf(e)}`;
+      const text = e instanceof FormatFailure ? e.message : `下载失败：${errorText(e)}`;
       await this.failDownload(path, text);
       return undefined;
     }
