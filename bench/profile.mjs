@@ -19,6 +19,9 @@ import { benchPage, launchBrowser, paintedAt, watchFor } from './paint.mjs';
 const RATE = Number(process.env.CPU ?? 1);
 const RUNS = Number(process.env.RUNS ?? 5);
 const ROWS = Number(process.env.ROWS ?? 30);
+// TIMELINE=ms also prints each run's busiest origins per slice of that many ms
+const TIMELINE = Number(process.env.TIMELINE ?? 0);
+const warmUp = new Map();
 const apps = {
   app: {
     dir: path.resolve(process.argv[2] ?? 'dist/profile-web'),
@@ -72,6 +75,9 @@ async function profileOnce(browser, which, origin, into) {
   // the paint, in the profile's microseconds
   const until = ((origin0 + painted) / 1000 - clock) * 1e6;
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  // the navigation's start, in the profile's microseconds
+  const start = (origin0 / 1000 - clock) * 1e6;
+  const buckets = new Map();
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
     t += profile.timeDeltas[i];
@@ -80,7 +86,20 @@ async function profileOnce(browser, which, origin, into) {
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const key = origin(nodes.get(id).callFrame);
     into.set(key, (into.get(key) ?? 0) + ms / RUNS);
+    if (t < start) return;
+    const b = Math.floor((t - start) / 1000 / TIMELINE);
+    if (!buckets.has(b)) buckets.set(b, new Map());
+    buckets.get(b).set(key, (buckets.get(b).get(key) ?? 0) + ms);
   });
+  if (TIMELINE && into !== warmUp) {
+    console.log(`${which}, painted at ${painted.toFixed(0)} ms:`);
+    for (const [b, m] of [...buckets].sort((x, y) => x[0] - y[0])) {
+      const top = [...m].sort((x, y) => y[1] - x[1]).slice(0, 3);
+      console.log(
+        `  ${String(b * TIMELINE).padStart(5)} ms  ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+      );
+    }
+  }
   return painted;
 }
 
@@ -95,7 +114,7 @@ try {
     a.url = `http://127.0.0.1:${server.address().port}/`;
     a.origin = originOf(a.dir, a.url, new Map());
     // a warm-up: the server compresses each file once
-    await profileOnce(browser, which, a.origin, new Map());
+    await profileOnce(browser, which, a.origin, warmUp);
   }
   for (let n = 0; n < RUNS; n++) {
     for (const which of n % 2 ? ['app', 'floor'] : ['floor', 'app']) {
