@@ -16,6 +16,8 @@ export const PLAYER_HTML = `<!doctype html>
     font-family: system-ui, "Noto Sans CJK SC", sans-serif;
     background: var(--paper) radial-gradient(circle at 11px 11px, #1F1A4E21 1.2px, transparent 1.3px) 0 0 / 22px 22px;
   }
+  /* inside the app's frame, whose 关闭 sits in the top right corner: start below it */
+  body.framed { padding-top: 60px; }
   .card {
     background: #fff; border: 2.5px solid var(--ink); border-radius: 18px;
     box-shadow: 4px 4px 0 var(--ink); padding: 18px; margin-bottom: 18px;
@@ -66,6 +68,7 @@ export const PLAYER_HTML = `<!doctype html>
     }
   }
   function $(id) { return document.getElementById(id); }
+  if (window.parent !== window) document.body.className = 'framed';
   function fail(message) {
     $('title').textContent = '打不开这节课';
     $('text').textContent = message;

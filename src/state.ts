@@ -6,6 +6,7 @@ import {
   Me,
   SIGNED_OUT,
   errorText,
+  schemeHint,
   serverUri,
   type CourseEntry,
   type Stats,
@@ -57,6 +58,11 @@ export class AppState extends Observable {
 
   /** The stand-in user of a launch without network; a later refresh replaces it. */
   private standIn: Me | undefined = undefined;
+
+  /** `me` is the stand-in of a launch without the server: no name is known yet. */
+  get meStandsIn(): boolean {
+    return this.me !== undefined && this.me === this.standIn;
+  }
   private readonly prefs: Preferences;
   private readonly timeZone: AppStateDeps['timeZone'];
 
@@ -120,7 +126,7 @@ export class AppState extends Observable {
   async signIn(serverText: string, name: string, password: string): Promise<void> {
     const base = serverUri(serverText);
     const probe = this.apiFactory(base);
-    await probe.health();
+    await probe.health().catch((e: unknown) => Promise.reject(schemeHint(serverText, base, e)));
     const { me, token } = await probe.login(name, password);
     this.api = this.apiFactory(base, token);
     this.zone();

@@ -12,3 +12,4 @@ export type {
   StartWord,
 } from './routes';
 export { forgetStartAddress } from './startAddress';
+export { tabsInHistory } from './linking';

@@ -13,12 +13,14 @@ import { colors, typeSizes, weights } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
+  FailedLoad,
   Icon,
   Paper,
   ProgressBar,
   Sticker,
   StickerButton,
   snack,
+  useBottomRoom,
   useDialog,
   usePickDate,
   useSnack,
@@ -30,6 +32,7 @@ import {
   daysToSend,
   enteredNumber,
   examRange,
+  examShown,
   lessonStatus,
   recordLine,
   reviewRows,
@@ -44,6 +47,7 @@ export function CoursePage() {
   const app = useAppState();
   const stillShown = useStillShown();
   const snacks = useSnack();
+  const bottomRoom = useBottomRoom(28);
   const dialogs = useDialog();
   const pickDate = usePickDate();
   const open = useOpenCourse();
@@ -54,8 +58,7 @@ export function CoursePage() {
     },
     [id],
   );
-  // a later success leaves the text: it tells that a load failed since the page opened
-  const { data, setData, error, reload } = useLoad(fetchCourse, { keepError: true });
+  const { data, setData, error, busy, reload } = useLoad(fetchCourse);
 
   const entry = app.course(id);
   const title = entry?.title ?? '';
@@ -120,7 +123,7 @@ export function CoursePage() {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
         <View style={styles.mainRow}>
           <StickerButton
             label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
@@ -129,7 +132,12 @@ export function CoursePage() {
             onTap={entry.locked ? undefined : () => void study()}
           />
         </View>
-        {error !== '' && <Text style={styles.error}>{error}</Text>}
+        {error !== '' &&
+          (data ? (
+            <Text style={styles.error}>{error}</Text>
+          ) : (
+            <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
+          ))}
         {saving && (
           <Text style={styles.saving} accessibilityLiveRegion="polite">
             正在保存…
@@ -185,7 +193,11 @@ export function CoursePage() {
               value={`${plan.minutes} 分钟`}
               onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
             />
-            <Row label="考试日期" value={plan.examDate ?? '不考试'} onTap={() => void pickExam()} />
+            <Row
+              label="考试日期"
+              value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
+              onTap={() => void pickExam()}
+            />
             <PlanFinish plan={plan} record={record} />
             {plan.enrolledOn !== undefined && (
               <Text style={styles.small}>
@@ -230,7 +242,7 @@ export function CoursePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 28, gap: 16 },
+  page: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   mainRow: { flexDirection: 'row' },
   error: { color: colors.darkRed },
   card: { alignSelf: 'stretch' },

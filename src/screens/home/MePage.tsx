@@ -51,9 +51,15 @@ export function MePage() {
         <Picture source={catHead} style={styles.cat} />
         <View style={styles.grow}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {me?.name ?? ''}
-            </Text>
+            {app.meStandsIn ? (
+              <Text style={[styles.name, styles.standIn]} numberOfLines={1}>
+                还没连上服务器
+              </Text>
+            ) : (
+              <Text style={styles.name} numberOfLines={1}>
+                {me?.name ?? ''}
+              </Text>
+            )}
             {role && <Chip2 text={role.label} {...chipSets[role.set]} />}
           </View>
           <Text style={styles.server}>{app.server}</Text>
@@ -109,6 +115,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   cat: { width: 48, height: 48 },
+  standIn: { color: colors.mutedInk },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: {
     flexShrink: 1,

@@ -13,7 +13,16 @@ import { sectionTitle, type Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { colors } from '../../theme';
-import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets, keyed } from '../widgets';
+import {
+  Chip2,
+  EmptyNote,
+  Heading,
+  Paper,
+  Sticker,
+  chipSets,
+  keyed,
+  useBottomRoom,
+} from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { StoreCard } from './StoreCard';
 import { storeRows, type StoreRow } from './rows';
@@ -29,6 +38,7 @@ export function StorePage() {
     await reload();
   }, [reload]);
   useHeaderRefresh(pull);
+  const bottomRoom = useBottomRoom(28);
 
   const rows = useMemo(() => storeRows(courses, error), [courses, error]);
 
@@ -43,7 +53,7 @@ export function StorePage() {
         data={rows}
         keyExtractor={(r) => r.key}
         renderItem={renderRow}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, bottomRoom]}
         refreshControl={
           <RefreshControl
             refreshing={pull.refreshing}
@@ -81,29 +91,47 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
       );
     case 'heading':
       return <Heading title={sectionTitle(row.section)} note={`${row.count} 门课`} />;
-    case 'topic':
-      return <Chip2 text={row.topic} {...chipSets.plain} style={styles.topic} />;
-    case 'cards':
+    case 'cards': {
+      // a topic's name over one card of the row keeps the same room over the other
+      const named = row.cells.find((c) => c.topic !== undefined)?.topic;
       return (
         <View style={styles.cards} testID="card-row">
-          {keyed(row.courses, (c) => [c.owner, c.id]).map(([key, c]) => (
-            <StoreCard key={key} course={c} onChanged={onChanged} style={styles.half} />
+          {keyed(row.cells, (c) => [c.course.owner, c.course.id]).map(([key, c]) => (
+            <View key={key} style={styles.half}>
+              {c.topic !== undefined ? (
+                <Chip2 text={c.topic} {...chipSets.plain} style={styles.topic} />
+              ) : (
+                named !== undefined && (
+                  <View
+                    style={styles.unseen}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    aria-hidden
+                  >
+                    <Chip2 text={named} {...chipSets.plain} style={styles.topic} />
+                  </View>
+                )
+              )}
+              <StoreCard course={c.course} onChanged={onChanged} />
+            </View>
           ))}
-          {row.courses.length === 1 && <View style={styles.half} testID="card-spacer" />}
+          {row.cells.length === 1 && <View style={styles.half} testID="card-spacer" />}
         </View>
       );
+    }
     case 'sectionEnd':
       return <View style={styles.sectionEnd} />;
   }
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
+  list: { paddingHorizontal: 16, paddingTop: 4 },
   intro: { color: colors.mutedInk, marginBottom: 12 },
   error: { alignSelf: 'stretch', marginBottom: 12 },
   errorText: { color: colors.darkRed },
   spinner: { margin: 40, alignSelf: 'center' },
-  topic: { marginBottom: 8 },
+  topic: { marginBottom: 8, alignSelf: 'flex-start' },
+  unseen: { opacity: 0 },
   cards: { flexDirection: 'row', gap: 14, marginBottom: 14, alignItems: 'flex-start' },
   half: { flex: 1 },
   sectionEnd: { height: 6 },
