@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppFields } from '../../hooks/appFields';
 import { tabsInHistory, type HomeTab, type RootStackParamList } from '../../nav';
+import { onReminderTap } from '../../reminders';
 import type { AppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { CatalogPage } from '../courses';
@@ -50,6 +51,11 @@ export function HomeShell() {
     else navigation.setParams({ tab: TABS[index] } as never);
   };
   useForegroundRefresh(app, !covered);
+  // a tapped study reminder opens on 开始, over whatever screen was showing
+  useEffect(
+    () => onReminderTap(() => navigation.dispatch(StackActions.popTo('Home', { tab: 'today' }))),
+    [navigation],
+  );
   const count = app.today?.courses.length ?? 0;
 
   return (

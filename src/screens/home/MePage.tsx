@@ -11,6 +11,7 @@ import { colors, typeSizes, weights } from '../../theme';
 import { openAccess } from '../access';
 import { UpdateSection } from '../update';
 import { StatsSection } from '../stats';
+import { RemindersSection } from './RemindersSection';
 import {
   Chip2,
   Heading,
@@ -68,6 +69,8 @@ export function MePage() {
       {me?.manages === true && <AccessCard />}
       <Heading title="学习统计" style={styles.heading} />
       <StatsSection />
+      <Heading title="学习提醒" style={styles.heading} />
+      <RemindersSection />
       <Heading title="版本" style={styles.heading} />
       <VersionCard />
       <Text style={styles.note}>
