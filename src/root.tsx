@@ -1,10 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import { afterPaint } from './platform/afterPaint';
+import { SafeAreaProvider } from './platform/safeArea';
 import { launchMetrics } from './platform/screenMetrics';
 import { LoginScreen } from './screens/login';
-import { DialogHost, FaultBoundary, Loading, Paper, SnackHost } from './screens/widgets/launch';
+import {
+  DialogHost,
+  FaultBoundary,
+  KeyboardRoot,
+  Loading,
+  Paper,
+  SnackHost,
+} from './screens/widgets/launch';
 import { SignedIn, preloadSignedIn, retrySignedIn } from './signedInPart';
 import { AppStateContext, useAppState, type AppState } from './state';
 import { UpdaterContext } from './update/context';
@@ -25,11 +34,13 @@ export function FenustudyApp({ state, updater, metrics = launchMetrics }: Fenust
       <UpdaterContext.Provider value={updater ?? null}>
         <SafeAreaProvider initialMetrics={metrics}>
           <StatusBar style="dark" />
-          <SnackHost>
-            <DialogHost>
-              <Root />
-            </DialogHost>
-          </SnackHost>
+          <KeyboardRoot>
+            <SnackHost>
+              <DialogHost>
+                <Root />
+              </DialogHost>
+            </SnackHost>
+          </KeyboardRoot>
         </SafeAreaProvider>
       </UpdaterContext.Provider>
     </AppStateContext.Provider>
@@ -38,11 +49,9 @@ export function FenustudyApp({ state, updater, metrics = launchMetrics }: Fenust
 
 function Root() {
   const app = useAppState();
-  // once the first real screen has been drawn, so neither the start spinner nor the
+  // once the first real screen has been painted, so neither the start spinner nor the
   // sign-in screen waits for the chunk to download and compile
-  useEffect(() => {
-    if (app.ready) preloadSignedIn();
-  }, [app.ready]);
+  useEffect(() => (app.ready ? afterPaint(preloadSignedIn) : undefined), [app.ready]);
   if (!app.ready) {
     return (
       <Paper>

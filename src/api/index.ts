@@ -1,7 +1,9 @@
 // The one public entry of module api: what the rest of the app (and its tests) use.
 // The reading rules stay inside; other modules get records, never raw JSON.
-export { Api, serverUri, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
+export { asciiHost } from './host';
+export { Api, serverUri, schemeHint, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
 export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
+export { isObj } from './read';
 export {
   AnswerTooLarge,
   FetchClient,
@@ -37,6 +39,13 @@ export {
   UserAccessView,
 } from './store';
 export { Enrolment } from './enrolment';
-export { enrolPlan, paceFor, lessonMinutes, roundHalfAway, type PlanPreview } from './plan';
+export {
+  enrolPlan,
+  paceFor,
+  lessonMinutes,
+  roundHalfAway,
+  percent,
+  type PlanPreview,
+} from './plan';
 export { finishEstimate, type FinishEstimate, type FinishPace } from './finish';
 export { compareSections, groupCatalog, sectionTitle, type Catalogued } from './catalog';

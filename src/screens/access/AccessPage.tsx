@@ -19,6 +19,7 @@ import {
   Sticker,
   Text,
   keyed,
+  useBottomRoom,
 } from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { PersonChips } from './PersonChips';
@@ -40,11 +41,12 @@ export function AccessPage({ navigation }: AccessPageProps) {
   const [tab, setTab] = useState<0 | 1>(0);
   // Overlapping loads each write their own answer: the last to end wins; the lists
   // loaded earlier stay under an error.
-  const { data, error, reload } = useLoad(fetchLists);
+  const { data, error, reload } = useLoad(fetchLists, { where: 'AccessPage' });
   const courses = data?.courses;
   const users = data?.users;
   const pull = usePullRefresh(reload);
   useHeaderRefresh(pull);
+  const bottomRoom = useBottomRoom(pageInsets.paddingBottom);
 
   // back from a sub-page, however the user left it: its changes show here
   async function open(page: SubPage) {
@@ -60,7 +62,10 @@ export function AccessPage({ navigation }: AccessPageProps) {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<PullRefresh {...pull} />}>
+      <ScrollView
+        contentContainerStyle={[styles.list, bottomRoom]}
+        refreshControl={<PullRefresh {...pull} />}
+      >
         <View style={styles.tabs}>
           <Pick label="按课程" selected={tab === 0} onTap={() => setTab(0)} />
           <Pick label="按人" selected={tab === 1} onTap={() => setTab(1)} />

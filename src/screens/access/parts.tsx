@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pageInsets, spacing } from '../../theme';
-import { Loading, Paper, Text } from '../widgets';
+import { Loading, Paper, Text, useBottomRoom } from '../widgets';
 import { BusyLine } from './BusyLine';
 
 /** What a page shows before its first answer: the failure, else a spinner. */
@@ -29,6 +29,7 @@ export function NotLoaded({ error }: { error: string }) {
 
 /** The page's list; while `busy` it takes no touches and a thin line runs on top. */
 export function BusyList({ busy, children }: { busy: boolean; children: ReactNode }) {
+  const bottomRoom = useBottomRoom(pageInsets.paddingBottom);
   return (
     <Paper>
       <View
@@ -37,7 +38,7 @@ export function BusyList({ busy, children }: { busy: boolean; children: ReactNod
         accessibilityState={{ busy }}
         testID="access-list"
       >
-        <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
+        <ScrollView contentContainerStyle={[styles.list, bottomRoom]}>{children}</ScrollView>
       </View>
       {busy && <BusyLine />}
     </Paper>

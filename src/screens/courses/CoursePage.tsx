@@ -13,6 +13,7 @@ import { colors, pageInsets, spacing } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
+  FailedLoad,
   Icon,
   Paper,
   ProgressBar,
@@ -20,6 +21,7 @@ import {
   StickerButton,
   Text,
   snack,
+  useBottomRoom,
   useDialog,
   usePickDate,
   useSnack,
@@ -31,6 +33,7 @@ import {
   daysToSend,
   enteredNumber,
   examRange,
+  examShown,
   lessonStatus,
   recordLine,
   reviewRows,
@@ -45,6 +48,7 @@ export function CoursePage() {
   const app = useAppState();
   const stillShown = useStillShown();
   const snacks = useSnack();
+  const bottomRoom = useBottomRoom(pageInsets.paddingBottom);
   const dialogs = useDialog();
   const pickDate = usePickDate();
   const open = useOpenCourse();
@@ -55,8 +59,7 @@ export function CoursePage() {
     },
     [id],
   );
-  // a later success leaves the text: it tells that a load failed since the page opened
-  const { data, setData, error, reload } = useLoad(fetchCourse, { keepError: true });
+  const { data, setData, error, busy, reload } = useLoad(fetchCourse, { where: 'CoursePage' });
 
   const entry = app.course(id);
   const title = entry?.title ?? '';
@@ -75,7 +78,7 @@ export function CoursePage() {
   const tell = useCallback((text: string) => snack(snacks, text), [snacks]);
   // two quick taps would both build on the same loaded plan: touches are ignored while
   // a save runs, and the plan card says so
-  const sending = useAction(sendPlan, { tell });
+  const sending = useAction(sendPlan, { tell, where: 'CoursePage' });
   const saving = sending.busy;
 
   const save = useCallback(
@@ -121,7 +124,7 @@ export function CoursePage() {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
         <View style={styles.mainRow}>
           <StickerButton
             label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
@@ -130,7 +133,12 @@ export function CoursePage() {
             onTap={entry.locked ? undefined : () => void study()}
           />
         </View>
-        {error !== '' && <Text color="darkRed">{error}</Text>}
+        {error !== '' &&
+          (data ? (
+            <Text color="darkRed">{error}</Text>
+          ) : (
+            <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
+          ))}
         {saving && (
           <Text color="mutedInk" weight="semibold" accessibilityLiveRegion="polite">
             正在保存…
@@ -190,7 +198,11 @@ export function CoursePage() {
               value={`${plan.minutes} 分钟`}
               onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
             />
-            <Row label="考试日期" value={plan.examDate ?? '不考试'} onTap={() => void pickExam()} />
+            <Row
+              label="考试日期"
+              value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
+              onTap={() => void pickExam()}
+            />
             <PlanFinish plan={plan} record={record} />
             {plan.enrolledOn !== undefined && (
               <Text variant="note" style={styles.small}>

@@ -1,7 +1,7 @@
 // Pure rules of the course page: what a typed number sends, which rows show, and the
 // texts of the study record. No React: they test in plain Node.
 import {
-  roundHalfAway,
+  percent,
   type CourseEntry,
   type CourseRecord,
   type LessonRecord,
@@ -31,8 +31,6 @@ export function reviewRows(
   return { reviewSwitch, newCards: reviewSwitch && plan.review };
 }
 
-export const percent = (right: number, total: number) => roundHalfAway((right * 100) / total);
-
 /** "学完 d / t 节", and the practice score once anything was answered. */
 export function recordLine(record: CourseRecord): string {
   const done = `学完 ${record.done} / ${record.total} 节`;
@@ -57,4 +55,10 @@ export function lessonStatus(lesson: LessonRecord): string {
 /** The first and last day the exam date picker offers: today and 1000 days on. */
 export function examRange(now: Date): { first: Date; last: Date } {
   return { first: now, last: new Date(now.getTime() + 1000 * 86_400_000) };
+}
+
+/** The exam date as the enrol page writes it (2027/1/15); a text that is no date as it is. */
+export function examShown(text: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  return m ? `${Number(m[1])}/${Number(m[2])}/${Number(m[3])}` : text;
 }

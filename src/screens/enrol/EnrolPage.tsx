@@ -19,6 +19,7 @@ import {
   Sticker,
   StickerButton,
   Text,
+  useBottomRoom,
   usePickDate,
 } from '../widgets';
 import { FinishLine } from './FinishLine';
@@ -54,6 +55,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
   const stillShown = useStillShown();
   const popWith = usePopWithResult<'Enrol'>();
   const pickDate = usePickDate();
+  const bottomRoom = useBottomRoom(pageInsets.paddingBottom);
   const [choice, setChoice] = useState<EnrolChoice>(() => initialChoice(study));
   const [done, setDone] = useState<string | undefined>(undefined);
 
@@ -73,7 +75,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
     },
     [app, page, stillShown],
   );
-  const { run, busy, error } = useAction(enrol);
+  const { run, busy, error } = useAction(enrol, { where: 'EnrolPage' });
   const go = () => void run(enrolmentOf(page, choice));
 
   async function chooseExam() {
@@ -84,10 +86,11 @@ export function EnrolPage({ route }: EnrolPageProps) {
   if (done !== undefined) {
     return (
       <Paper>
-        <ScrollView contentContainerStyle={styles.donePage}>
+        <ScrollView contentContainerStyle={[styles.donePage, bottomRoom]}>
           <EmptyNote
             title="入学了！"
-            body={`「${title}」已经放进目录，每天的任务按你选的节奏排好。`}
+            // the second half on a line of its own: never "好。" alone on the last line
+            body={`「${title}」已经放进目录，\n每天的任务按你选的节奏排好。`}
             action={
               <View style={styles.doneButtons}>
                 <StickerButton label="去学习" icon="play" primary onTap={() => popWith(done)} />
@@ -102,7 +105,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
         <Text variant="heading" accessibilityRole="header">{`入学「${title}」`}</Text>
         <Text variant="paragraph" color="mutedInk" style={styles.lead}>
           {study.mode === 'review'

@@ -20,6 +20,7 @@ export function FinishLine({ pace, examDate }: Props) {
   return (
     <Text variant="paragraph" weight="semibold" style={styles.line} testID="finish-line">
       {t.pace}
+      {t.exam === undefined && '。'}
       {t.exam !== undefined && (
         <>
           {'，'}

@@ -11,6 +11,7 @@ import { colors, pageInsets, spacing } from '../../theme';
 import { openAccess } from '../access';
 import { UpdateSection } from '../update';
 import { StatsSection } from '../stats';
+import { RemindersSection } from './RemindersSection';
 import {
   Chip2,
   Heading,
@@ -40,7 +41,7 @@ export function MePage() {
   const pull = usePullRefresh(() => app.refresh());
   // never fails: the session is forgotten at once whatever the server says
   const signOut = useCallback(() => app.signOut(), [app]);
-  const leaving = useAction(signOut);
+  const leaving = useAction(signOut, { where: 'MePage' });
 
   const role = me ? ROLES[me.role] : undefined;
   return (
@@ -50,9 +51,15 @@ export function MePage() {
         <Picture source={catHead} style={styles.cat} />
         <View style={styles.grow}>
           <View style={styles.nameRow}>
-            <Text variant="cardTitle" style={styles.name} numberOfLines={1}>
-              {me?.name ?? ''}
-            </Text>
+            {app.meStandsIn ? (
+              <Text variant="cardTitle" color="mutedInk" style={styles.name} numberOfLines={1}>
+                还没连上服务器
+              </Text>
+            ) : (
+              <Text variant="cardTitle" style={styles.name} numberOfLines={1}>
+                {me?.name ?? ''}
+              </Text>
+            )}
             {role && <Chip2 text={role.label} {...chipSets[role.set]} />}
           </View>
           <Text variant="caption" style={styles.server}>
@@ -63,6 +70,8 @@ export function MePage() {
       {me?.manages === true && <AccessCard />}
       <Heading title="学习统计" style={styles.heading} />
       <StatsSection />
+      <Heading title="学习提醒" style={styles.heading} />
+      <RemindersSection />
       <Heading title="版本" style={styles.heading} />
       <VersionCard />
       <Text variant="note">

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import {
   Heading,
   Loading,
   Paper,
+  SnackHost,
   StickerButton,
   Text,
   chipSets,
@@ -38,6 +39,16 @@ import { Note, Outline, StoreChip, StudySummary } from './parts';
  * and the one action that fits at the bottom.
  */
 export function CourseDetailPage() {
+  // a message of this page sits above its bottom bar
+  const [bar, setBar] = useState(0);
+  return (
+    <SnackHost above={bar}>
+      <DetailPage onBar={setBar} />
+    </SnackHost>
+  );
+}
+
+function DetailPage({ onBar }: { onBar: (height: number) => void }) {
   const { id, owner } = useRoute<RouteProp<RootStackParamList, 'CourseDetail'>>().params;
   const navigation = useNavigation();
   const app = useAppState();
@@ -51,7 +62,7 @@ export function CourseDetailPage() {
     error,
     busy,
     reload,
-  } = useLoad(owner === undefined ? undefined : fetchDetail);
+  } = useLoad(owner === undefined ? undefined : fetchDetail, { where: 'CourseDetailPage' });
   // only the first load shows the spinner; a reload keeps the page as it is
   const loading = busy && detail === undefined && error === '';
 
@@ -93,7 +104,7 @@ export function CourseDetailPage() {
         <ScrollView contentContainerStyle={styles.missing}>
           <EmptyNote
             title="找不到这门课"
-            body={error !== '' ? error : '它可能已经不对你开放了。'}
+            body={error !== '' && error !== '找不到这门课' ? error : '它可能已经不对你开放了。'}
           />
         </ScrollView>
       </Paper>
@@ -140,6 +151,7 @@ export function CourseDetailPage() {
       <View
         style={[styles.bar, { paddingBottom: spacing.smMd + insets.bottom }]}
         testID="bottom-bar"
+        onLayout={(e) => onBar(e.nativeEvent.layout.height)}
       >
         <Actions
           action={bottomAction(detail, entry)}

@@ -16,6 +16,7 @@ import {
   Text,
   chipSets,
   keyed,
+  useBottomRoom,
 } from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { StoreCard } from './StoreCard';
@@ -26,12 +27,13 @@ const fetchStore = (api: Api) => api.store();
 /** Every course the learner may look at, by section and topic, two cards a row. */
 export function StorePage() {
   // the store draws only its own load; it needs no redraw when the session refreshes
-  const { data: courses, error, reload } = useLoad(fetchStore);
+  const { data: courses, error, reload } = useLoad(fetchStore, { where: 'StorePage' });
   const pull = usePullRefresh(reload);
   const onChanged = useCallback(async () => {
     await reload();
   }, [reload]);
   useHeaderRefresh(pull);
+  const bottomRoom = useBottomRoom(pageInsets.paddingBottom);
 
   const rows = useMemo(() => storeRows(courses, error), [courses, error]);
 
@@ -46,7 +48,7 @@ export function StorePage() {
         data={rows}
         keyExtractor={(r) => r.key}
         renderItem={renderRow}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, bottomRoom]}
         refreshControl={<PullRefresh {...pull} />}
         testID="store-list"
       />
@@ -76,17 +78,34 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
       );
     case 'heading':
       return <Heading title={sectionTitle(row.section)} note={`${row.count} 门课`} />;
-    case 'topic':
-      return <Chip2 text={row.topic} {...chipSets.plain} style={styles.topic} />;
-    case 'cards':
+    case 'cards': {
+      // a topic's name over one card of the row keeps the same room over the other
+      const named = row.cells.find((c) => c.topic !== undefined)?.topic;
       return (
         <View style={styles.cards} testID="card-row">
-          {keyed(row.courses, (c) => [c.owner, c.id]).map(([key, c]) => (
-            <StoreCard key={key} course={c} onChanged={onChanged} style={styles.half} />
+          {keyed(row.cells, (c) => [c.course.owner, c.course.id]).map(([key, c]) => (
+            <View key={key} style={styles.half}>
+              {c.topic !== undefined ? (
+                <Chip2 text={c.topic} {...chipSets.plain} style={styles.topic} />
+              ) : (
+                named !== undefined && (
+                  <View
+                    style={styles.unseen}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    aria-hidden
+                  >
+                    <Chip2 text={named} {...chipSets.plain} style={styles.topic} />
+                  </View>
+                )
+              )}
+              <StoreCard course={c.course} onChanged={onChanged} />
+            </View>
           ))}
-          {row.courses.length === 1 && <View style={styles.half} testID="card-spacer" />}
+          {row.cells.length === 1 && <View style={styles.half} testID="card-spacer" />}
         </View>
       );
+    }
     case 'sectionEnd':
       return <View style={styles.sectionEnd} />;
   }
@@ -96,7 +115,8 @@ const styles = StyleSheet.create({
   list: pageInsets,
   intro: { marginBottom: spacing.md },
   error: { alignSelf: 'stretch', marginBottom: spacing.md },
-  topic: { marginBottom: spacing.sm },
+  topic: { marginBottom: spacing.sm, alignSelf: 'flex-start' },
+  unseen: { opacity: 0 },
   cards: {
     flexDirection: 'row',
     gap: spacing.mdLg,

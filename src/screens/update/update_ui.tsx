@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { AppState as AppLifecycle, StyleSheet, View } from 'react-native';
 
-import { roundHalfAway } from '../../api';
+import { percent, roundHalfAway } from '../../api';
 import { useStillShown } from '../../hooks/stillShown';
 import {
   DialogCard,
@@ -41,11 +41,6 @@ export function useUpdater(): Updater {
 /** Decimal megabytes with one digit: 23 456 789 → "23.5 MB". */
 export function mb(bytes: number): string {
   return `${(roundHalfAway(bytes / 100_000) / 10).toFixed(1)} MB`;
-}
-
-/** Download progress as a whole percentage. */
-export function percent(progress: number | undefined): number {
-  return roundHalfAway((progress ?? 0) * 100);
 }
 
 /**
@@ -106,6 +101,17 @@ export async function showUpdateDialog(dialogs: DialogContext, updater: Updater)
   });
 }
 
+// What of the version fits in two lines of the dialog's title and on the button of the
+// version block, even in Chinese characters on a narrow phone.
+const TITLE_VERSION = 20;
+const BUTTON_VERSION = 16;
+
+/** At most `max` characters of `text`, with "…" for the rest. */
+function cut(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max - 1).join('')}…`;
+}
+
 /** Downloading, or hashing a kept package again: the dialog's buttons wait. */
 const busy = (updater: Updater) => updater.state === 'downloading' || updater.verifying;
 
@@ -144,7 +150,9 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
   return (
     <DialogCard
       testID="update-dialog"
-      title={`有新版本 ${info.version}`}
+      // a manifest's version can be of any length: the title keeps to two lines, so the
+      // buttons stay in sight, and the scrolling part shows what it left out
+      title={`有新版本 ${cut(info.version, TITLE_VERSION)}`}
       scrolls
       actions={[
         { label: '以后再说', onTap: waiting ? undefined : () => leave(updater, close) },
@@ -160,13 +168,19 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
         <>
           <View style={styles.gap} />
           {facts !== '' && <Text variant="caption">{facts}</Text>}
-          {downloading && (
+          {updater.verifying ? (
             <View style={styles.progress}>
-              <ProgressBar value={updater.progress ?? 0} />
-              <Text variant="caption">{`正在下载 ${percent(updater.progress)}%`}</Text>
+              <ProgressBar value={updater.verifyProgress ?? 0} />
+              <Text variant="caption">{verifyingLine(updater)}</Text>
             </View>
+          ) : (
+            downloading && (
+              <View style={styles.progress}>
+                <ProgressBar value={updater.progress ?? 0} />
+                <Text variant="caption">{`正在下载 ${percent(updater.progress ?? 0)}%`}</Text>
+              </View>
+            )
           )}
-          {updater.verifying && <Text variant="caption">正在校验安装包…</Text>}
           {updater.error !== undefined && (
             <Text color="darkRed" style={styles.error} accessibilityLiveRegion="polite">
               {updater.error}
@@ -175,19 +189,26 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
         </>
       }
     >
+      {cut(info.version, TITLE_VERSION) !== info.version && (
+        <Text variant="caption" style={styles.version} selectable>{`版本 ${info.version}`}</Text>
+      )}
       {info.note !== '' && <Text variant="paragraph">{info.note}</Text>}
     </DialogCard>
   );
 }
 
+const verifyingLine = (updater: Updater) =>
+  `正在校验安装包… ${percent(updater.verifyProgress ?? 0)}%`;
+
 function statusLine(updater: Updater): string {
+  if (updater.verifying) return verifyingLine(updater);
   switch (updater.state) {
     case 'checking':
       return '正在检查…';
     case 'upToDate':
       return '已经是最新版本';
     case 'downloading':
-      return `正在下载 ${percent(updater.progress)}%`;
+      return `正在下载 ${percent(updater.progress ?? 0)}%`;
     default:
       return updater.info ? `有新版本 ${updater.info.version}` : (updater.error ?? '');
   }
@@ -204,7 +225,13 @@ export function UpdateSection() {
     <View testID="update-section" style={styles.section}>
       <Text variant="strong">{`当前版本 ${updater.current ? String(updater.current) : '—'}`}</Text>
       {status !== '' && (
-        <Text testID="update-status" color="mutedInk" accessibilityLiveRegion="polite">
+        <Text
+          testID="update-status"
+          color="mutedInk"
+          accessibilityLiveRegion="polite"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {status}
         </Text>
       )}
@@ -218,7 +245,7 @@ export function UpdateSection() {
         />
         {info && (
           <StickerButton
-            label={`更新到 ${info.version}`}
+            label={`更新到 ${cut(info.version, BUTTON_VERSION)}`}
             icon="download"
             small
             primary
@@ -233,6 +260,7 @@ export function UpdateSection() {
 
 const styles = StyleSheet.create({
   gap: { height: spacing.smMd },
+  version: { marginBottom: spacing.sm },
   progress: { gap: spacing.xsSm, marginTop: spacing.md },
   error: { marginTop: spacing.smMd },
   section: { gap: spacing.sm },

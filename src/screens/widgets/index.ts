@@ -42,5 +42,12 @@ export type {
 export { FaultBoundary } from './FaultBoundary';
 export { keyed } from '../../keys';
 export { usePickDate } from './datePicker';
-export type { DatePick } from './datePicker';
+export type { DatePick } from './datePicker.types';
+export { usePickTime } from './timePicker';
+export type { PickTime, TimeOfDay } from './timePicker.types';
 export type { FaultBoundaryProps } from './FaultBoundary';
+export { KeyboardRoom, KeyboardRoot, KeyboardScroll } from './keyboard';
+export { useFormKeyboard } from './formKeyboard';
+export type { KeyboardRoomProps, KeyboardRootProps, KeyboardScrollProps } from './keyboard.types';
+export type { FormKeyboard } from './formKeyboard.types';
+export { useBottomRoom } from './insets';

@@ -10,3 +10,5 @@ export { SnackHost } from './snack';
 export { Sticker, StickerButton } from './Sticker';
 export { Text } from './Text';
 export { TextField } from './TextField';
+export { KeyboardRoom, KeyboardRoot, KeyboardScroll } from './keyboard';
+export { useFormKeyboard } from './formKeyboard';

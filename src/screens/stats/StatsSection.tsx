@@ -69,9 +69,9 @@ function Box({ value, caption, fill }: { value: string; caption: string; fill: s
 }
 
 const TIP_MS = 1500;
-// the calendar is a drawing: its squares and the hairline between them are its own
+// the calendar is a drawing: its squares' largest size and the gap between them are its own
 const SQUARE = 18;
-const SQUARE_GAP = 1.5;
+const SQUARE_GAP = 3;
 
 /** Columns of seven days in list order; a long press shows the day's minutes. */
 function Calendar({ days }: { days: readonly StudyDay[] }) {
@@ -162,9 +162,10 @@ const styles = StyleSheet.create({
   boxCaption: { lineHeight: 17, marginTop: spacing.xxs },
   card: { alignSelf: 'stretch' },
   cardNote: { marginTop: spacing.xxs, marginBottom: spacing.smMd },
-  calendar: { flexDirection: 'row', justifyContent: 'space-between' },
-  calendarColumn: { flexDirection: 'column' },
-  square: { width: SQUARE, height: SQUARE, margin: SQUARE_GAP, borderRadius: 4 },
+  // the squares shrink to fit a narrow card and always keep a gap between them
+  calendar: { flexDirection: 'row', justifyContent: 'space-between', gap: SQUARE_GAP },
+  calendarColumn: { flex: 1, maxWidth: SQUARE, flexDirection: 'column', gap: SQUARE_GAP },
+  square: { aspectRatio: 1, borderRadius: 4 },
   tip: {
     alignSelf: 'center',
     marginTop: spacing.sm,
