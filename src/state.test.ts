@@ -267,6 +267,86 @@ describe('start', () => {
   });
 });
 
+describe('a token goes only to the server that issued it', () => {
+  // another tab of the browser signed in to `other` since: the shared preference names it
+  let other: LocalServer;
+  beforeEach(async () => {
+    other = await localServer();
+    other.handle((_s, res) => answer(res, 401, { message: 'no' }));
+  });
+  afterEach(() => other.close());
+
+  test("the token's own server wins over the preference", async () => {
+    secrets.values.set('token', JSON.stringify({ server: srv.base, token: 'tok-1' }));
+    prefs.values.set('server', other.base);
+    const st = makeState();
+    await st.start();
+    expect(other.seen).toEqual([]);
+    expect(paths()).toEqual(['/api/courses', '/api/me', '/api/stats', '/api/today']);
+    expect(st.signedIn).toBe(true);
+    expect(st.server).toBe(srv.base);
+    expect(st.studyUrl('c1')).toMatch(new RegExp(`^${srv.base}/#/study/c1\\?`));
+    // the other tab's choice stays for the next sign-in
+    expect(prefs.values.get('server')).toBe(other.base);
+  });
+
+  test('a sign-in binds the token to its server even when the preference is not written', async () => {
+    const broken = new MemoryStore();
+    broken.set = () => Promise.reject(new Error('disk full'));
+    await broken.values.set('server', other.base);
+    const first = new AppState({
+      storage: secrets,
+      prefs: broken,
+      timeZone: () => zone(),
+      defaultServer: 'https://study.example.com',
+    });
+    await first.start();
+    await first.signIn(srv.base, 'xm', 'pw');
+    const relaunch = new AppState({
+      storage: secrets,
+      prefs: broken,
+      timeZone: () => zone(),
+      defaultServer: 'https://study.example.com',
+    });
+    await relaunch.start();
+    expect(relaunch.signedIn).toBe(true);
+    expect(other.seen).toEqual([]);
+  });
+
+  test.each([
+    ['accepted', 200, { server: 'SRV', token: 'tok-1' }],
+    ['refused', 401, undefined],
+  ])("an older build's bare token goes to the stored server; %s", async (_n, status, after) => {
+    prefs.values.set('server', srv.base);
+    secrets.values.set('token', 'tok-1');
+    if (status !== 200) studyServer(srv, { '/api/me': (_s, res) => answer(res, status) });
+    const st = makeState();
+    await st.start();
+    expect(st.signedIn).toBe(status === 200);
+    const kept = secrets.values.get('token');
+    expect(kept && JSON.parse(kept)).toEqual(after && { ...after, server: srv.base });
+  });
+
+  test('a bare token the server could not be asked about stays as it was', async () => {
+    const gone = await localServer();
+    await gone.close();
+    prefs.values.set('server', gone.base);
+    secrets.values.set('token', 'tok-1');
+    await makeState().start();
+    expect(secrets.values.get('token')).toBe('tok-1');
+  });
+
+  test.each([
+    ['that is not JSON', '{tok'],
+    ['without its server', JSON.stringify({ token: 'tok-1' })],
+  ])('a stored value %s is read as a bare token', async (_n, value) => {
+    prefs.values.set('server', other.base);
+    secrets.values.set('token', value);
+    await makeState().start();
+    expect(other.seen.map((s) => s.headers.authorization)).toContain(`Bearer ${value}`);
+  });
+});
+
 describe('signIn', () => {
   test('stores both values after every step, probe without tz or token', async () => {
     const st = makeState();
@@ -274,7 +354,10 @@ describe('signIn', () => {
     await st.signIn(`  ${srv.base}/ `, 'xm', 'pw');
     expect(st.signedIn).toBe(true);
     expect(st.server).toBe(srv.base);
-    expect(secrets.values.get('token')).toBe('tok-1');
+    expect(JSON.parse(secrets.values.get('token') ?? '')).toEqual({
+      server: srv.base,
+      token: 'tok-1',
+    });
     expect(prefs.values.get('server')).toBe(srv.base);
     expect(srv.seen.slice(0, 2).map((s) => s.url)).toEqual(['/api/health', '/api/login']);
     expect(srv.seen[1].headers.authorization).toBeUndefined();

@@ -38,6 +38,33 @@ type Loaded =
 const SERVER_KEY = 'server';
 const TOKEN_KEY = 'token';
 
+/** A stored sign-in: the token and the server that issued it, written as one value. */
+type StoredSignIn = { token: string; server?: string };
+
+/**
+ * Reads the stored token value. The value is the JSON of `{server, token}`; an older build
+ * wrote the bare token, which has no server of its own (`server` absent).
+ */
+function readSignIn(value: string | null | undefined): StoredSignIn | undefined {
+  if (!value) return undefined;
+  if (value.startsWith('{')) {
+    try {
+      const v = JSON.parse(value) as unknown;
+      if (typeof v === 'object' && v !== null) {
+        const { token, server } = v as Record<string, unknown>;
+        if (typeof token === 'string' && token && typeof server === 'string' && server) {
+          return { token, server };
+        }
+      }
+    } catch {
+      // not ours: read as a bare token below
+    }
+  }
+  return { token: value };
+}
+
+const writeSignIn = (server: string, token: string) => JSON.stringify({ server, token });
+
 /** The session and the three shared data sets; one for the whole run. */
 export class AppState extends Observable {
   readonly storage: SecretStorage;
@@ -80,16 +107,21 @@ export class AppState extends Observable {
     } catch {
       // Unreadable preferences: keep the built-in address.
     }
-    let token: string | null | undefined;
+    let stored: StoredSignIn | undefined;
     try {
-      token = await this.storage.get(TOKEN_KEY);
+      stored = readSignIn(await this.storage.get(TOKEN_KEY));
     } catch {
       // The encrypted store can be unreadable after a restore or reinstall:
       // treat it as no sign-in rather than never getting ready.
-      token = undefined;
+      stored = undefined;
     }
+    // A token goes only to the server that issued it. The "server" preference is shared by
+    // every tab of a browser (and half-written after a failed sign-in on the phone), so when
+    // it names another server the token's own wins: that is where this sign-in is valid.
+    if (stored?.server) this.server = stored.server;
     let data: Promise<Loaded> | undefined;
-    if (token) {
+    if (stored) {
+      const { token } = stored;
       try {
         const base = serverUri(this.server);
         const api = (this.api = this.apiFactory(base, token));
@@ -97,6 +129,10 @@ export class AppState extends Observable {
         // One round trip, not two: the data go out with the question of who is signed in.
         data = this.fetch(api);
         this.me = await api.me();
+        // An older build's bare token, now known to be this server's: bind it to it.
+        if (!stored.server) {
+          await this.storage.set(TOKEN_KEY, writeSignIn(base, token)).catch(() => undefined);
+        }
       } catch (e) {
         if (e instanceof ApiException && e.status === 401) {
           await this.forget(true);
@@ -128,7 +164,7 @@ export class AppState extends Observable {
     this.server = base;
     this.expired = false;
     await Promise.all([
-      this.storage.set(TOKEN_KEY, token).catch(() => undefined),
+      this.storage.set(TOKEN_KEY, writeSignIn(base, token)).catch(() => undefined),
       this.prefs.set(SERVER_KEY, base).catch(() => undefined),
     ]);
     this.notify();
