@@ -100,9 +100,11 @@ describe('CoursePage', () => {
     expect(shownTitle()).toBe('我的课');
     const record = within(screen.getByTestId('record-card'));
     expect(record.getByText('学完 2 / 3 节 · 练习得分 67%（2 / 3）')).toBeTruthy();
-    expect(record.getByText('没有练习')).toBeTruthy();
-    expect(record.getByText('3月7日 · 50%')).toBeTruthy();
-    expect(record.getByText('还没学')).toBeTruthy();
+    // the lesson lines follow in the card's next piece
+    const lessons = within(screen.getByTestId('record-lessons'));
+    expect(lessons.getByText('没有练习')).toBeTruthy();
+    expect(lessons.getByText('3月7日 · 50%')).toBeTruthy();
+    expect(lessons.getByText('还没学')).toBeTruthy();
     expect(
       screen.getByText('改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。'),
     ).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api, CourseEntry, StoreCourseDetail } from '../../api';
@@ -16,13 +16,19 @@ import { Chip2, EmptyNote, Heading, Paper, StickerButton, chipSets } from '../wi
 import {
   bottomAction,
   merged,
+  outlineGroups,
   outlineNote,
+  outlinePieces,
   ownEntry,
   paragraphs,
   storeChips,
   type BottomAction,
+  type OutlinePiece,
 } from './chips';
-import { Note, Outline, StoreChip, StudySummary } from './parts';
+import { Note, OutlineBox, StoreChip, StudySummary } from './parts';
+
+const pieceKey = (piece: OutlinePiece) => piece.key;
+const renderPiece = ({ item }: { item: OutlinePiece }) => <OutlineBox piece={item} />;
 
 /**
  * One course as the store describes it, merged with what the learner's own list knows,
@@ -45,6 +51,12 @@ export function CourseDetailPage() {
   } = useLoad(owner === undefined ? undefined : fetchDetail);
   // only the first load shows the spinner; a reload keeps the page as it is
   const loading = busy && detail === undefined && error === '';
+
+  // an outline of any length: the list draws the pieces on screen, not all of them
+  const pieces = useMemo(
+    () => (detail ? outlinePieces(outlineGroups(detail.outline)) : []),
+    [detail],
+  );
 
   const entry = ownEntry(app.course(id), owner, detail);
   const shown = merged(detail, entry);
@@ -93,41 +105,49 @@ export function CourseDetailPage() {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.body}>
-        <CourseCover
-          title={shown.title}
-          section={shown.section}
-          coverUrl={shown.coverUrl}
-          radius={18}
-          shadow={4}
-        />
-        <Text style={styles.title}>{shown.title}</Text>
-        {shown.subtitle !== undefined && <Text style={styles.subtitle}>{shown.subtitle}</Text>}
-        <Chips detail={detail} entry={entry} />
-        {detail?.description !== undefined && (
-          <View style={styles.intro}>
-            <Text style={styles.introHeading} accessibilityRole="header">
-              简介
-            </Text>
-            {paragraphs(detail.description).map((p, i) => (
-              <Text key={i} style={styles.paragraph}>
-                {p}
-              </Text>
-            ))}
-          </View>
-        )}
-        {shown.study && (
-          <View style={styles.summary}>
-            <StudySummary study={shown.study} />
-          </View>
-        )}
-        {detail && detail.outline.length > 0 && (
-          <View style={styles.outline}>
-            <Heading title="大纲" note={outlineNote(detail.lessons, detail.upcoming)} />
-            <Outline lessons={detail.outline} />
-          </View>
-        )}
-      </ScrollView>
+      <FlatList
+        data={pieces}
+        keyExtractor={pieceKey}
+        renderItem={renderPiece}
+        contentContainerStyle={styles.body}
+        initialNumToRender={3}
+        ListHeaderComponent={
+          <>
+            <CourseCover
+              title={shown.title}
+              section={shown.section}
+              coverUrl={shown.coverUrl}
+              radius={18}
+              shadow={4}
+            />
+            <Text style={styles.title}>{shown.title}</Text>
+            {shown.subtitle !== undefined && <Text style={styles.subtitle}>{shown.subtitle}</Text>}
+            <Chips detail={detail} entry={entry} />
+            {detail?.description !== undefined && (
+              <View style={styles.intro}>
+                <Text style={styles.introHeading} accessibilityRole="header">
+                  简介
+                </Text>
+                {paragraphs(detail.description).map((p, i) => (
+                  <Text key={i} style={styles.paragraph}>
+                    {p}
+                  </Text>
+                ))}
+              </View>
+            )}
+            {shown.study && (
+              <View style={styles.summary}>
+                <StudySummary study={shown.study} />
+              </View>
+            )}
+            {detail && detail.outline.length > 0 && (
+              <View style={styles.outline}>
+                <Heading title="大纲" note={outlineNote(detail.lessons, detail.upcoming)} />
+              </View>
+            )}
+          </>
+        }
+      />
       <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="bottom-bar">
         <Actions
           action={bottomAction(detail, entry)}

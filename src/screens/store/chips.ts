@@ -118,6 +118,33 @@ export function outlineGroups(lessons: readonly OutlineLesson[]): OutlineGroup[]
   return groups;
 }
 
+/** A stretch of one part's box: a long part is drawn as several, so a list can draw lazily. */
+export type OutlinePiece = Readonly<{
+  key: string;
+  /** The part's title, on the first piece of its box only. */
+  part?: string;
+  first: boolean;
+  last: boolean;
+  lessons: OutlineGroup['lessons'];
+}>;
+
+/** The boxes of `outlineGroups`, each cut into pieces of at most `size` lessons. */
+export function outlinePieces(groups: readonly OutlineGroup[], size = 30): OutlinePiece[] {
+  const pieces: OutlinePiece[] = [];
+  groups.forEach((group, g) => {
+    for (let at = 0; at < group.lessons.length; at += size) {
+      pieces.push({
+        key: `${g}:${at}`,
+        part: at === 0 ? group.part : undefined,
+        first: at === 0,
+        last: at + size >= group.lessons.length,
+        lessons: group.lessons.slice(at, at + size),
+      });
+    }
+  });
+  return pieces;
+}
+
 /** The note of the outline heading. */
 export function outlineNote(lessons: number, upcoming: number): string {
   return upcoming >= 1 ? `${lessons} 节 · ${upcoming} 节未开放` : `${lessons} 节`;

@@ -2,8 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OutlineLesson, StudyModel } from '../../api';
 import { colors, weights } from '../../theme';
-import { Chip2, Icon, Sticker, chipSets, type ChipColors, type IconName } from '../widgets';
-import { outlineGroups, type ChipSpec, type ChipTone } from './chips';
+import {
+  Chip2,
+  Icon,
+  Sticker,
+  StickerPiece,
+  chipSets,
+  type ChipColors,
+  type IconName,
+} from '../widgets';
+import type { ChipSpec, ChipTone, OutlinePiece } from './chips';
 
 const TONES: Record<ChipTone, ChipColors> = {
   ...chipSets,
@@ -40,55 +48,44 @@ export function StudySummary({ study }: { study: StudyModel }) {
   );
 }
 
-/** The course's lessons, numbered across the course, one box per run of a part. */
-export function Outline({ lessons }: { lessons: readonly OutlineLesson[] }) {
+/** One stretch of a part's box; the pieces of one part look like one `Sticker`. */
+export function OutlineBox({ piece }: { piece: OutlinePiece }) {
   return (
-    <View>
-      {outlineGroups(lessons).map((group, g) => (
-        <Sticker
-          key={g}
-          padding={{ left: 14, right: 14, top: 12, bottom: 8 }}
-          radius={18}
-          shadowOffset={3}
-          style={styles.box}
-          testID="outline-part"
-        >
-          {group.part !== undefined && <Text style={styles.part}>{group.part}</Text>}
-          {group.lessons.map(({ number, lesson }) => (
-            <View key={number} style={styles.lesson}>
-              <Text
-                style={[
-                  styles.number,
-                  { color: lesson.upcoming ? colors.faintInk : colors.mutedInk },
-                ]}
-              >
-                {number}
-              </Text>
-              <Text
-                style={[
-                  styles.lessonTitle,
-                  { color: lesson.upcoming ? colors.faintInk : colors.ink },
-                ]}
-              >
-                {lesson.title}
-              </Text>
-              {lesson.upcoming ? (
-                <Chip2
-                  text="未开放"
-                  color={colors.mist}
-                  textColor={colors.faintInk}
-                  borderColor={colors.rule}
-                />
-              ) : (
-                lesson.minutes !== undefined && (
-                  <Text style={styles.minutes}>{`${lesson.minutes} 分钟`}</Text>
-                )
-              )}
-            </View>
-          ))}
-        </Sticker>
+    <StickerPiece
+      first={piece.first}
+      last={piece.last}
+      padding={{ horizontal: 14, top: 12, bottom: 8 }}
+      style={[styles.piece, piece.last && styles.pieceLast]}
+      testID={piece.first ? 'outline-part' : 'outline-more'}
+    >
+      {piece.part !== undefined && <Text style={styles.part}>{piece.part}</Text>}
+      {piece.lessons.map(({ number, lesson }) => (
+        <View key={number} style={styles.lesson}>
+          <Text
+            style={[styles.number, { color: lesson.upcoming ? colors.faintInk : colors.mutedInk }]}
+          >
+            {number}
+          </Text>
+          <Text
+            style={[styles.lessonTitle, { color: lesson.upcoming ? colors.faintInk : colors.ink }]}
+          >
+            {lesson.title}
+          </Text>
+          {lesson.upcoming ? (
+            <Chip2
+              text="未开放"
+              color={colors.mist}
+              textColor={colors.faintInk}
+              borderColor={colors.rule}
+            />
+          ) : (
+            lesson.minutes !== undefined && (
+              <Text style={styles.minutes}>{`${lesson.minutes} 分钟`}</Text>
+            )
+          )}
+        </View>
       ))}
-    </View>
+    </StickerPiece>
   );
 }
 
@@ -113,7 +110,8 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   summaryLine: { color: colors.ink, fontWeight: weights.bold, lineHeight: 20 },
   summaryNote: { color: colors.mutedInk, fontSize: 13, marginTop: 2 },
-  box: { alignSelf: 'stretch', marginBottom: 12 },
+  piece: { alignSelf: 'stretch' },
+  pieceLast: { marginBottom: 12 },
   part: { color: colors.ink, fontSize: 15.5, fontWeight: weights.extraBold, marginBottom: 4 },
   lesson: {
     flexDirection: 'row',
