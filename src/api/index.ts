@@ -5,6 +5,7 @@ export { ApiException, errorText } from './errors';
 export {
   AnswerTooLarge,
   FetchClient,
+  ForeignRedirect,
   type HttpAnswer,
   type HttpClient,
   type HttpRequest,

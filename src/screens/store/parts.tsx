@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OutlineLesson, StudyModel } from '../../api';
+import type { StudyModel } from '../../api';
 import { colors, weights } from '../../theme';
 import {
   Chip2,
