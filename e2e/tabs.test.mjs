@@ -1,0 +1,85 @@
+// A sign-in belongs to its tab and its server: a second tab signed in elsewhere, and a
+// lesson that opens the app in a popup, in real Chromium against the demo server.
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, test } from 'node:test';
+
+import { button, openSignedIn, page, player, seen, setUpBrowser } from './app.mjs';
+import { API, WEB, screenshot } from './browser.mjs';
+import { freePort } from '../scripts/serve.mjs';
+
+setUpBrowser();
+
+// a third host: 127.0.0.2 is loopback too, and another origin than the app's and the server's
+let hostile;
+let hostileUrl;
+before(async () => {
+  const port = await freePort();
+  hostile = http.createServer((req, res) => {
+    const target = new URL(req.url, 'http://x').searchParams.get('open') ?? '';
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.end(
+      `<button onclick="window.open(${JSON.stringify(target).replace(/</g, '\\u003c')})">打开</button>`,
+    );
+  });
+  await new Promise((ok) => hostile.listen(port, '127.0.0.2', ok));
+  hostileUrl = `http://127.0.0.2:${port}/`;
+});
+after(() => hostile?.close());
+
+test("a reload sends this tab's token only to the server it signed in to", async () => {
+  await openSignedIn('student', 'study123');
+  // another tab of the same browser signs in to another server (the same demo, by another name)
+  const elsewhere = API.replace('127.0.0.1', 'localhost');
+  const other = await page.context().newPage();
+  await other.goto(WEB);
+  await other.getByRole('button', { name: '换服务器', exact: true }).click();
+  await other.getByLabel('服务器地址', { exact: true }).fill(elsewhere);
+  await other.getByLabel('用户名', { exact: true }).fill('student');
+  await other.getByLabel('密码', { exact: true }).fill('study123');
+  await other.getByRole('button', { name: '登录', exact: true }).click();
+  await other.getByText('今日任务', { exact: true }).first().waitFor();
+
+  const sent = [];
+  page.on('request', (r) => {
+    if (r.headers().authorization) sent.push(new URL(r.url()).origin);
+  });
+  await page.reload();
+  await seen('今日任务');
+  assert.ok(sent.length > 0, 'the reload asked the server');
+  assert.deepEqual([...new Set(sent)], [new URL(API).origin]);
+  await other.close();
+});
+
+test('a popup the lesson opens starts signed out, and a reload of the tab stays signed in', async () => {
+  await openSignedIn('student', 'study123');
+  await button('复习 6 张卡').click();
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+  const lesson = new URL(page.url());
+  const target = `${WEB}${lesson.pathname}?start=lesson`;
+  await player()
+    .locator('body')
+    .evaluate(
+      (body, src) => body.insertAdjacentHTML('afterbegin', `<iframe src="${src}"></iframe>`),
+      `${hostileUrl}?open=${encodeURIComponent(target)}`,
+    );
+  const opened = page.context().waitForEvent('page');
+  await player().frameLocator('iframe').first().getByText('打开').click();
+  const popup = await opened;
+  await popup.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 15_000 });
+  await screenshot(popup, 'tabs-popup-signed-out');
+  assert.equal(await popup.locator('iframe').count(), 0, 'no lesson in the popup');
+  assert.equal(await popup.evaluate(() => sessionStorage.getItem('token')), null);
+
+  // signing in there starts at home, not at the address the popup was given
+  await popup.getByLabel('用户名', { exact: true }).fill('student');
+  await popup.getByLabel('密码', { exact: true }).fill('study123');
+  await popup.getByRole('button', { name: '登录', exact: true }).click();
+  await popup.getByText('今日任务', { exact: true }).first().waitFor();
+  assert.equal(await popup.locator('iframe').count(), 0);
+  await popup.close();
+
+  // the app's own tab: a reload keeps its sign-in and its lesson
+  await page.reload();
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+});
