@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, test } from 'node:test';
 
-import { button, openSignedIn, page, player, seen, setUpBrowser } from './app.mjs';
+import { back, button, card, openSignedIn, page, player, seen, setUpBrowser, tab } from './app.mjs';
 import { API, WEB, screenshot } from './browser.mjs';
 import { freePort } from '../scripts/serve.mjs';
 
@@ -82,4 +82,39 @@ test('a popup the lesson opens starts signed out, and a reload of the tab stays 
   // the app's own tab: a reload keeps its sign-in and its lesson
   await page.reload();
   await player().getByRole('button', { name: '学完了' }).waitFor();
+});
+
+test('the tab answers while a course detail with 20,000 outline lessons draws', async () => {
+  await openSignedIn('student', 'study123');
+  // the store's answer for the course, its outline made 20,000 lessons long
+  await page.route(
+    (url) => /^\/api\/store\/[^/]+\/[^/]+$/.test(url.pathname),
+    async (route) => {
+      const answer = await route.fetch();
+      const detail = await answer.json();
+      detail.outline = Array.from({ length: 20_000 }, (_v, i) => ({
+        title: `第 ${i + 1} 课`,
+        part: `第 ${Math.floor(i / 10) + 1} 章`,
+        minutes: 10,
+      }));
+      detail.lessons = 20_000;
+      await route.fulfill({ response: answer, json: detail });
+    },
+  );
+  await tab('目录').click();
+  await page.evaluate(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await card('口算 100 天').click();
+  await seen('第 1 课');
+  await seen('大纲');
+  // a tap is answered at once: back to the catalogue
+  await back();
+  await seen('查看所有课程');
+  const longest = await page.evaluate(() => window.__longest);
+  // drawn whole, the outline held the page for 5.7 s and more at a stretch
+  assert.ok(longest < 2_000, `the page was blocked for ${longest.toFixed(0)} ms at a stretch`);
 });
