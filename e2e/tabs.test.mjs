@@ -19,7 +19,8 @@ before(async () => {
     const target = new URL(req.url, 'http://x').searchParams.get('open') ?? '';
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
     res.end(
-      `<button onclick="window.open(${JSON.stringify(target).replace(/</g, '\\u003c')})">打开</button>`,
+      `<button id="open">打开</button><script>document.getElementById('open').onclick = () =>` +
+        ` window.open(${JSON.stringify(target).replace(/</g, '\\u003c')});</script>`,
     );
   });
   await new Promise((ok) => hostile.listen(port, '127.0.0.2', ok));
@@ -42,12 +43,13 @@ test("a reload sends this tab's token only to the server it signed in to", async
 
   const sent = [];
   page.on('request', (r) => {
-    if (r.headers().authorization) sent.push(new URL(r.url()).origin);
+    if (r.headers().authorization) sent.push(r.url());
   });
   await page.reload();
   await seen('今日任务');
   assert.ok(sent.length > 0, 'the reload asked the server');
-  assert.deepEqual([...new Set(sent)], [new URL(API).origin]);
+  const origins = new Set(sent.map((url) => new URL(url).origin));
+  assert.deepEqual([...origins], [new URL(API).origin], sent.join('\n'));
   await other.close();
 });
 
