@@ -117,6 +117,6 @@ test('the tab answers while a course detail with 20,000 outline lessons draws', 
   await back();
   await seen('查看所有课程');
   const longest = await page.evaluate(() => window.__longest);
-  // drawn whole, the outline held the page for 5.7 s and more at a stretch
-  assert.ok(longest < 2_000, `the page was blocked for ${longest.toFixed(0)} ms at a stretch`);
+  // drawn whole, the outline held the page for 2.4 s and more at a stretch
+  assert.ok(longest < 1_000, `the page was blocked for ${longest.toFixed(0)} ms at a stretch`);
 });
