@@ -5,38 +5,102 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// One folder per screen family under src/screens.
-const families = fs
+// The layers, bottom first (the table in docs/ARCHITECTURE.md): a file imports from its own
+// layer and the ones below it, never from one above.
+const layers = [
+  { name: 'api', paths: ['src/api'] },
+  { name: 'platform', paths: ['src/platform'] },
+  {
+    name: 'base',
+    paths: [
+      'src/config.ts',
+      'src/theme.ts',
+      'src/dates.ts',
+      'src/report.ts',
+      'src/assets.ts',
+      'src/observable.ts',
+    ],
+  },
+  { name: 'state', paths: ['src/state.ts'] },
+  { name: 'update', paths: ['src/update'] },
+  { name: 'hooks', paths: ['src/hooks'] },
+  { name: 'nav', paths: ['src/nav'] },
+  { name: 'screens', paths: ['src/screens'] },
+  {
+    name: 'entry',
+    paths: [
+      'index.ts',
+      'src/main.tsx',
+      'src/root.tsx',
+      'src/signedIn.tsx',
+      'src/signedInPart.tsx',
+      'src/signedInPart.web.tsx',
+    ],
+  },
+  // Helpers for tests; tests themselves are outside the layers.
+  { name: 'testing', paths: ['src/testing'] },
+];
+
+// Families with a public entry: from outside, only these files are imported.
+const screenFamilies = fs
   .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
   .filter((e) => e.isDirectory())
   .map((e) => e.name);
+const families = [
+  { dir: 'src/api', entries: ['index'] },
+  // startAddress: what the sign-in screen needs of nav, without the navigator
+  { dir: 'src/nav', entries: ['index', 'startAddress'] },
+  ...screenFamilies.map((name) => ({
+    dir: `src/screens/${name}`,
+    // launch: the smaller entry the root and the sign-in screen draw from
+    entries: name === 'widgets' ? ['index', 'launch'] : ['index'],
+  })),
+];
 
-// The layers: the lower ones never reach up into the screens, and a screen family
-// reaches another only through what its index offers.
-const layers = {
-  zones: [
-    {
-      target: ['./src/api', './src/platform', './src/hooks', './src/nav'],
-      from: './src/screens',
-      message: 'api, platform, hooks and nav sit below the screens.',
-    },
-    ...families.map((family) => ({
-      target: `./src/screens/${family}`,
-      from: [`./src/screens/!(${family})/**`],
-      except: [
-        path.join(__dirname, 'src/screens/*/index.*'),
-        // the launch screens' smaller entry into the widgets
-        path.join(__dirname, 'src/screens/widgets/launch.*'),
-      ],
-      message: 'Another screen family is reached through its index.',
+const abs = (p) => path.join(__dirname, p);
+const isFile = (p) => /\.[jt]sx?$/.test(p);
+// A layer path as something a zone matches: a folder's files, or the file with its platform siblings.
+const files = (p) => (isFile(p) ? abs(p).replace(/(\.[jt]sx?)$/, '?(.web)$1') : abs(`${p}/**`));
+
+// Every file outside a folder: the other entries of each folder on the way down.
+function outside(dir) {
+  const parts = dir.split('/');
+  const targets = [abs('*.*')];
+  for (let n = 1; n <= parts.length; n++) {
+    const parent = parts.slice(0, n - 1).join('/');
+    targets.push(abs(`${parent ? parent + '/' : ''}!(${parts[n - 1]})/**`));
+    if (parent) targets.push(abs(`${parent}/*.*`));
+  }
+  return targets;
+}
+
+const layerZones = layers.flatMap((layer, i) =>
+  layers.slice(i + 1).flatMap((above) =>
+    above.paths.map((from) => ({
+      target: layer.paths.map(files),
+      from: files(from),
+      message: `${layer.name} sits below ${above.name} (docs/ARCHITECTURE.md, Layers).`,
     })),
-  ],
-  basePath: __dirname,
-};
+  ),
+);
+
+const entryZones = families.map(({ dir, entries }) => ({
+  target: outside(dir),
+  from: abs(`${dir}/**`),
+  except: entries.map((e) => abs(`${dir}/${e}.*`)),
+  message: `Reach ${dir} through its public entry (${entries.join(', ')}).`,
+}));
+
+const restricted = ['error', { zones: [...layerZones, ...entryZones] }];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { files: ['src/**'], rules: { 'import/no-restricted-paths': ['error', layers] } },
+  {
+    files: ['index.ts', 'src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': restricted },
+  },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'android/*', 'ios/*'] },
 ]);
+module.exports.layers = layers;

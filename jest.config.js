@@ -1,5 +1,7 @@
 // Two projects: pure modules (*.test.ts) run in plain Node, where fetch and
-// sockets are real; anything that renders (*.test.tsx) runs under jest-expo.
+// sockets are real; anything that renders (*.test.tsx) runs under jest-expo as the phone
+// (Platform.OS "android"; the web build is the browser tests'), with the native side
+// the libraries need from src/testing/native.ts.
 module.exports = {
   projects: [
     {
@@ -9,7 +11,8 @@ module.exports = {
     },
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/src/testing/native.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/timeout.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [

@@ -17,7 +17,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { FetchClient } from '../src/api';
 import { nodeUpdateFiles } from '../src/update/node';
-import { AppVersion, Updater, type UpdateFiles } from '../src/update/updater';
+import { AppVersion } from '../src/update/manifest';
+import { Updater, type UpdateFiles } from '../src/update/updater';
 import { MemoryStore } from '../src/testing/memory-store';
 
 const SIZE = 200 * 1024 * 1024;

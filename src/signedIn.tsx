@@ -10,12 +10,12 @@ import { EnrolPage } from './screens/enrol';
 import { HomeShell, ReopenEnrol, ReopenStudy } from './screens/home';
 import { CourseDetailPage, StorePage } from './screens/store';
 import { StudyPage } from './screens/study';
+import { UpdateWatcher } from './screens/update';
 import { FaultBoundary } from './screens/widgets';
 import { headerBack } from './screens/appBar';
 import { colors, columnWidth } from './theme';
 import { appUpdater } from './update/appUpdater';
 import { UpdaterContext } from './update/context';
-import { UpdateWatcher } from './update/update_ui';
 
 export function SignedIn() {
   // a new generation rebuilds the stack from the home shell after a fault

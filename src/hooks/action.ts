@@ -18,6 +18,8 @@ export type Action<A extends unknown[]> = {
 export type ActionOptions = {
   /** Tells a failure instead of keeping it in `error` (a snack, for a change on a loaded page). */
   tell?: (text: string) => void;
+  /** Names the screen in a report of a failure. */
+  where?: string;
 };
 
 /**
@@ -36,7 +38,7 @@ export function useAction<A extends unknown[]>(
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const running = useRef(false);
-  const { tell } = options;
+  const { tell, where = 'a screen' } = options;
 
   const run = useCallback(
     async (...args: A): Promise<boolean> => {
@@ -48,7 +50,7 @@ export function useAction<A extends unknown[]>(
         await action(...args);
         return true;
       } catch (e) {
-        report(e);
+        report(e, { where: `${where}: action` });
         refreshOnExpiry(app, e);
         if (stillShown()) {
           if (tell) tell(errorText(e));
@@ -60,7 +62,7 @@ export function useAction<A extends unknown[]>(
         if (stillShown()) setBusy(false);
       }
     },
-    [action, app, stillShown, tell],
+    [action, app, stillShown, tell, where],
   );
 
   return { run, busy, error };

@@ -3,7 +3,7 @@ import type http from 'node:http';
 import { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, type Api } from '../api';
+import type { Api } from '../api';
 import { setReporter } from '../report';
 import type { AppState } from '../state';
 import { Providers, countRefreshes, settled, signedInState, testState } from '../testing/app';
@@ -15,10 +15,15 @@ const srv = serveLocally();
 
 // what reached report(): the error behind the message, for a crash reporter
 let reported: unknown[] = [];
+let places: string[] = [];
 let reporterBefore: ReturnType<typeof setReporter>;
 beforeEach(() => {
   reported = [];
-  reporterBefore = setReporter((e) => reported.push(e));
+  places = [];
+  reporterBefore = setReporter((e, { where }) => {
+    reported.push(e);
+    places.push(where);
+  });
 });
 afterEach(() => setReporter(reporterBefore));
 
@@ -35,7 +40,7 @@ const failing = (status: number, message?: string) => (res: http.ServerResponse)
 
 function Loader({ options }: { options?: LoadOptions }) {
   const load = useCallback((api: Api) => api.me(), []);
-  const { data, error, busy, reload } = useLoad(load, options);
+  const { data, error, busy, reload } = useLoad(load, { where: 'Loader', ...options });
   return (
     <>
       <Text>{`data:${data?.name ?? '-'} error:${error} busy:${busy}`}</Text>
@@ -71,6 +76,9 @@ describe('useLoad', () => {
     expect(line()).toBe('data:小明 error:服务器忙 busy:false');
     await reload();
     expect(line()).toBe('data:小红 error: busy:false');
+    // the server's fault is reported once, with where it happened
+    expect(reported).toEqual([expect.objectContaining({ status: 500 })]);
+    expect(places).toEqual(['Loader: load']);
   });
 
   test('keepError: a later success leaves the failure standing', async () => {
@@ -96,7 +104,8 @@ describe('useLoad', () => {
     await settled();
     expect(line()).toBe('data:- error:登录过期了，请重新登录 busy:false');
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(reported).toEqual([expect.any(ApiException)]);
+    // an expired sign-in is part of normal use: told, not reported
+    expect(reported).toEqual([]);
   });
 
   test('leaving the screen cancels its load', async () => {
@@ -111,6 +120,48 @@ describe('useLoad', () => {
     await closed;
     await settled();
     // the cancel is no failure
+    expect(reported).toEqual([]);
+  });
+
+  test('a new load cancels the old one, whose answer never lands', async () => {
+    let releaseOld!: () => void;
+    let oldClosed!: Promise<void>;
+    srv.handle((s, res) => {
+      if (s.url === '/api/me') {
+        // the old load's answer, held until the test lets it go or the client lets go of it
+        oldClosed = new Promise((ok) => res.on('close', () => ok()));
+        releaseOld = () => answer(res, 200, { name: '旧的', role: 'student' });
+      } else {
+        answer(res, 200, [{ id: 'c', title: '新的' }]);
+      }
+    });
+    function Switching({ which }: { which: 'old' | 'new' }) {
+      const old = useCallback((api: Api) => api.me().then((m) => m.name), []);
+      const fresh = useCallback(
+        (api: Api) => api.store().then((c) => c.map((x) => x.title).join()),
+        [],
+      );
+      const { data, error } = useLoad(which === 'old' ? old : fresh);
+      return <Text>{`data:${data ?? '-'} error:${error}`}</Text>;
+    }
+    const state = signedInState(srv);
+    const view = render(
+      <Providers state={state}>
+        <Switching which="old" />
+      </Providers>,
+    );
+    while (srv.seen.length === 0) await act(() => new Promise((ok) => setImmediate(ok)));
+    view.rerender(
+      <Providers state={state}>
+        <Switching which="new" />
+      </Providers>,
+    );
+    await oldClosed;
+    await settled();
+    expect(line()).toBe('data:新的 error:');
+    releaseOld?.();
+    await settled();
+    expect(line()).toBe('data:新的 error:');
     expect(reported).toEqual([]);
   });
 });
@@ -162,6 +213,6 @@ describe('useAction', () => {
     expect(status()).toBe(shown);
     if (tell) expect(tell).toHaveBeenCalledWith('登录过期了，请重新登录');
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(reported).toEqual([expect.objectContaining({ status: 401 })]);
+    expect(reported).toEqual([]);
   });
 });

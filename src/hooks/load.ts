@@ -32,18 +32,21 @@ export type Loaded<T> = {
 export type LoadOptions = {
   /** A later success leaves the text of a failure standing (it tells that one happened). */
   keepError?: boolean;
+  /** Names the screen in a report of a failure. */
+  where?: string;
 };
 
 /**
  * A screen's own record, loaded with the signed-in Api when the screen first shows and
  * on every reload. Overlapping loads each write their answer when they end, so the last
  * to end wins; a failed load keeps what is shown. Leaving the screen cancels its loads.
- * `load` must keep its identity (useCallback): a new one loads again. Without `load`
- * nothing is asked.
+ * `load` must keep its identity (useCallback): a new one loads again and cancels what the
+ * old one still has running, so an old answer never lands after the new one. Without
+ * `load` nothing is asked.
  */
 export function useLoad<T>(
   load: ((api: Api) => Promise<T>) | undefined,
-  { keepError = false }: LoadOptions = {},
+  { keepError = false, where = 'a screen' }: LoadOptions = {},
 ): Loaded<T> {
   const app = useContext(AppStateContext);
   const stillShown = useStillShown();
@@ -51,32 +54,27 @@ export function useLoad<T>(
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(load !== undefined);
   const running = useRef(0);
-  const gone = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    const abort = new AbortController();
-    gone.current = abort;
-    return () => abort.abort();
-  }, []);
+  // one per `load`: aborted when the screen goes or another `load` takes its place
+  const current = useRef<AbortController | null>(null);
 
   // Raises no busy flag itself: the first load runs from an effect, with `busy` already
   // true from the first drawing; a reload raises it before it starts.
-  const run = useCallback(async (): Promise<LoadOutcome> => {
+  const run = useCallback(async (signal: AbortSignal): Promise<LoadOutcome> => {
     if (!load) return { ok: true };
-    const signal = gone.current?.signal;
     running.current += 1;
     try {
       const api = signedInApi(app ?? { api: undefined });
-      const value = await load(signal ? api.cancelledBy(signal) : api);
+      const value = await load(api.cancelledBy(signal));
+      if (signal.aborted) return { ok: false, error: signal.reason };
       if (stillShown()) {
         setData(() => value);
         if (!keepError) setError('');
       }
       return { ok: true };
     } catch (e) {
-      // cancelled because the screen went: nobody is left to tell
-      if (!signal?.aborted) {
-        report(e);
+      // cancelled because the screen went or the load was replaced: nobody is left to tell
+      if (!signal.aborted) {
+        report(e, { where: `${where}: load` });
         refreshOnExpiry(app, e);
         if (stillShown()) setError(errorText(e));
       }
@@ -85,15 +83,20 @@ export function useLoad<T>(
       running.current -= 1;
       if (stillShown()) setBusy(running.current > 0);
     }
-  }, [app, keepError, load, stillShown]);
+  }, [app, keepError, load, stillShown, where]);
 
   useEffect(() => {
-    void run();
+    const abort = new AbortController();
+    current.current = abort;
+    void Promise.resolve(abort.signal).then(run);
+    return () => abort.abort();
   }, [run]);
 
   const reload = useCallback(() => {
+    const signal = current.current?.signal;
+    if (!signal) return Promise.resolve<LoadOutcome>({ ok: true });
     if (load) setBusy(true);
-    return run();
+    return run(signal);
   }, [load, run]);
 
   return { data, setData, error, busy, reload };

@@ -1,5 +1,5 @@
 // The navigation layer: the signed-in stack, typed routes, push-and-await-result.
-export { SignedInStack, Stack, stackNavigatorProps, stackScreenOptions } from './stack';
+export { SignedInStack, Stack, navTheme, stackNavigatorProps, stackScreenOptions } from './stack';
 export type { FaultFrame, SignedInStackProps } from './stack';
 export { pushForResult, resultScreenLayout, usePopWithResult } from './results';
 export type { AnyNavigation, ParamsArg, ResultOf } from './results';

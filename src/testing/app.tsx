@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, CourseEntry, Me, Stats, Today, type Role } from '../api';
 import { Stack, stackNavigatorProps, type RootStackParamList } from '../nav';
-import { navTheme } from '../nav/stack';
+import { navTheme } from '../nav';
 import { DialogHost, FaultBoundary, SnackHost } from '../screens/widgets';
 import { AppState, AppStateContext } from '../state';
-import { UpdaterContext } from '../update/update_ui';
+import { UpdaterContext } from '../update/context';
 import { Updater } from '../update/updater';
 import type { LocalServer } from './local-server';
 import { MemoryStore } from './memory-store';

@@ -7,7 +7,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import { openInstaller } from './installIntent';
-import { AppVersion, type Installer, type UpdateFiles } from './updater';
+import { AppVersion } from './manifest';
+import type { Installer, UpdateFiles } from './updater';
 
 // Read back in pieces this big; the package is never held whole in memory.
 const CHUNK = 1 << 20;

@@ -1,6 +1,7 @@
 // The demo's update layers: the small package stays in memory and nothing installs.
 import appConfig from '../../app.json';
-import { AppVersion, type Installer, type UpdateFiles } from './updater';
+import { AppVersion } from './manifest';
+import type { Installer, UpdateFiles } from './updater';
 
 const stored = new Map<string, Uint8Array<ArrayBuffer>>();
 

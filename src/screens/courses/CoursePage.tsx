@@ -166,7 +166,11 @@ export function CoursePage() {
                     <Switch
                       value={plan.review}
                       onValueChange={(review) => void save({ review })}
+                      // TalkBack reads the state from here, and hears it when a failed save
+                      // snaps the switch back
+                      accessible
                       accessibilityLabel="复习卡片"
+                      accessibilityState={{ checked: plan.review }}
                       trackColor={{ true: colors.accent, false: colors.faintInk }}
                       thumbColor={colors.white}
                     />

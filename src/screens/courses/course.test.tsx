@@ -215,7 +215,8 @@ describe('CoursePage', () => {
     fake.fail('PATCH', PLAN, 500, '服务器出错了');
     await act(async () => fireEvent(screen.getByLabelText('复习卡片'), 'valueChange', false));
     expect(await screen.findByText('服务器出错了')).toBeTruthy();
-    expect(screen.getByLabelText('复习卡片').props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: '复习卡片' })).toBeChecked();
+    expect(screen.queryByRole('switch', { name: '复习卡片', checked: false })).toBeNull();
   });
 
   test('a failed load shows its text under the main button; the cards stay away', async () => {

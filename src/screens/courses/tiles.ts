@@ -1,5 +1,6 @@
 // What a course tile of my courses says, without React so it tests in plain Node.
 import { groupCatalog, type CourseEntry } from '../../api';
+import { keyed } from '../../keys';
 import type { ChipSet } from '../widgets';
 
 /** A tile chip in one of the shared sets, or the locked set of this page. */
@@ -35,16 +36,19 @@ export type CatalogRow =
 
 /** The list rows of my courses: a heading per section, a chip per named topic, the tiles. */
 export function catalogRows(courses: readonly CourseEntry[]): CatalogRow[] {
-  const rows: CatalogRow[] = [];
+  type Unkeyed = DistributiveOmit<CatalogRow, 'key'> & { parts: string[] };
+  const rows: Unkeyed[] = [];
   for (const [section, topics] of groupCatalog(courses)) {
     const count = topics.reduce((n, [, items]) => n + items.length, 0);
-    rows.push({ key: `s:${section}`, kind: 'heading', section, count });
+    rows.push({ parts: ['s', section], kind: 'heading', section, count });
     for (const [topic, items] of topics) {
-      if (topic !== '') rows.push({ key: `t:${section}:${topic}`, kind: 'topic', topic });
-      items.forEach((course, i) =>
-        rows.push({ key: `c:${section}:${topic}:${i}:${course.id}`, kind: 'tile', course }),
-      );
+      if (topic !== '') rows.push({ parts: ['t', section, topic], kind: 'topic', topic });
+      for (const course of items) {
+        rows.push({ parts: ['c', section, topic, course.id], kind: 'tile', course });
+      }
     }
   }
-  return rows;
+  return keyed(rows, (r) => r.parts).map(([key, { parts: _, ...row }]) => ({ key, ...row }) as CatalogRow);
 }
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

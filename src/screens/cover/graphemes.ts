@@ -2,7 +2,9 @@
 // rules (Unicode text segmentation) serve there; an engine that has one uses its own.
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
-export type GraphemeSplit = (text: string) => Iterable<string>;
+import type { GraphemeSplit } from './graphemes.types';
+
+export type { GraphemeSplit };
 
 /** The library's rules, for engines without Intl.Segmenter. */
 export const libraryGraphemes: GraphemeSplit = splitGraphemes;

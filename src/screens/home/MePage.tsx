@@ -9,7 +9,7 @@ import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useAction } from '../../hooks/action';
 import { colors, typeSizes, weights } from '../../theme';
 import { openAccess } from '../access';
-import { UpdateSection } from '../../update/update_ui';
+import { UpdateSection } from '../update';
 import { StatsSection } from '../stats';
 import {
   Chip2,

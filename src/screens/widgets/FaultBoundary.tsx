@@ -26,7 +26,7 @@ export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    report(error);
+    report(error, { where: 'drawing a screen' });
   }
 
   private back = () => {

@@ -4,11 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { hoverTitle } from '../../platform/tooltip';
 import { colors, pressInk } from '../../theme';
 import { Icon } from './Icon';
-
-export type RefreshProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
-};
+import type { RefreshProps } from './RefreshButton.types';
 
 /** Reloads like a pull would; spins (and takes no tap) until the reload has ended. */
 export function RefreshButton({ refreshing, onRefresh }: RefreshProps) {

@@ -13,7 +13,7 @@ export type { HeadingProps, PageTitleProps } from './titles';
 export { FailedLoad } from './FailedLoad';
 export type { FailedLoadProps } from './FailedLoad';
 export { RefreshButton } from './RefreshButton';
-export type { RefreshProps } from './RefreshButton';
+export type { RefreshProps } from './RefreshButton.types';
 export { ProgressBar } from './ProgressBar';
 export type { ProgressBarProps } from './ProgressBar';
 export { Picture } from './Picture';
@@ -35,7 +35,7 @@ export type {
   DialogOptions,
 } from './dialog';
 export { FaultBoundary } from './FaultBoundary';
-export { keyed } from './keys';
+export { keyed } from '../../keys';
 export { usePickDate } from './datePicker';
 export type { DatePick } from './datePicker';
 export type { FaultBoundaryProps } from './FaultBoundary';

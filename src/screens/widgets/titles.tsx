@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, typeSizes, weights } from '../../theme';
-import { RefreshButton, type RefreshProps } from './RefreshButton';
+import { RefreshButton } from './RefreshButton';
+import type { RefreshProps } from './RefreshButton.types';
 
 export type HeadingProps = {
   title: string;

@@ -37,7 +37,6 @@ function hostParent(el: El): El {
 const hostChildren = (el: El) =>
   el.findAll((n: El) => n !== el && typeof n.type === 'string' && hostParentOf(n) === el);
 
-// the icon font loads asynchronously and re-renders the icon when it is ready
 describe('DayPicker', () => {
   test.each([
     { days: [3, 1], tap: '星期二', next: [1, 2, 3] },

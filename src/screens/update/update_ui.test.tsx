@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Modal } from 'react-native';
 
-import type { HttpClient } from '../api';
-import { DialogHost } from '../screens/widgets';
-import { MemoryStore } from '../testing/memory-store';
-import { UpdateSection, UpdateWatcher, UpdaterContext, mb, percent } from './update_ui';
-import { AppVersion, Updater, type Installer, type UpdateFiles } from './updater';
+import type { HttpClient } from '../../api';
+import { MemoryStore } from '../../testing/memory-store';
+import { UpdaterContext } from '../../update/context';
+import { AppVersion } from '../../update/manifest';
+import { Updater, type Installer, type UpdateFiles } from '../../update/updater';
+import { DialogHost } from '../widgets';
+import { UpdateSection, UpdateWatcher, mb, percent } from './update_ui';
 
 const SHA = 'cd'.repeat(32);
 

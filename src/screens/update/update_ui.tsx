@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { AppState as AppLifecycle, StyleSheet, Text, View } from 'react-native';
 
-import { roundHalfAway } from '../api';
-import { useStillShown } from '../hooks/stillShown';
+import { roundHalfAway } from '../../api';
+import { useStillShown } from '../../hooks/stillShown';
 import {
   DialogCard,
   ProgressBar,
@@ -19,12 +19,10 @@ import {
   useDialog,
   type CloseDialog,
   type DialogContext,
-} from '../screens/widgets';
-import { colors, typeSizes, weights } from '../theme';
-import { UpdaterContext } from './context';
-import type { Updater } from './updater';
-
-export { UpdaterContext };
+} from '../widgets';
+import { colors, typeSizes, weights } from '../../theme';
+import { UpdaterContext } from '../../update/context';
+import type { Updater } from '../../update/updater';
 
 /** Rebuilds the caller on every notification of `updater`. */
 function useWatched(updater: Updater): Updater {
