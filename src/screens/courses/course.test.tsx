@@ -110,6 +110,15 @@ describe('CoursePage', () => {
     ).toBeTruthy();
   });
 
+  test('a record of 20,000 lessons draws its first lines, not all of them', async () => {
+    const lessons = Array.from({ length: 20_000 }, (_v, i) => ({ title: `第 ${i + 1} 课` }));
+    fake.routes.set(`GET ${RECORD}`, { done: 0, total: 20_000, lessons });
+    await openPage();
+    expect(await screen.findByText('第 1 课')).toBeTruthy();
+    expect(screen.queryByText('第 20000 课')).toBeNull();
+    expect(screen.getAllByText('还没学').length).toBeLessThan(1_000);
+  });
+
   describe('each control sends one key', () => {
     test.each([
       ['a day', async () => fireEvent.press(button('星期一')), { days: [1, 3] }],

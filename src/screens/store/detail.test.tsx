@@ -166,6 +166,20 @@ describe('CourseDetailPage', () => {
     expect(screen.queryByText(/未开放/)).toBeNull();
   });
 
+  test.each([
+    ['one part', () => '第一章'],
+    ['a part each', (i: number) => `第 ${i + 1} 章`],
+  ])('an outline of 20,000 lessons in %s draws its first boxes only', async (_n, part) => {
+    const outline = Array.from({ length: 20_000 }, (_v, i) => ({
+      title: `第 ${i + 1} 课`,
+      part: part(i),
+    }));
+    await shown({ lessons: 20_000, outline });
+    expect(await screen.findByText('第 1 课')).toBeTruthy();
+    expect(screen.queryByText('第 20000 课')).toBeNull();
+    expect(screen.getAllByText(/^第 \d+ 课$/).length).toBeLessThan(1_000);
+  });
+
   test('enrolling with a result reloads and opens study with "lesson"', async () => {
     await shown({});
     fireEvent.press(bar().getByRole('button', { name: '入学' }));
