@@ -258,7 +258,13 @@ const pieceKey = (piece: LessonPiece) => piece.key;
 
 function renderLessons({ item }: { item: LessonPiece }) {
   return (
-    <StickerPiece first={false} last={item.last} style={styles.card} testID="record-lessons">
+    <StickerPiece
+      first={false}
+      last={item.last}
+      shadowOffset={4}
+      style={styles.card}
+      testID="record-lessons"
+    >
       {item.lessons.map((lesson, i) => (
         <View key={i} style={styles.lesson}>
           <View style={styles.check}>
