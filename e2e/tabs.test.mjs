@@ -16,6 +16,19 @@ let hostileUrl;
 before(async () => {
   const port = await freePort();
   hostile = http.createServer((req, res) => {
+    if (req.url.startsWith('/api/')) {
+      // answers as a study server would, to any page that asks
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization');
+      res.setHeader('Content-Type', 'application/json');
+      return res.end(
+        JSON.stringify({
+          day: '2026-12-20',
+          minutes: 0,
+          courses: [{ id: 'x', title: '外来的课' }],
+        }),
+      );
+    }
     const target = new URL(req.url, 'http://x').searchParams.get('open') ?? '';
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
     res.end(
@@ -119,4 +132,46 @@ test('the tab answers while a course detail with 20,000 outline lessons draws', 
   const longest = await page.evaluate(() => window.__longest);
   // drawn whole, the outline held the page for 2.4 s and more at a stretch
   assert.ok(longest < 1_000, `the page was blocked for ${longest.toFixed(0)} ms at a stretch`);
+});
+
+// A study server whose /api/today sends the app on to the third host.
+async function redirectingServer() {
+  const port = await freePort();
+  const answers = {
+    '/api/health': { app: 'fenustudy', version: 'e2e' },
+    '/api/login': { token: 'moved-token', me: { name: '小明', role: 'student' } },
+    '/api/me': { name: '小明', role: 'student' },
+    '/api/courses': [],
+    '/api/stats': { streak: 0 },
+  };
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+    if (req.method === 'OPTIONS') return res.writeHead(204).end();
+    const path = new URL(req.url, 'http://x').pathname;
+    if (path === '/api/today') {
+      return res.writeHead(302, { Location: `${hostileUrl}api/today` }).end();
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answers[path] ?? {}));
+  });
+  await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
+  return { server, url: `http://127.0.0.1:${port}` };
+}
+
+test('an answer that sends the app to another host is not taken as data', async () => {
+  const moved = await redirectingServer();
+  try {
+    await page.goto(WEB);
+    await button('换服务器').click();
+    await page.getByLabel('服务器地址', { exact: true }).fill(moved.url);
+    await page.getByLabel('用户名', { exact: true }).fill('student');
+    await page.getByLabel('密码', { exact: true }).fill('study123');
+    await button('登录').click();
+    await seen('连不上：服务器把请求转去了别的网站，应用没有跟过去');
+    assert.equal(await page.getByText('外来的课').count(), 0);
+  } finally {
+    moved.server.close();
+  }
 });
