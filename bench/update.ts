@@ -1,25 +1,31 @@
 // Download and verification of a 200 MB package through the update layers, from a server in
 // another process, each figure the median of several runs. The package is hashed two ways:
-// with node:crypto (the Node layer) and with @noble/hashes read back in 1 MB pieces with a
-// pause between them, as the phone's layer does. Prints MB/s of each hash alone, download +
-// verify as a ratio to its hash alone, and the peak memory above a collected baseline.
+// with node:crypto (the Node layer) and the phone's way, @noble/hashes over small
+// synchronous reads in slices with a pause between them. Prints MB/s of each hash alone,
+// download + verify as a ratio to its hash alone, and the peak memory above a collected
+// baseline. Then the phone's hashing code runs on a Hermes VM (hermes-engine-cli, an older
+// Hermes than the app's): its MB/s and the longest stretch it holds the event loop, now and
+// as it was with one 1 MiB read per turn.
 // Run with `npm run bench:update` (it needs node's --expose-gc).
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdtemp, open, rm } from 'node:fs/promises';
+import { closeSync, createWriteStream, openSync, readSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { once } from 'node:events';
+import { promisify } from 'node:util';
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { transformAsync } from '@babel/core';
+import { build } from 'esbuild';
 
 import { FetchClient } from '../src/api';
 import { nodeUpdateFiles } from '../src/update/node';
 import { AppVersion } from '../src/update/manifest';
 import { Updater, type UpdateFiles } from '../src/update/updater';
 import { MemoryStore } from '../src/testing/memory-store';
+import { sha256InSlices } from '../src/update/phoneHash';
+import { pseudoPackage } from './pseudoPackage';
 
 const SIZE = 200 * 1024 * 1024;
 const PIECE = 1024 * 1024;
@@ -49,23 +55,17 @@ async function writePackage(file: string): Promise<string> {
 // the Node layer's own read-back: 1 MB pieces into one reused buffer
 const nodeHash = (file: string): Promise<string> => nodeUpdateFiles().sha256(file);
 
-/** The phone's way: @noble/hashes over 1 MB pieces, yielding to the event loop between them. */
+/** The phone's way: its own hashing code over synchronous reads of a fresh piece each. */
 async function phoneHash(file: string): Promise<string> {
-  const hash = sha256.create();
-  const handle = await open(file, 'r');
+  const fd = openSync(file, 'r');
   try {
-    for (;;) {
-      // a fresh piece each read, as the phone's file handle gives
-      const piece = new Uint8Array(PIECE);
-      const { bytesRead } = await handle.read(piece, 0, PIECE, null);
-      if (bytesRead === 0) break;
-      hash.update(piece.subarray(0, bytesRead));
-      await new Promise((r) => setTimeout(r, 0));
-    }
+    return await sha256InSlices((max) => {
+      const piece = new Uint8Array(max);
+      return piece.subarray(0, readSync(fd, piece, 0, max, null));
+    });
   } finally {
-    await handle.close();
+    closeSync(fd);
   }
-  return bytesToHex(hash.digest());
 }
 
 const median = (xs: number[]): number => {
@@ -161,6 +161,50 @@ async function downloadAndVerify(base: string, dir: string, files: UpdateFiles):
 
 const mbPerS = (ms: number) => SIZE / MB / (ms / 1000);
 
+// Enough for tens of turns of the event loop at an older Hermes's speed, in a few seconds.
+const HERMES_BYTES = 8 * MB;
+
+type HermesRun = { name: string; digest: string; ms: number; longest: number; turns: number };
+
+function hermesBinary(): string {
+  const dir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  if (!dir) throw new Error(`no Hermes VM for ${process.platform}`);
+  const exe = process.platform === 'win32' ? 'hermes.exe' : 'hermes';
+  return path.join(__dirname, '..', 'node_modules', 'hermes-engine-cli', dir, exe);
+}
+
+/**
+ * The phone's hashing code bundled as Metro would hand it to an older Hermes (the React
+ * Native preset's default profile lowers classes, which that VM cannot parse), run there.
+ */
+async function onHermes(dir: string): Promise<HermesRun[]> {
+  const bundled = await build({
+    entryPoints: [path.join(__dirname, 'hermesHash.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    define: { PACKAGE_BYTES: String(HERMES_BYTES) },
+    logLevel: 'error',
+  });
+  const lowered = await transformAsync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    sourceType: 'script',
+    presets: [['@react-native/babel-preset', { dev: false, enableBabelRuntime: false }]],
+  });
+  const script = path.join(dir, 'hermes-hash.js');
+  await writeFile(script, lowered?.code ?? '');
+  // -w: the VM warns about globals it does not know (print, setTimeout) at compile time
+  const { stdout } = await promisify(execFile)(hermesBinary(), ['-w', '-O', script]);
+  return stdout
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as HermesRun);
+}
+
 async function main(): Promise<void> {
   collect();
   const dir = await mkdtemp(path.join(tmpdir(), 'fenu-bench-update-'));
@@ -200,6 +244,21 @@ async function main(): Promise<void> {
     console.log(row('download + verify, node:crypto', node.ms, nodeAlone, node.peakMb));
     console.log(row('download + verify, phone hashing', phone.ms, phoneAlone, phone.peakMb));
     console.log('(ratio: to hashing the file alone the same way; peak memory goal: under 32 MB)');
+
+    const expected = createHash('sha256').update(pseudoPackage(HERMES_BYTES)).digest('hex');
+    const runs = await onHermes(dir);
+    console.log(`\nphone hashing on a Hermes VM (hermes-engine-cli), ${HERMES_BYTES / MB} MB`);
+    for (const run of runs) {
+      if (run.digest !== expected) throw new Error(`Hermes gave another digest (${run.name})`);
+      const way = run.name === 'now' ? 'in slices (the app)' : 'one 1 MiB read per turn (before)';
+      console.log(
+        `${way.padEnd(34)}${(HERMES_BYTES / MB / (run.ms / 1000)).toFixed(2)} MB/s  ` +
+          `longest hold ${run.longest} ms  ${run.turns} turns`,
+      );
+    }
+    console.log(
+      '(longest hold: the most time between two turns of the event loop; goal under 50 ms)',
+    );
   } finally {
     host?.child.kill();
     await rm(dir, { recursive: true, force: true });

@@ -41,7 +41,12 @@ async function inWindow(locator) {
   );
 }
 
-test('the offer after sign-in downloads, and a browser cannot install it', async () => {
+test('the offer after sign-in says at once that a browser cannot install it, downloading nothing', async () => {
+  const packages = [];
+  const onRequest = (request) => {
+    if (request.url().endsWith('.apk')) packages.push(request.url());
+  };
+  page.on('request', onRequest);
   await page.goto(WEB);
   await fillSignIn('student', 'study123');
   await button('登录').click();
@@ -53,7 +58,11 @@ test('the offer after sign-in downloads, and a browser cannot install it', async
   await screenshot(page, 'update-offer');
   await button('更新').click();
   await seen('只有安卓手机能这样更新');
-  assert.equal(await page.getByTestId('update-go').innerText(), '安装');
+  assert.equal(await page.getByText(/正在下载/).count(), 0);
+  // nothing was fetched, so there is nothing to install: the button still says 更新
+  assert.equal(await page.getByTestId('update-go').innerText(), '更新');
+  assert.deepEqual(packages, []);
+  page.off('request', onRequest);
   await screenshot(page, 'update-unsupported');
 
   await button('以后再说').click();
@@ -130,4 +139,55 @@ test('forty lines of notes scroll inside the offer; Escape puts it off like back
     await page.evaluate(() => localStorage.getItem('update.dismissedBuild')),
     String(demoOfferedBuild(root)),
   );
+});
+
+test('a version of 1,000 characters is cut to two lines; the buttons stay in sight', async () => {
+  const version = `2.0.0-${'长'.repeat(497)}${'x'.repeat(497)}`;
+  await page.route('**/downloads/fenustudy-latest.json', async (route) => {
+    const response = await route.fetch();
+    const manifest = await response.json();
+    await route.fulfill({ response, json: { ...manifest, version } });
+  });
+  await page.evaluate(() => localStorage.removeItem('update.dismissedBuild'));
+  await page.reload();
+  await dialog().waitFor({ timeout: 15_000 });
+  await still();
+  await screenshot(page, 'update-long-version');
+
+  const title = dialog().getByRole('heading');
+  // against one line of the same text style
+  const lines = await title.evaluate((el) => {
+    const probe = el.cloneNode();
+    probe.textContent = '有';
+    el.after(probe);
+    const one = probe.getBoundingClientRect().height;
+    probe.remove();
+    return el.getBoundingClientRect().height / one;
+  });
+  assert.ok(lines <= 2.01, `the title takes ${lines} lines`);
+  const card = await dialog().boundingBox();
+  const titleBox = await title.boundingBox();
+  assert.ok(titleBox.x + titleBox.width <= card.x + card.width, 'the title runs past the card');
+  for (const name of ['以后再说', '更新']) {
+    assert.ok(await inWindow(button(name)), `"${name}" is off the screen`);
+  }
+  // the whole version is there to read, in the part that scrolls
+  assert.equal(
+    await page.getByTestId('update-dialog-scroll').getByText(`版本 ${version}`).count(),
+    1,
+  );
+
+  await button('以后再说').click();
+  await dialog().waitFor({ state: 'detached' });
+
+  // the version block of 我 keeps the version to its own width as well
+  const section = page.getByTestId('update-section');
+  await section.scrollIntoViewIfNeeded();
+  await screenshot(page, 'update-long-version-me');
+  const block = await section.boundingBox();
+  for (const part of [page.getByTestId('update-status'), page.getByTestId('update-open')]) {
+    const box = await part.boundingBox();
+    assert.ok(box.x + box.width <= block.x + block.width + 1, 'a part runs past the block');
+    assert.ok(box.height < 80, `a part is ${box.height} px high`);
+  }
 });

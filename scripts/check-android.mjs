@@ -1,11 +1,21 @@
 // Checks the Android project `expo prebuild` made (no Android SDK needed): what goes into
-// the release build must be right by construction. Usage: node scripts/check-android.mjs <project>
-// The release manifest is the app's merged with those of the autolinked libraries, as
-// Gradle's manifest merger would, for what is checked here.
+// the release build must be right by construction.
+// Usage: node scripts/check-android.mjs <project> <template.tgz>
+// where the tarball is the template prebuild was given (--template). The release manifest
+// is the app's merged with those of the autolinked libraries, as Gradle's manifest merger
+// would, for what is checked here.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { ABIS, TEMPLATE_KEY } = require('../plugins/androidBuild.js');
+const { MARK, themeColors } = require('../plugins/androidLook.js');
+
+export const TEMPLATE_NAME = 'expo-template-bare-minimum';
 
 export const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -27,6 +37,44 @@ export function elements(xml, name) {
   return found;
 }
 
+/** The `key=value` lines of a gradle.properties text. */
+export function properties(text) {
+  const found = {};
+  for (const line of text.split('\n')) {
+    const m = /^\s*([^#!\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) found[m[1]] = m[2];
+  }
+  return found;
+}
+
+/** The `<color>` values of a colors.xml, by name. */
+export function colorValues(xml) {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return Object.fromEntries(
+    [...text.matchAll(/<color\s+name="([^"]+)"\s*>\s*([^<]*?)\s*<\/color>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
+  );
+}
+
+/** The `<item>` values of the style `name` in a styles.xml, by item name; undefined if none. */
+export function styleItems(xml, name) {
+  const text = (xml ?? '').replace(/<!--[\s\S]*?-->/g, '');
+  const esc = name.replace(/[.]/g, '\\.');
+  const style = new RegExp(`<style\\s+name="${esc}"[^>]*>([\\s\\S]*?)</style>`).exec(text);
+  if (!style) return undefined;
+  return Object.fromEntries(
+    [...style[1].matchAll(/<item\s+name="([^"]+)"\s*>\s*([^<]*?)\s*<\/item>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
+  );
+}
+
+/** The major version a version or range names ("~56.0.0-preview.9" → 56). */
+const major = (version) => Number(/\d+/.exec(version ?? '')?.[0]);
+
 /** The text inside the braces of the first `head {` at or after `from`; undefined if none. */
 export function block(text, head, from = 0) {
   const at = text.slice(from).search(new RegExp(`\\b${head}\\s*\\{`));
@@ -44,9 +92,88 @@ export function block(text, head, from = 0) {
  * What is wrong with the generated project, as sentences; empty when all holds.
  * `libraries` are the manifests of the autolinked libraries.
  */
-export function problems({ manifest, libraries, gradle, network, config }) {
+export function problems({
+  manifest,
+  libraries,
+  gradle,
+  network,
+  config,
+  gradleProperties,
+  pkg,
+  template,
+  look,
+}) {
   const found = [];
   const android = config.expo.android;
+  const props = properties(gradleProperties);
+
+  // the template: the one given, made for our Expo SDK and React Native
+  const recorded = props[TEMPLATE_KEY];
+  if (!recorded) {
+    found.push(`gradle.properties has no ${TEMPLATE_KEY}: which template prebuild used is unknown`);
+  } else if (recorded !== template.checksum) {
+    found.push(
+      `the project was made from another template (md5 ${recorded}) than the one given (${template.checksum})`,
+    );
+  }
+  const wants = (name) => pkg.dependencies?.[name];
+  const has = (name) => template.pkg.dependencies?.[name];
+  if (template.pkg.name !== TEMPLATE_NAME) {
+    found.push(`the template is ${template.pkg.name}; expected ${TEMPLATE_NAME}`);
+  }
+  if (has('react-native') !== wants('react-native')) {
+    found.push(
+      `the template ${template.pkg.name}@${template.pkg.version} is for react-native ${has('react-native')}; package.json has ${wants('react-native')}`,
+    );
+  }
+  if (major(has('expo')) !== major(wants('expo'))) {
+    found.push(
+      `the template ${template.pkg.name}@${template.pkg.version} is for expo ${has('expo')}; package.json has ${wants('expo')}`,
+    );
+  }
+
+  // native code for the phones' ABIs only
+  const abis = (props.reactNativeArchitectures ?? '').split(',').map((a) => a.trim());
+  if ([...abis].sort().join() !== [...ABIS].sort().join()) {
+    found.push(
+      `reactNativeArchitectures is ${props.reactNativeArchitectures}; expected exactly ${ABIS.join(',')}`,
+    );
+  }
+
+  // the look at launch: the theme's colours and the app's mark
+  const colors = colorValues(look.colors);
+  const same = (a, b) => (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
+  if (!same(colors.colorPrimary, look.theme.accent)) {
+    found.push(
+      `colorPrimary is ${colors.colorPrimary}; the theme's accent is ${look.theme.accent}`,
+    );
+  }
+  if (!same(colors.splashscreen_background, look.theme.paper)) {
+    found.push(
+      `the splash colour is ${colors.splashscreen_background}; the theme's paper is ${look.theme.paper}`,
+    );
+  }
+  const splash = styleItems(look.styles, 'Theme.App.SplashScreen');
+  const splashV31 = styleItems(look.stylesV31, 'Theme.App.SplashScreen');
+  const layers = look.splashLayers ?? '';
+  if (
+    splash?.['android:windowBackground'] !== '@drawable/splashscreen' ||
+    !layers.includes('@color/splashscreen_background') ||
+    !layers.includes('@drawable/splashscreen_logo')
+  ) {
+    found.push('the splash window is not the mark on the splash colour (@drawable/splashscreen)');
+  }
+  if (
+    splashV31?.['android:windowSplashScreenBackground'] !== '@color/splashscreen_background' ||
+    !splashV31?.['android:windowSplashScreenAnimatedIcon']
+  ) {
+    found.push("Android 12's splash (values-v31) does not show the mark on the splash colour");
+  }
+  const logos = Object.entries(look.logos);
+  if (logos.length === 0) found.push('there is no splash logo');
+  for (const [file, sum] of logos) {
+    if (sum !== look.mark) found.push(`${file} is not the app's mark (${MARK})`);
+  }
 
   // permissions: the app's and its libraries', less those the app removes
   const removed = new Set(
@@ -166,22 +293,53 @@ function libraryManifests(project) {
     .filter(Boolean);
 }
 
+const md5 = (file) => createHash('md5').update(readFileSync(file)).digest('hex');
+
+/** The package.json inside an npm tarball. */
+const tarballPackage = (tgz) =>
+  JSON.parse(execFileSync('tar', ['-xzOf', tgz, 'package/package.json'], { encoding: 'utf8' }));
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const project = path.resolve(process.argv[2] ?? '.');
+  if (process.argv.length !== 4) {
+    console.error('Usage: node scripts/check-android.mjs <project> <template.tgz>');
+    process.exit(2);
+  }
+  const project = path.resolve(process.argv[2]);
+  const tgz = path.resolve(process.argv[3]);
   const main = path.join(project, 'android', 'app', 'src', 'main');
+  const res = path.join(main, 'res');
+  const logos = {};
+  for (const dir of readdirSync(res)) {
+    const file = path.join(res, dir, 'splashscreen_logo.png');
+    if (dir.startsWith('drawable') && existsSync(file))
+      logos[`res/${dir}/splashscreen_logo.png`] = md5(file);
+  }
   const libraries = libraryManifests(project);
   const found = problems({
     manifest: read(path.join(main, 'AndroidManifest.xml')) ?? '',
     libraries,
     gradle: read(path.join(project, 'android', 'app', 'build.gradle')) ?? '',
-    network: read(path.join(main, 'res', 'xml', 'network_security_config.xml')),
+    network: read(path.join(res, 'xml', 'network_security_config.xml')),
     config: JSON.parse(readFileSync(path.join(project, 'app.json'), 'utf8')),
+    gradleProperties: read(path.join(project, 'android', 'gradle.properties')) ?? '',
+    pkg: JSON.parse(readFileSync(path.join(project, 'package.json'), 'utf8')),
+    template: { checksum: md5(tgz), pkg: tarballPackage(tgz) },
+    look: {
+      colors: read(path.join(res, 'values', 'colors.xml')) ?? '',
+      styles: read(path.join(res, 'values', 'styles.xml')),
+      stylesV31: read(path.join(res, 'values-v31', 'styles.xml')),
+      splashLayers: read(path.join(res, 'drawable', 'splashscreen.xml')),
+      logos,
+      mark: md5(path.join(project, MARK)),
+      theme: themeColors(project),
+    },
   });
   if (found.length > 0) {
     console.error(`The generated Android project is not fit for release:\n- ${found.join('\n- ')}`);
     process.exit(1);
   }
+  const made = tarballPackage(tgz);
   console.log(
-    `Android project checked (${libraries.length} library manifests merged): release-ready.`,
+    `Android project checked (${made.name}@${made.version}, ${libraries.length} library manifests merged): release-ready.`,
   );
 }

@@ -6,12 +6,26 @@ import { pathToFileURL } from 'node:url';
 
 const checker = pathToFileURL(path.join(__dirname, 'check-android.mjs')).href;
 
+type Look = {
+  colors: string;
+  styles?: string;
+  stylesV31?: string;
+  splashLayers?: string;
+  logos: Record<string, string>;
+  mark: string;
+  theme: { accent: string; paper: string };
+};
+
 type Project = {
   manifest: string;
   libraries: string[];
   gradle: string;
   network?: string;
   config: unknown;
+  gradleProperties: string;
+  pkg: { dependencies: Record<string, string> };
+  template: { checksum: string; pkg: { name: string; version: string; dependencies: object } };
+  look: Look;
 };
 
 function problems(project: Project): string[] {
@@ -79,12 +93,79 @@ const NETWORK = `<network-security-config>
     <base-config cleartextTrafficPermitted="false" />
 </network-security-config>`;
 
+const PROPERTIES = `# Use this property to specify which architecture you want to build.
+reactNativeArchitectures=arm64-v8a,armeabi-v7a
+newArchEnabled=true
+fenu.templateChecksum=cd73c627e342edffcbf8298278fee9c5`;
+
+// the SDK 56 template, and what expo@56.0.23's own template.tgz is
+const TEMPLATE_56 = {
+  checksum: 'cd73c627e342edffcbf8298278fee9c5',
+  pkg: {
+    name: 'expo-template-bare-minimum',
+    version: '56.0.9',
+    dependencies: { expo: '~56.0.0-preview.9', react: '19.2.3', 'react-native': '0.85.3' },
+  },
+};
+const TEMPLATE_57 = {
+  checksum: '4299c70bb68106aa9d55e57f08eda4ce',
+  pkg: {
+    name: 'expo-template-bare-minimum',
+    version: '57.0.9',
+    dependencies: { expo: '~57.0.7', react: '19.2.3', 'react-native': '0.86.0' },
+  },
+};
+
+const COLORS = `<resources>
+  <color name="iconBackground">#F4F3FF</color>
+  <color name="colorPrimary">#5B3DF5</color>
+  <color name="splashscreen_background">#F4F3FF</color>
+</resources>`;
+
+const STYLES = `<resources xmlns:tools="http://schemas.android.com/tools">
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="colorPrimary">@color/colorPrimary</item>
+  </style>
+  <style name="Theme.App.SplashScreen" parent="AppTheme">
+    <item name="android:windowBackground">@drawable/splashscreen</item>
+  </style>
+</resources>`;
+
+const STYLES_V31 = `<resources>
+  <style name="Theme.App.SplashScreen" parent="AppTheme">
+    <item name="android:windowBackground">@drawable/splashscreen</item>
+    <item name="android:windowSplashScreenBackground">@color/splashscreen_background</item>
+    <item name="android:windowSplashScreenAnimatedIcon">@drawable/splashscreen_icon</item>
+  </style>
+</resources>`;
+
+const LAYERS = `<layer-list xmlns:android="http://schemas.android.com/apk/res/android">
+  <item android:drawable="@color/splashscreen_background" />
+  <item><bitmap android:gravity="center" android:src="@drawable/splashscreen_logo" /></item>
+</layer-list>`;
+
+const MARK = 'd72987c877bcaf7c8ae63c710f6b5d2c';
+
+const LOOK: Look = {
+  colors: COLORS,
+  styles: STYLES,
+  stylesV31: STYLES_V31,
+  splashLayers: LAYERS,
+  logos: { 'res/drawable-xxxhdpi/splashscreen_logo.png': MARK },
+  mark: MARK,
+  theme: { accent: '#5B3DF5', paper: '#F4F3FF' },
+};
+
 const PASSING: Project = {
   manifest: MANIFEST,
   libraries: [LIBRARY],
   gradle: GRADLE,
   network: NETWORK,
   config: { expo: { android: { package: 'com.fenu.fenustudy', versionCode: 3 } } },
+  gradleProperties: PROPERTIES,
+  pkg: { dependencies: { expo: '56.0.23', react: '19.2.3', 'react-native': '0.85.3' } },
+  template: TEMPLATE_56,
+  look: LOOK,
 };
 
 describe('check-android', () => {
@@ -93,9 +174,14 @@ describe('check-android', () => {
     expect(problems(PASSING)).toEqual([]);
   });
 
-  const edit = (key: 'manifest' | 'gradle', from: string | RegExp, to: string) => ({
+  const edit = (
+    key: 'manifest' | 'gradle' | 'gradleProperties',
+    from: string | RegExp,
+    to: string,
+  ) => ({
     [key]: PASSING[key].replace(from, to),
   });
+  const look = (change: Partial<Look>) => ({ look: { ...LOOK, ...change } });
 
   test.each<[string, Partial<Project>, RegExp]>([
     [
@@ -169,6 +255,78 @@ describe('check-android', () => {
       /applicationId is com\.example/,
     ],
     ['another version code', edit('gradle', 'versionCode 3', 'versionCode 2'), /versionCode is 2/],
+    [
+      // expo@56.0.23's default: prebuild without --template
+      'made from the template expo ships, for react-native 0.86',
+      {
+        template: TEMPLATE_57,
+        ...edit('gradleProperties', TEMPLATE_56.checksum, TEMPLATE_57.checksum),
+      },
+      /57\.0\.9 is for react-native 0\.86\.0; package\.json has 0\.85\.3/,
+    ],
+    [
+      'a template for another SDK with our react-native',
+      {
+        template: {
+          ...TEMPLATE_56,
+          pkg: { ...TEMPLATE_56.pkg, dependencies: { expo: '~55.0.0', 'react-native': '0.85.3' } },
+        },
+      },
+      /is for expo ~55\.0\.0; package\.json has 56\.0\.23/,
+    ],
+    [
+      'another template than the bare one',
+      { template: { ...TEMPLATE_56, pkg: { ...TEMPLATE_56.pkg, name: 'expo-template-blank' } } },
+      /the template is expo-template-blank/,
+    ],
+    [
+      'made from another template than the one given',
+      { template: { ...TEMPLATE_56, checksum: TEMPLATE_57.checksum } },
+      /another template \(md5 cd73.*\) than the one given \(4299/,
+    ],
+    [
+      'no record of the template',
+      edit('gradleProperties', /^fenu\.templateChecksum=.*$/m, ''),
+      /no fenu\.templateChecksum/,
+    ],
+    [
+      "the template's ABIs, emulators' too",
+      edit('gradleProperties', 'arm64-v8a,armeabi-v7a', 'armeabi-v7a,arm64-v8a,x86,x86_64'),
+      /reactNativeArchitectures is armeabi-v7a,arm64-v8a,x86,x86_64/,
+    ],
+    [
+      'one ABI short',
+      edit('gradleProperties', 'arm64-v8a,armeabi-v7a', 'arm64-v8a'),
+      /expected exactly arm64-v8a,armeabi-v7a/,
+    ],
+    ['no ABIs named', edit('gradleProperties', /^reactNativeArchitectures=.*$/m, ''), /expected/],
+    [
+      "Expo's default primary colour",
+      look({ colors: COLORS.replace('#5B3DF5', '#023c69') }),
+      /colorPrimary is #023c69; the theme's accent is #5B3DF5/,
+    ],
+    [
+      "the template's white splash",
+      look({ colors: COLORS.replace(/(splashscreen_background">)[^<]*/, '$1#FFFFFF') }),
+      /splash colour is #FFFFFF; the theme's paper is #F4F3FF/,
+    ],
+    [
+      "the template's splash window, the picture stretched",
+      look({ styles: STYLES.replace('@drawable/splashscreen<', '@drawable/splashscreen_logo<') }),
+      /splash window is not the mark/,
+    ],
+    [
+      'a splash drawable without the mark',
+      look({ splashLayers: LAYERS.replace(/<item><bitmap[^\n]*/, '') }),
+      /splash window is not the mark/,
+    ],
+    ['no splash of its own on Android 12', look({ stylesV31: undefined }), /Android 12's splash/],
+    [
+      "the template's placeholder left in one density",
+      look({ logos: { ...LOOK.logos, 'res/drawable-mdpi/splashscreen_logo.png': '0f1e' } }),
+      /drawable-mdpi\/splashscreen_logo\.png is not the app's mark/,
+    ],
+    ['no splash logo', look({ logos: {} }), /no splash logo/],
   ])('%s', (_name, change, want) => {
     expect(problems({ ...PASSING, ...change })).toEqual(
       expect.arrayContaining([expect.stringMatching(want)]),

@@ -1,5 +1,4 @@
-import { ApiException, NO_NETWORK } from './api';
-import { MalformedAnswer } from './api/errors';
+import { ApiException, MalformedAnswer, NO_NETWORK } from './api';
 import { report, setReporter, type ReportContext } from './report';
 
 describe('report', () => {

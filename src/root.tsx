@@ -5,7 +5,13 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { launchMetrics } from './platform/screenMetrics';
 import { LoginScreen } from './screens/login';
-import { DialogHost, FaultBoundary, Paper, SnackHost } from './screens/widgets/launch';
+import {
+  DialogHost,
+  FaultBoundary,
+  KeyboardRoot,
+  Paper,
+  SnackHost,
+} from './screens/widgets/launch';
 import { SignedIn, preloadSignedIn, retrySignedIn } from './signedInPart';
 import { AppStateContext, useAppState, type AppState } from './state';
 import { colors } from './theme';
@@ -27,11 +33,13 @@ export function FenustudyApp({ state, updater, metrics = launchMetrics }: Fenust
       <UpdaterContext.Provider value={updater ?? null}>
         <SafeAreaProvider initialMetrics={metrics}>
           <StatusBar style="dark" />
-          <SnackHost>
-            <DialogHost>
-              <Root />
-            </DialogHost>
-          </SnackHost>
+          <KeyboardRoot>
+            <SnackHost>
+              <DialogHost>
+                <Root />
+              </DialogHost>
+            </SnackHost>
+          </KeyboardRoot>
         </SafeAreaProvider>
       </UpdaterContext.Provider>
     </AppStateContext.Provider>

@@ -369,6 +369,12 @@ describe('signIn', () => {
     ['wrong password', (b: string) => [b, 'xm', 'bad'], '用户名或密码不对'],
     ['not a study server', (b: string) => [b, 'xm', 'pw'], '这不是Fenu学堂的服务器'],
     ['address refused', () => ['http://example.com', 'xm', 'pw'], '服务器地址要以 https:// 开头'],
+    // tried as https://, which a plain-http server on this computer cannot answer
+    [
+      'no scheme to a plain-http server here',
+      (b: string) => [b.replace('http://', ''), 'xm', 'pw'],
+      /^按 https:\/\/127\.0\.0\.1:\d+ 连不上服务器。用 http 的本机服务器，地址要以 http:\/\/ 开头。$/,
+    ],
   ])('%s: fails with its text and stores nothing', async (name, args, message) => {
     if (name === 'not a study server') {
       studyServer(srv, { '/api/health': (_s, res) => answer(res, 200, { app: 'other' }) });

@@ -6,6 +6,7 @@ import {
   Me,
   SIGNED_OUT,
   errorText,
+  schemeHint,
   serverUri,
   type CourseEntry,
   type Stats,
@@ -156,7 +157,7 @@ export class AppState extends Observable {
   async signIn(serverText: string, name: string, password: string): Promise<void> {
     const base = serverUri(serverText);
     const probe = this.apiFactory(base);
-    await probe.health();
+    await probe.health().catch((e: unknown) => Promise.reject(schemeHint(serverText, base, e)));
     const { me, token } = await probe.login(name, password);
     this.api = this.apiFactory(base, token);
     this.zone();

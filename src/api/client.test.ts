@@ -1,4 +1,6 @@
-import { Api, serverUri } from './client';
+import { URL as PhoneURL } from 'whatwg-url-minimum';
+
+import { Api, NO_NETWORK, schemeHint, serverUri } from './client';
 import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
 import type { HttpClient } from './http';
 import { answer, localServer, serveLocally, type LocalServer } from '../testing/local-server';
@@ -334,6 +336,68 @@ describe('session operations', () => {
     expect(await failure(new Api(srv.base, 't').courses())).toBeInstanceOf(MalformedAnswer);
     srv.handle((_s, res) => answer(res, 200, { id: 'a' }));
     expect(await failure(new Api(srv.base, 't').courses())).toBeInstanceOf(MalformedAnswer);
+  });
+});
+
+// On the phone `URL` is Expo's whatwg-url-minimum, which keeps Unicode hosts as typed;
+// the base must come out in the ASCII form the web view and the study page compare.
+describe.each([
+  ['Node', globalThis.URL],
+  ['the phone', PhoneURL as unknown as typeof URL],
+])('serverUri with the URL of %s', (_where, Url) => {
+  const own = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Url;
+  });
+  afterAll(() => {
+    globalThis.URL = own;
+  });
+
+  test.each([
+    ['例子.中国', 'https://xn--fsqu00a.xn--fiqs8s'],
+    ['https://例子.中国:8443/学/', 'https://xn--fsqu00a.xn--fiqs8s:8443/%E5%AD%A6'],
+    ['https://例子。中国', 'https://xn--fsqu00a.xn--fiqs8s'],
+    ['https://Bücher.DE/fenu', 'https://xn--bcher-kva.de/fenu'],
+    ['https://faß.de', 'https://xn--fa-hia.de'],
+    ['https://xn--fsqu00a.xn--fiqs8s/', 'https://xn--fsqu00a.xn--fiqs8s'],
+    ['https://study.example.com:443/', 'https://study.example.com'],
+    ['http://localhost:8080/', 'http://localhost:8080'],
+  ])('%j → %s', (input, want) => {
+    expect(serverUri(input)).toBe(want);
+  });
+
+  test.each([
+    // a right-to-left label that starts left-to-right, and a lone joiner
+    ['https://\u05d0a.com'],
+    ['https://\u200d.com'],
+  ])('%j is no server address', (input) => {
+    expect(() => serverUri(input)).toThrow('服务器地址格式不对');
+  });
+});
+
+describe('schemeHint', () => {
+  const offline = new ApiException(NO_NETWORK);
+  test.each([
+    ['no scheme, this computer', '127.0.0.1:41201', 'https://127.0.0.1:41201', true],
+    ['no scheme, the emulator host', '10.0.2.2:8787', 'https://10.0.2.2:8787', true],
+    ['no scheme, localhost', 'localhost', 'https://localhost', true],
+    ['https typed', 'https://127.0.0.1:41201', 'https://127.0.0.1:41201', false],
+    ['no scheme, another host', 'study.example.com', 'https://study.example.com', false],
+  ])('%s: hint %s', (_name, typed, base, hinted) => {
+    const e = schemeHint(typed, base, offline);
+    if (hinted) {
+      expect(e).toMatchObject({
+        message: `按 ${base} 连不上服务器。用 http 的本机服务器，地址要以 http:// 开头。`,
+        status: undefined,
+      });
+    } else {
+      expect(e).toBe(offline);
+    }
+  });
+
+  test('an answer that came keeps its own text', () => {
+    const answered = new ApiException('这不是Fenu学堂的服务器');
+    expect(schemeHint('127.0.0.1:1', 'https://127.0.0.1:1', answered)).toBe(answered);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
+import { asciiHost } from './host';
 import { AnswerTooLarge, FetchClient, ForeignRedirect, type HttpClient } from './http';
 import type { Enrolment } from './enrolment';
 import { type Level, answerList, object, requiredString } from './read';
@@ -275,9 +276,26 @@ export function serverUri(input: string): string {
   if (uri.hostname === '' || authority.includes('@') || uri.username !== '') {
     throw new ApiException('服务器地址格式不对');
   }
+  const host = asciiHost(uri.hostname);
+  if (host === undefined) throw new ApiException('服务器地址格式不对');
   const scheme = uri.protocol.slice(0, -1);
-  const ok = scheme === 'https' || (scheme === 'http' && DEV_HOSTS.has(uri.hostname));
+  const ok = scheme === 'https' || (scheme === 'http' && DEV_HOSTS.has(host));
   if (!ok) throw new ApiException('服务器地址要以 https:// 开头');
   const path = uri.pathname.replace(/\/+$/, '');
-  return `${uri.protocol}//${uri.host}${path}`;
+  return `${uri.protocol}//${host}${uri.port === '' ? '' : `:${uri.port}`}${path}`;
+}
+
+/**
+ * What a failed first contact says when https:// was put in front of an address typed
+ * without a scheme: a test server on this computer usually speaks plain http, and "no
+ * network" would send the learner looking in the wrong place.
+ */
+export function schemeHint(typed: string, base: string, failure: unknown): unknown {
+  if (!(failure instanceof ApiException) || failure.message !== NO_NETWORK) return failure;
+  if (typed.includes('://') || !DEV_HOSTS.has(new URL(base).hostname)) return failure;
+  return new ApiException(
+    `按 ${base} 连不上服务器。用 http 的本机服务器，地址要以 http:// 开头。`,
+    undefined,
+    { cause: failure },
+  );
 }

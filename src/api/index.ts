@@ -1,7 +1,8 @@
 // The one public entry of module api: what the rest of the app (and its tests) use.
 // The reading rules stay inside; other modules get records, never raw JSON.
-export { Api, serverUri, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
-export { ApiException, errorText } from './errors';
+export { asciiHost } from './host';
+export { Api, serverUri, schemeHint, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
+export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
 export {
   AnswerTooLarge,
   FetchClient,

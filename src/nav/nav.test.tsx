@@ -9,6 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStillShown } from '../hooks/stillShown';
 import { pushForResult, stackNavigatorProps, usePopWithResult } from './index';
+import { expectConsoleError } from '../testing/console';
 
 // A stack of two kinds of screen: Caller pushes Pick and shows what came back; Pick
 // (level n) can pop with a value, go plain back, or push a deeper Pick.
@@ -148,7 +149,8 @@ describe('pushForResult', () => {
   });
 
   test('a push of a screen the stack does not have resolves at once with undefined', async () => {
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React Navigation says on the console that no navigator took the push
+    expectConsoleError(/was not handled by any navigator/);
     let got: unknown = 'pending';
     function Lonely({ navigation }: NativeStackScreenProps<Routes, 'Caller'>) {
       return (
@@ -171,7 +173,6 @@ describe('pushForResult', () => {
     );
     await press('go');
     expect(got).toBeUndefined();
-    spy.mockRestore();
   });
 });
 

@@ -8,6 +8,7 @@ import { Stack } from '../nav';
 import {
   Providers,
   renderScreen,
+  listSettled,
   renderSignedIn,
   setData,
   signedInState,
@@ -148,6 +149,7 @@ describe('pages reached from the tabs', () => {
       route: 'Store',
     });
     await screen.findByText('AI 入门');
+    await listSettled();
     expectAllNamed(2);
   });
 

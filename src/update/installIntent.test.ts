@@ -1,6 +1,11 @@
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 
-import { INSTALL_ACTION, openInstaller, type IntentLauncher } from './installIntent';
+import {
+  INSTALLER_OPEN,
+  INSTALL_ACTION,
+  openInstaller,
+  type IntentLauncher,
+} from './installIntent';
 
 const URI = 'content://com.fenu.fenustudy.FileSystemFileProvider/cache/updates/update-28.apk';
 
@@ -37,33 +42,46 @@ describe('openInstaller', () => {
     ]);
   });
 
-  test.each<[string, IntentLauncherResult | Error, string]>([
+  test.each<[string, IntentLauncherResult, string]>([
     ['installed', { resultCode: -1 }, 'started'],
     // a learner who changed their mind is no fault, and no missing permission
     ['cancelled in the installer', { resultCode: 0 }, 'started'],
+  ])('%s', async (_name, answer, want) => {
+    await expect(openInstaller(launcher(answer).stand, URI)).resolves.toBe(want);
+  });
+
+  // what expo-modules-core makes of the launcher's Kotlin exceptions on the JS side
+  test.each<[string, Error, string]>([
+    [
+      'the installer of an earlier tap still open',
+      coded(
+        'E_ACTIVITY_ALREADY_STARTED',
+        "Call to function 'ExpoIntentLauncher.startActivity' has been rejected.\n→ Caused by: IntentLauncher activity is already started. You need to wait for its result before starting another activity.",
+      ),
+      INSTALLER_OPEN,
+    ],
     [
       'no installer on the device',
       coded(
         'ERR_UNEXPECTED',
         'android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.INSTALL_PACKAGE }',
       ),
-      'unsupported',
+      '这台手机上找不到安装程序',
     ],
     [
       'refused to start',
       coded('ERR_UNEXPECTED', 'java.lang.SecurityException: Permission Denial'),
-      'unsupported',
+      '系统不让打开安装程序',
     ],
     [
-      'the installer of an earlier tap still open',
-      coded(
-        'ERR_ACTIVITY_ALREADY_STARTED',
-        'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
-      ),
-      'started',
+      'no activity to start it from',
+      coded('ERR_MISSING_ACTIVITY', 'The current activity is no longer available'),
+      '系统没能打开它（ERR_MISSING_ACTIVITY）',
     ],
-  ])('%s', async (_name, answer, want) => {
-    await expect(openInstaller(launcher(answer).stand, URI)).resolves.toBe(want);
+    ['a failure without a code', new Error('boom'), '系统没能打开它'],
+  ])('%s fails in Chinese, for "打不开安装程序："', async (_name, fault, message) => {
+    const refused = openInstaller(launcher(fault).stand, URI);
+    await expect(refused).rejects.toThrow(new Error(message));
   });
 
   test.each<[string, IntentLauncherResult, string]>([

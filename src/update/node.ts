@@ -59,16 +59,20 @@ export function nodeUpdateFiles(): UpdateFiles {
       await rm(path, { force: true });
     },
 
-    async sha256(path) {
+    async sha256(path, onHashed) {
       // one reused buffer: reading back makes no garbage for the collector to catch up on
       const hash = createHash('sha256');
       const buffer = Buffer.allocUnsafe(READ_CHUNK);
       const file = await open(path, 'r');
       try {
+        const total = (await file.stat()).size;
+        let hashed = 0;
         for (;;) {
           const { bytesRead } = await file.read(buffer, 0, buffer.length, null);
           if (bytesRead === 0) break;
           hash.update(buffer.subarray(0, bytesRead));
+          hashed += bytesRead;
+          if (total > 0) onHashed?.(hashed / total);
         }
       } finally {
         await file.close();

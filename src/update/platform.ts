@@ -1,17 +1,13 @@
 // The phone's update layers: the package on expo-file-system, the installer through an
 // Android intent.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import * as Application from 'expo-application';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import { openInstaller } from './installIntent';
+import { sha256InSlices } from './phoneHash';
 import { AppVersion } from './manifest';
 import type { Installer, UpdateFiles } from './updater';
-
-// Read back in pieces this big; the package is never held whole in memory.
-const CHUNK = 1 << 20;
 
 /** The cache directory followed by "/updates". */
 export function updatesDir(): string {
@@ -56,21 +52,16 @@ export const updateFiles: UpdateFiles = {
     if (f.exists) f.delete();
   },
 
-  async sha256(path) {
-    const hash = sha256.create();
+  async sha256(path, onHashed) {
     const handle = new File(path).open();
     try {
-      for (;;) {
-        const piece = handle.readBytes(CHUNK);
-        if (piece.length === 0) break;
-        hash.update(piece);
-        // let the interface draw between pieces of a large package
-        await new Promise((r) => setTimeout(r, 0));
-      }
+      const total = handle.size ?? 0;
+      return await sha256InSlices((max) => handle.readBytes(max), {
+        onSlice: (hashed) => total > 0 && onHashed?.(hashed / total),
+      });
     } finally {
       handle.close();
     }
-    return bytesToHex(hash.digest());
   },
 };
 
@@ -87,6 +78,13 @@ export class PlatformInstaller implements Installer {
   }
 
   async install(path: string): Promise<string> {
-    return openInstaller(IntentLauncher, new File(path).contentUri);
+    let uri: string;
+    try {
+      // the installer reads the package through the app's file provider
+      uri = new File(path).contentUri;
+    } catch {
+      throw new Error('安装包交不到安装程序手里');
+    }
+    return openInstaller(IntentLauncher, uri);
   }
 }

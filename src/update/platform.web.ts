@@ -1,67 +1,35 @@
-// The demo's update layers: the small package stays in memory and nothing installs.
+// The demo's update layers: a browser can show the offer but installs nothing, so it
+// downloads nothing either.
 import appConfig from '../../app.json';
 import { AppVersion } from './manifest';
 import type { Installer, UpdateFiles } from './updater';
 
-const stored = new Map<string, Uint8Array<ArrayBuffer>>();
+const NO_PACKAGES = '浏览器里不下载安装包';
 
 export function updatesDir(): string {
-  return 'memory:/updates';
+  return 'browser:/updates';
 }
 
+// The Updater answers "unsupported" before it would come here; should anything else ask,
+// no package is fetched, and none is ever held in the page's memory.
 export const updateFiles: UpdateFiles = {
-  async renew(dir) {
-    for (const path of [...stored.keys()]) if (path.startsWith(`${dir}/`)) stored.delete(path);
+  async renew() {},
+  async download() {
+    throw new Error(NO_PACKAGES);
   },
-
-  async download(url, path, onBytes, signal) {
-    const res = await fetch(url, { signal });
-    if (res.status !== 200 || !res.body) {
-      await res.body?.cancel();
-      return res.status;
-    }
-    const length = Number(res.headers.get('content-length') ?? NaN);
-    const total = Number.isFinite(length) ? length : undefined;
-    const pieces: Uint8Array[] = [];
-    let written = 0;
-    const reader = res.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      pieces.push(value);
-      written += value.length;
-      onBytes(written, total);
-    }
-    const whole = new Uint8Array(written);
-    let at = 0;
-    for (const p of pieces) {
-      whole.set(p, at);
-      at += p.length;
-    }
-    stored.set(path, whole);
-    return res.status;
+  async exists() {
+    return false;
   },
-
-  async exists(path) {
-    return stored.has(path);
-  },
-
-  async remove(path) {
-    stored.delete(path);
-  },
-
-  async sha256(path) {
-    const bytes = stored.get(path);
-    if (!bytes) throw new Error('没有这个文件');
-    // the browser's own digest: the package is in memory whole already, and no hashing
-    // library loads with the web build
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+  async remove() {},
+  async sha256() {
+    throw new Error(NO_PACKAGES);
   },
 };
 
 /** The version of the app config, so the demo can show an offer; a browser installs nothing. */
 export class PlatformInstaller implements Installer {
+  readonly canInstall = false;
+
   async installed(): Promise<AppVersion | undefined> {
     return new AppVersion(appConfig.expo.version, appConfig.expo.android.versionCode);
   }

@@ -443,6 +443,35 @@ describe('update', () => {
     expect(published.at(-1)).toBe(1);
   });
 
+  test('the verification says how far it has read, in hundredths, after the download and before a kept file installs', async () => {
+    // reports every thousandth, so only the publishing rule limits the notifications
+    const real = nodeUpdateFiles();
+    const files: UpdateFiles = {
+      ...real,
+      sha256: async (p, onHashed) => {
+        for (let n = 1; n <= 1000; n++) onHashed?.(n / 1000);
+        return real.sha256(p);
+      },
+    };
+    const { updater } = makeUpdater({ files, installer: { install: async () => 'permission' } });
+    const seen: [string, number | undefined][] = [];
+    updater.subscribe(() => {
+      if (updater.verifying) seen.push([updater.state, updater.verifyProgress]);
+    });
+    await updater.check();
+    for (const state of ['downloading', 'downloaded']) {
+      seen.length = 0;
+      await updater.update();
+      expect(seen.every(([s]) => s === state)).toBe(true);
+      const published = seen.map(([, p]) => p);
+      expect(published[0]).toBe(0);
+      expect(published.length - 1).toBe(100);
+      expect(published.at(-1)).toBe(1);
+      expect(updater).toMatchObject({ verifying: false, verifyProgress: undefined });
+    }
+    expect(requests('/pkg/a.apk')).toBe(1);
+  });
+
   test('a file deleted behind the app is downloaded again; a kept one is not', async () => {
     const { updater } = makeUpdater();
     await updater.check();

@@ -17,6 +17,11 @@ export interface Installer {
   installed(): Promise<AppVersion | undefined>;
   /** "started", "permission" or "unsupported"; nothing counts as "started". */
   install(path: string): Promise<string | null | undefined>;
+  /**
+   * False where nothing can install (a browser): `update` then answers "unsupported" at
+   * once, before any download. Absent counts as true.
+   */
+  readonly canInstall?: boolean;
 }
 
 /** The package folder and file. */
@@ -36,8 +41,11 @@ export interface UpdateFiles {
   ): Promise<number>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
-  /** 64 lower-case hex digits, the file read back in chunks. */
-  sha256(path: string): Promise<string>;
+  /**
+   * 64 lower-case hex digits, the file read back in pieces; `onHashed` hears the fraction
+   * read so far as it grows.
+   */
+  sha256(path: string, onHashed?: (fraction: number) => void): Promise<string>;
 }
 
 export type UpdaterDeps = {
@@ -104,7 +112,8 @@ export class Updater extends Observable {
   // Covers the awaits before `downloading` is set, so a second tap cannot start a
   // second download that wipes the folder of the first.
   private updating = false;
-  private rehashing = false;
+  private hashing = false;
+  private hashed: number | undefined;
 
   constructor(deps: UpdaterDeps) {
     super();
@@ -146,9 +155,13 @@ export class Updater extends Observable {
   get loaded(): boolean {
     return this.wasLoaded;
   }
-  /** A kept package is being hashed again before it goes to the installer. */
+  /** The package is being hashed: after its download, or again before it installs. */
   get verifying(): boolean {
-    return this.rehashing;
+    return this.hashing;
+  }
+  /** How much of the package the running verification has read, 0–1; absent when none runs. */
+  get verifyProgress(): number | undefined {
+    return this.hashed;
   }
 
   start(): Promise<void> {
@@ -176,17 +189,18 @@ export class Updater extends Observable {
   async update(): Promise<string | undefined> {
     const info = this.offer;
     if (!info || this.updateState === 'downloading' || this.updating) return undefined;
+    if (this.installer.canInstall === false) {
+      this.message = ANDROID_ONLY;
+      this.notify();
+      return 'unsupported';
+    }
     this.updating = true;
     try {
       this.message = undefined;
       let path = this.packagePath;
       if (path !== undefined && (await this.stillThere(path))) {
         // the file may have changed since it was verified; only a verified one installs
-        this.rehashing = true;
-        this.notify();
-        const same = await this.matches(path, info);
-        this.rehashing = false;
-        if (!same) {
+        if (!(await this.matches(path, info))) {
           await this.failDownload(path, SHA_MISMATCH);
           return undefined;
         }
@@ -329,9 +343,32 @@ export class Updater extends Observable {
   /** Whether the file at `path` is the package `info` names; a file that cannot be read is not. */
   private async matches(path: string, info: UpdateInfo): Promise<boolean> {
     try {
-      return (await this.files.sha256(path)) === info.sha256;
+      return (await this.digestOf(path)) === info.sha256;
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * The package's digest, publishing how far the reading has come in hundredths; whoever
+   * goes on after it notifies that it ended.
+   */
+  private async digestOf(path: string): Promise<string> {
+    this.hashing = true;
+    this.hashed = 0;
+    this.notify();
+    try {
+      return await this.files.sha256(path, (fraction) => {
+        const f = Math.min(1, Math.max(0, fraction));
+        const last = this.hashed ?? 0;
+        if (f - last >= 0.01 - 1e-9 || (f === 1 && last !== 1)) {
+          this.hashed = f;
+          this.notify();
+        }
+      });
+    } finally {
+      this.hashing = false;
+      this.hashed = undefined;
     }
   }
 
@@ -358,7 +395,7 @@ export class Updater extends Observable {
       if (status !== 200) throw new Failure(`HTTP ${status}`);
       let digest: string;
       try {
-        digest = await this.files.sha256(path);
+        digest = await this.digestOf(path);
       } catch {
         throw new Failure(NOT_READ);
       }

@@ -16,7 +16,7 @@ import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
 import { colors, typeSizes, weights } from '../../theme';
 import { CourseCover } from '../cover';
-import { EmptyNote, Icon, Paper, Pick, Sticker, keyed } from '../widgets';
+import { EmptyNote, Icon, Paper, Pick, Sticker, keyed, useBottomRoom } from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { PersonChips } from './PersonChips';
 import { accessVocabulary, courseNote, kindLabel, longLabel } from './vocabulary';
@@ -42,6 +42,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
   const users = data?.users;
   const pull = usePullRefresh(reload);
   useHeaderRefresh(pull);
+  const bottomRoom = useBottomRoom(32);
 
   // back from a sub-page, however the user left it: its changes show here
   async function open(page: SubPage) {
@@ -58,7 +59,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
   return (
     <Paper>
       <ScrollView
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, bottomRoom]}
         refreshControl={
           <RefreshControl
             refreshing={pull.refreshing}
@@ -160,7 +161,7 @@ function personLabel(u: AccessUser): string {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 32, gap: 12 },
+  list: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   tabs: { flexDirection: 'row', gap: 8 },
   error: { color: colors.darkRed, lineHeight: 21 },
   spinner: { marginTop: 48 },

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, typeSizes, weights } from '../../theme';
-import { Paper } from '../widgets';
+import { Paper, useBottomRoom } from '../widgets';
 import { BusyLine } from './BusyLine';
 
 /** What a page shows before its first answer: the failure, else a spinner. */
@@ -23,6 +23,7 @@ export function NotLoaded({ error }: { error: string }) {
 
 /** The page's list; while `busy` it takes no touches and a thin line runs on top. */
 export function BusyList({ busy, children }: { busy: boolean; children: ReactNode }) {
+  const bottomRoom = useBottomRoom(32);
   return (
     <Paper>
       <View
@@ -31,7 +32,7 @@ export function BusyList({ busy, children }: { busy: boolean; children: ReactNod
         accessibilityState={{ busy }}
         testID="access-list"
       >
-        <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
+        <ScrollView contentContainerStyle={[styles.list, bottomRoom]}>{children}</ScrollView>
       </View>
       {busy && <BusyLine />}
     </Paper>
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   error: { color: colors.darkRed, textAlign: 'center', margin: 40, lineHeight: 21 },
-  list: { padding: 16, paddingBottom: 32, gap: 12 },
+  list: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   title: { color: colors.ink, fontWeight: weights.bold, fontSize: typeSizes.body + 2 },
   muted: { color: colors.mutedInk, fontSize: typeSizes.headingNote + 0.5 },
 });

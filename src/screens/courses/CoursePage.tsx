@@ -20,6 +20,7 @@ import {
   StickerButton,
   StickerPiece,
   snack,
+  useBottomRoom,
   useDialog,
   usePickDate,
   useSnack,
@@ -45,6 +46,7 @@ export function CoursePage() {
   const app = useAppState();
   const stillShown = useStillShown();
   const snacks = useSnack();
+  const bottomRoom = useBottomRoom(28);
   const dialogs = useDialog();
   const pickDate = usePickDate();
   const open = useOpenCourse();
@@ -126,7 +128,7 @@ export function CoursePage() {
         keyExtractor={pieceKey}
         renderItem={renderLessons}
         initialNumToRender={3}
-        contentContainerStyle={styles.page}
+        contentContainerStyle={[styles.page, bottomRoom]}
         ListHeaderComponent={
           <View style={styles.head}>
             <View style={styles.mainRow}>
@@ -217,6 +219,7 @@ export function CoursePage() {
               <StickerPiece
                 first
                 last={record.lessons.length === 0}
+                shadowOffset={4}
                 style={styles.card}
                 testID="record-card"
               >
@@ -279,7 +282,7 @@ function renderLessons({ item }: { item: LessonPiece }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 28 },
+  page: { paddingHorizontal: 16, paddingTop: 16 },
   head: { gap: 16 },
   mainRow: { flexDirection: 'row' },
   error: { color: colors.darkRed },

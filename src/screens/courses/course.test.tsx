@@ -147,7 +147,7 @@ describe('CoursePage', () => {
       const args = open.mock.calls[0][0];
       expect(args.maximumDate.getTime() - args.minimumDate.getTime()).toBe(1000 * 86_400_000);
       const picked = new Date(2026, 8, 1);
-      await act(async () => args.onChange({ type: 'set' }, picked));
+      await act(async () => args.onValueChange({ nativeEvent: {} }, picked));
       await settled();
       expect(patches()).toEqual([{ examDate: ymd(picked) }]);
       expect(screen.getByRole('button', { name: `考试日期 ${ymd(picked)}` })).toBeTruthy();

@@ -96,6 +96,11 @@ describe('CourseCover', () => {
     ]);
   });
 
+  test('a cover is kept on disk as well, not fetched again after every start', () => {
+    cover('/covers/a.png');
+    expect(screen.getByTestId('cover-image', hidden).props.cachePolicy).toBe('memory-disk');
+  });
+
   test('a picture that fails leaves the drawn cover and no error', () => {
     cover('/covers/missing.png');
     act(() => {

@@ -18,6 +18,7 @@ import {
   Pick,
   Sticker,
   StickerButton,
+  useBottomRoom,
   usePickDate,
 } from '../widgets';
 import { FinishLine } from './FinishLine';
@@ -53,6 +54,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
   const stillShown = useStillShown();
   const popWith = usePopWithResult<'Enrol'>();
   const pickDate = usePickDate();
+  const bottomRoom = useBottomRoom(24);
   const [choice, setChoice] = useState<EnrolChoice>(() => initialChoice(study));
   const [done, setDone] = useState<string | undefined>(undefined);
 
@@ -83,7 +85,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
   if (done !== undefined) {
     return (
       <Paper>
-        <ScrollView contentContainerStyle={styles.donePage}>
+        <ScrollView contentContainerStyle={[styles.donePage, bottomRoom]}>
           <EmptyNote
             title="入学了！"
             body={`「${title}」已经放进目录，每天的任务按你选的节奏排好。`}
@@ -101,7 +103,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
         <Text style={styles.title} accessibilityRole="header">{`入学「${title}」`}</Text>
         <Text style={styles.lead}>
           {study.mode === 'review'
@@ -224,8 +226,8 @@ function TextButton({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
-  donePage: { paddingHorizontal: 16, paddingVertical: 24 },
+  page: { paddingHorizontal: 16, paddingTop: 4 },
+  donePage: { paddingHorizontal: 16, paddingTop: 24 },
   doneButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
   title: { color: colors.ink, fontSize: 19, fontWeight: weights.extraBold },
   lead: { color: colors.mutedInk, marginTop: 4, marginBottom: 14, lineHeight: 20 },

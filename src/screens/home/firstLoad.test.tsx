@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { countRefreshes, renderScreen, setData, signedInState } from '../../testing/app';
+import {
+  countRefreshes,
+  listSettled,
+  renderScreen,
+  setData,
+  signedInState,
+} from '../../testing/app';
 import { CatalogPage } from '../courses';
 import { TodayTasksPage } from '../today';
 import { MePage } from './index';
@@ -31,9 +37,10 @@ describe.each([
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  test('without an error it still waits with the spinner', () => {
+  test('without an error it still waits with the spinner', async () => {
     const { state } = show();
     act(() => setData(state, { error: undefined }));
+    await listSettled();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(screen.getByLabelText(/^正在加载/)).toBeTruthy();
   });

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SIGNED_OUT } from '../../api';
@@ -17,7 +8,15 @@ import { useAction } from '../../hooks/action';
 import { forgetStartAddress } from '../../nav/startAddress';
 import { useAppState } from '../../state';
 import { colors, pressInk, typeSizes, weights } from '../../theme';
-import { Paper, Picture, Sticker, StickerButton, TextField } from '../widgets/launch';
+import {
+  KeyboardScroll,
+  Paper,
+  Picture,
+  Sticker,
+  StickerButton,
+  TextField,
+  useFormKeyboard,
+} from '../widgets/launch';
 
 const HINT = '用Fenu账号登录：Fenu邮箱、Fenu健康的账号都能用。没有账号请向邀请你的人要邀请链接。';
 
@@ -30,6 +29,8 @@ export function LoginScreen() {
   const [server, setServer] = useState(() => app.server);
   const [customServer, setCustomServer] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  // the focused field and the 登录 button below it stay above the keyboard
+  const keyboard = useFormKeyboard();
   const signIn = useCallback(
     (server: string, name: string, password: string) => app.signIn(server, name, password),
     [app],
@@ -50,92 +51,95 @@ export function LoginScreen() {
   return (
     <Paper>
       <SafeAreaView style={styles.fill}>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        <KeyboardScroll
+          bottomOffset={keyboard.bottomOffset}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="login-scroll"
         >
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Sticker style={styles.card} padding={20}>
-              <View style={styles.column}>
-                <View style={styles.titleRow}>
-                  <Picture source={catHead} style={styles.logo} />
-                  <Text style={styles.title} accessibilityRole="header">
-                    Fenu学堂
-                  </Text>
-                </View>
-                <Text style={styles.hint}>{HINT}</Text>
-                {expired && (
-                  <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-                    {SIGNED_OUT}
-                  </Text>
-                )}
-                <TextField
-                  label="用户名"
-                  value={name}
-                  onChangeText={setName}
-                  autoComplete="username"
-                  textContentType="username"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="next"
-                  onSubmitEditing={() => passwordField.current?.focus()}
-                  submitBehavior="submit"
-                />
-                <TextField
-                  ref={passwordField}
-                  label="密码"
-                  value={password}
-                  onChangeText={setPassword}
-                  secureTextEntry
-                  autoComplete="password"
-                  textContentType="password"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="go"
-                  onSubmitEditing={() => {
-                    if (canGo) go();
-                  }}
-                />
-                {customServer && (
-                  <TextField
-                    label="服务器地址"
-                    value={server}
-                    onChangeText={setServer}
-                    keyboardType="url"
-                    autoComplete="off"
-                    importantForAutofill="no"
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                  />
-                )}
-                {error !== '' && (
-                  <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-                    {error}
-                  </Text>
-                )}
-                <View style={styles.buttons}>
-                  <StickerButton
-                    primary
-                    label={busy ? '登录中…' : '登录'}
-                    onTap={canGo ? go : undefined}
-                  />
-                  {/* Only hides the field: the typed address stays and is still used, so a
-                      stray tap never throws away an address typed with care. */}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={customServer ? '用默认服务器' : '换服务器'}
-                    onPress={() => setCustomServer((v) => !v)}
-                    style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-                  >
-                    <Text style={styles.textButtonLabel}>
-                      {customServer ? '用默认服务器' : '换服务器'}
-                    </Text>
-                  </Pressable>
-                </View>
+          <Sticker style={styles.card} padding={20}>
+            <View style={styles.column}>
+              <View style={styles.titleRow}>
+                <Picture source={catHead} style={styles.logo} />
+                <Text style={styles.title} accessibilityRole="header">
+                  Fenu学堂
+                </Text>
               </View>
-            </Sticker>
-          </ScrollView>
-        </KeyboardAvoidingView>
+              <Text style={styles.hint}>{HINT}</Text>
+              {expired && (
+                <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+                  {SIGNED_OUT}
+                </Text>
+              )}
+              <TextField
+                {...keyboard.field('name')}
+                label="用户名"
+                value={name}
+                onChangeText={setName}
+                autoComplete="username"
+                textContentType="username"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                submitBehavior="submit"
+              />
+              <TextField
+                {...keyboard.field('password')}
+                ref={passwordField}
+                label="密码"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoComplete="password"
+                textContentType="password"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="go"
+                onSubmitEditing={() => {
+                  if (canGo) go();
+                }}
+              />
+              {customServer && (
+                <TextField
+                  {...keyboard.field('server')}
+                  label="服务器地址"
+                  value={server}
+                  onChangeText={setServer}
+                  keyboardType="url"
+                  autoComplete="off"
+                  importantForAutofill="no"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+              )}
+              {error !== '' && (
+                <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+                  {error}
+                </Text>
+              )}
+              <View style={styles.buttons} {...keyboard.end}>
+                <StickerButton
+                  primary
+                  label={busy ? '登录中…' : '登录'}
+                  onTap={canGo ? go : undefined}
+                />
+                {/* Only hides the field: the typed address stays and is still used, so a
+                      stray tap never throws away an address typed with care. */}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={customServer ? '用默认服务器' : '换服务器'}
+                  onPress={() => setCustomServer((v) => !v)}
+                  style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+                >
+                  <Text style={styles.textButtonLabel}>
+                    {customServer ? '用默认服务器' : '换服务器'}
+                  </Text>
+                </Pressable>
+              </View>
+            </View>
+          </Sticker>
+        </KeyboardScroll>
       </SafeAreaView>
     </Paper>
   );

@@ -123,4 +123,28 @@ describe('LoginScreen', () => {
       expect(screen.getByText('连不上服务器，检查一下网络')).toBeTruthy();
     },
   );
+
+  // The keyboard keeps the focused field this far below it (react-native-keyboard-controller
+  // scrolls by it on the phone): far enough for the 登录 button under the field to show too.
+  test.each([
+    ['用户名', 392 - 186],
+    ['密码', 392 - 256],
+    ['服务器地址', 392 - 326],
+  ])('focusing %s keeps everything down to the 登录 button above the keyboard', (label, below) => {
+    setup();
+    fireEvent.press(button('换服务器'));
+    const frame = (y: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 300, height } },
+    });
+    fireEvent(screen.getByLabelText('用户名'), 'layout', frame(130, 56));
+    fireEvent(screen.getByLabelText('密码'), 'layout', frame(200, 56));
+    fireEvent(screen.getByLabelText('服务器地址'), 'layout', frame(270, 56));
+    // the row of 登录 (a disabled button takes no events in the test renderer)
+    fireEvent(button('用默认服务器'), 'layout', frame(340, 52));
+    fireEvent(screen.getByLabelText(label), 'focus');
+    const offset = screen.getByTestId('login-scroll').props.bottomOffset as number;
+    expect(offset).toBeGreaterThanOrEqual(below);
+    // and not much more, or the field itself would be pushed off the top
+    expect(offset).toBeLessThanOrEqual(below + 48);
+  });
 });

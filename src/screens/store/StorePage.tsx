@@ -13,7 +13,16 @@ import { sectionTitle, type Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { colors } from '../../theme';
-import { Chip2, EmptyNote, Heading, Paper, Sticker, chipSets, keyed } from '../widgets';
+import {
+  Chip2,
+  EmptyNote,
+  Heading,
+  Paper,
+  Sticker,
+  chipSets,
+  keyed,
+  useBottomRoom,
+} from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { StoreCard } from './StoreCard';
 import { storeRows, type StoreRow } from './rows';
@@ -29,6 +38,7 @@ export function StorePage() {
     await reload();
   }, [reload]);
   useHeaderRefresh(pull);
+  const bottomRoom = useBottomRoom(28);
 
   const rows = useMemo(() => storeRows(courses, error), [courses, error]);
 
@@ -43,7 +53,7 @@ export function StorePage() {
         data={rows}
         keyExtractor={(r) => r.key}
         renderItem={renderRow}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, bottomRoom]}
         refreshControl={
           <RefreshControl
             refreshing={pull.refreshing}
@@ -98,7 +108,7 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 28 },
+  list: { paddingHorizontal: 16, paddingTop: 4 },
   intro: { color: colors.mutedInk, marginBottom: 12 },
   error: { alignSelf: 'stretch', marginBottom: 12 },
   errorText: { color: colors.darkRed },

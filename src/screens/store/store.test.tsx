@@ -107,6 +107,7 @@ describe('StorePage', () => {
     await act(() => screen.getByTestId('store-list').props.refreshControl.props.onRefresh());
     await screen.findByText('服务器在维护');
     expect(screen.getByText('课a')).toBeTruthy();
+    await listSettled();
   });
 
   test('coming back from a detail page reloads the store', async () => {
@@ -119,5 +120,6 @@ describe('StorePage', () => {
     act(() => navRef.goBack());
     expect(await screen.findByText('已入学')).toBeTruthy();
     expect(fake.sent('GET', '/api/store')).toHaveLength(2);
+    await listSettled();
   });
 });

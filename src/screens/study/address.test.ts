@@ -6,6 +6,7 @@ import {
   trustedSender,
   withoutToken,
 } from './address';
+import { serverUri } from '../../api';
 
 // On the phone, `URL` is Expo's whatwg-url-minimum: the rules must read addresses the same
 // there as here (Node) and in the browser.
@@ -83,6 +84,9 @@ describe.each([
     ],
     ['spaces around', '  https://study.example.com/  ', 'study.example.com'],
     ['no slashes after the scheme', 'https:evil.org', 'evil.org'],
+    ['a Unicode host in its ASCII form', 'https://例子.中国/x', 'xn--fsqu00a.xn--fiqs8s'],
+    ['an ideographic full stop', 'https://例子。中国/', 'xn--fsqu00a.xn--fiqs8s'],
+    ['upper-case Unicode', 'https://BÜCHER.de/', 'xn--bcher-kva.de'],
   ])('%s', (_name, text, host) => {
     expect(parseAddress(text)?.host).toBe(host);
   });
@@ -93,6 +97,24 @@ describe.each([
     ['a trailing dot', 'https://study.example.com./'],
   ])('%s leaves the study page', (_name, target) => {
     expect(decideNavigation(target, STUDY)).toBe('launch');
+  });
+
+  // the player's pages, as the web view reports them, against a study address typed in Unicode
+  const UNICODE_STUDY = 'https://例子.中国/#/study/c1?token=t';
+  test.each([
+    ['its own page', 'https://xn--fsqu00a.xn--fiqs8s/#/study/c1', 'allow', true],
+    ['its own page, in Unicode', 'https://例子.中国/x', 'allow', true],
+    ['another Unicode host', 'https://例子.中國/', 'launch', false],
+  ])('%s of a Unicode study host', (_name, page, decision, trusted) => {
+    expect(decideNavigation(page, UNICODE_STUDY)).toBe(decision);
+    expect(trustedSender(page, UNICODE_STUDY)).toBe(trusted);
+  });
+
+  test('a server typed in Unicode at sign-in serves its own study page', () => {
+    const studyUrl = `${serverUri('例子.中国')}/#/study/c1?token=t`;
+    const page = 'https://xn--fsqu00a.xn--fiqs8s/#/study/c1';
+    expect(decideNavigation(page, studyUrl)).toBe('allow');
+    expect(trustedSender(page, studyUrl)).toBe(true);
   });
 
   test.each([['http://[::1/'], ['https://exa mple.com/'], ['http://:80/'], ['https://']])(

@@ -1,6 +1,8 @@
 // What the study page decides about addresses and channel messages. Pure, so the
 // rules are tested in plain Node; both the native and the web page use them.
 
+import { asciiHost } from '../../api';
+
 export type Address = Readonly<{ scheme: string; host: string; port: string }>;
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
@@ -20,7 +22,9 @@ export function parseAddress(text: string): Address | undefined {
   }
   const scheme = url.protocol.replace(/:$/, '').toLowerCase();
   const port = url.port || DEFAULT_PORTS[scheme] || '';
-  return { scheme, host: url.hostname.toLowerCase(), port };
+  // Expo's URL keeps a Unicode host; the web view reports the ASCII form
+  const host = asciiHost(url.hostname.toLowerCase());
+  return host === undefined ? undefined : { scheme, host, port };
 }
 
 /** "scheme://host:port", the default port written out; undefined when unparsable. */

@@ -12,7 +12,7 @@ import { UpdateSection, UpdateWatcher, mb, percent } from './update_ui';
 
 const SHA = 'cd'.repeat(32);
 
-type Manifest = { build: number; size?: number };
+type Manifest = { build: number; size?: number; version?: string };
 
 // In-memory stand-ins for the network, files and installer; the algorithm itself is
 // tested against a real server in updater.test.ts.
@@ -27,9 +27,9 @@ function setup(
   let manifest: Manifest = opts.manifest ?? { build: 28, size: 999_999 };
   const http: HttpClient = {
     send: async () => {
-      const { build, size } = manifest;
+      const { build, size, version = `1.${build}.0` } = manifest;
       const json = {
-        version: `1.${build}.0`,
+        version,
         build,
         notes: { zh: '更快了' },
         downloads: { android: { url: 'https://d.example.com/a.apk', sha256: SHA, size } },
@@ -39,7 +39,10 @@ function setup(
   };
   const stored = new Set<string>();
   // while `holding`, each read-back of the package waits until the test lets it go
-  const hashes = { holding: false, held: [] as (() => void)[] };
+  const hashes = {
+    holding: false,
+    held: [] as { report: (fraction: number) => void; end: () => void }[],
+  };
   const downloads: { onBytes: (w: number, t?: number) => void; finish: () => void }[] = [];
   const files: UpdateFiles = {
     renew: async () => stored.clear(),
@@ -55,9 +58,11 @@ function setup(
       ),
     exists: async (path) => stored.has(path),
     remove: async (path) => void stored.delete(path),
-    sha256: () =>
+    sha256: (_path, onHashed) =>
       hashes.holding
-        ? new Promise((resolve) => hashes.held.push(() => resolve(SHA)))
+        ? new Promise((resolve) =>
+            hashes.held.push({ report: (f) => onHashed?.(f), end: () => resolve(SHA) }),
+          )
         : Promise.resolve(SHA),
   };
   const install = jest.fn(opts.install ?? (async () => 'started'));
@@ -147,7 +152,7 @@ describe('automatic prompt', () => {
 
 describe('the dialog', () => {
   test('while downloading both buttons and the check are disabled, with the percentage', async () => {
-    const { downloads, install } = setup();
+    const { downloads, install, hashes } = setup();
     await screen.findByTestId('update-dialog');
     fireEvent.press(screen.getByTestId('update-go'));
     await waitFor(() => expect(downloads).toHaveLength(1));
@@ -159,7 +164,15 @@ describe('the dialog', () => {
     back();
     expect(dialog()).toBeOnTheScreen();
 
+    // the package is checked once it is in, with its own percentage instead of the download's
+    hashes.holding = true;
     await act(async () => downloads[0].finish());
+    await waitFor(() => expect(hashes.held).toHaveLength(1));
+    act(() => hashes.held[0].report(0.5));
+    expect(screen.getAllByText('正在校验安装包… 50%')).toHaveLength(2);
+    expect(screen.queryByText(/正在下载/)).toBeNull();
+    expect(disabled('update-go')).toBe(true);
+    await act(async () => hashes.held[0].end());
     await waitFor(() => expect(dialog()).toBeNull());
     expect(install).toHaveBeenCalledWith('cache/updates/update-28.apk');
     expect(disabled('update-check')).toBe(false);
@@ -175,15 +188,17 @@ describe('the dialog', () => {
     expect(screen.getByTestId('update-go')).toHaveTextContent('安装');
     expect(dialog()).toBeOnTheScreen();
 
-    // the kept file is hashed again first, and the dialog says so meanwhile
+    // the kept file is hashed again first, and the dialog and the block say how far
     hashes.holding = true;
     fireEvent.press(screen.getByTestId('update-go'));
-    expect(await screen.findByText('正在校验安装包…')).toBeOnTheScreen();
+    await waitFor(() => expect(hashes.held).toHaveLength(1));
+    act(() => hashes.held[0].report(0.404));
+    expect(screen.getAllByText('正在校验安装包… 40%')).toHaveLength(2);
     expect(disabled('update-go')).toBe(true);
     expect(screen.getByRole('button', { name: '以后再说' })).toBeDisabled();
-    await act(async () => hashes.held[0]());
+    await act(async () => hashes.held[0].end());
     await waitFor(() => expect(install).toHaveBeenCalledTimes(2));
-    expect(screen.queryByText('正在校验安装包…')).toBeNull();
+    expect(screen.queryByText(/正在校验安装包/)).toBeNull();
     expect(downloads).toHaveLength(1);
   });
 
@@ -207,6 +222,18 @@ describe('the dialog', () => {
     expect(screen.queryByRole('button', { name: '好' })).toBeNull();
     expect(screen.getByTestId('update-status')).toHaveTextContent('已经是最新版本');
   });
+});
+
+test('a version of 1,000 characters shows whole only where it scrolls; the block cuts it', async () => {
+  const version = `2.0.0-${'长'.repeat(497)}${'x'.repeat(497)}`;
+  setup({ manifest: { build: 28, version } });
+  await screen.findByTestId('update-dialog');
+  expect(screen.getByRole('header')).toHaveTextContent(`有新版本 2.0.0-${'长'.repeat(13)}…`);
+  expect(screen.getByTestId('update-dialog-scroll')).toContainElement(
+    screen.getByText(`版本 ${version}`),
+  );
+  fireEvent.press(screen.getByRole('button', { name: '以后再说' }));
+  expect(screen.getByTestId('update-open')).toHaveTextContent('更新到 2.0.0-长长长长长长长长长…');
 });
 
 test.each([

@@ -105,6 +105,17 @@ export async function showUpdateDialog(dialogs: DialogContext, updater: Updater)
   });
 }
 
+// What of the version fits in two lines of the dialog's title and on the button of the
+// version block, even in Chinese characters on a narrow phone.
+const TITLE_VERSION = 20;
+const BUTTON_VERSION = 16;
+
+/** At most `max` characters of `text`, with "…" for the rest. */
+function cut(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max - 1).join('')}…`;
+}
+
 /** Downloading, or hashing a kept package again: the dialog's buttons wait. */
 const busy = (updater: Updater) => updater.state === 'downloading' || updater.verifying;
 
@@ -143,7 +154,9 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
   return (
     <DialogCard
       testID="update-dialog"
-      title={`有新版本 ${info.version}`}
+      // a manifest's version can be of any length: the title keeps to two lines, so the
+      // buttons stay in sight, and the scrolling part shows what it left out
+      title={`有新版本 ${cut(info.version, TITLE_VERSION)}`}
       scrolls
       actions={[
         { label: '以后再说', onTap: waiting ? undefined : () => leave(updater, close) },
@@ -159,13 +172,19 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
         <>
           <View style={styles.gap} />
           {facts !== '' && <Text style={styles.small}>{facts}</Text>}
-          {downloading && (
+          {updater.verifying ? (
             <View style={styles.progress}>
-              <ProgressBar value={updater.progress ?? 0} />
-              <Text style={styles.small}>{`正在下载 ${percent(updater.progress)}%`}</Text>
+              <ProgressBar value={updater.verifyProgress ?? 0} />
+              <Text style={styles.small}>{verifyingLine(updater)}</Text>
             </View>
+          ) : (
+            downloading && (
+              <View style={styles.progress}>
+                <ProgressBar value={updater.progress ?? 0} />
+                <Text style={styles.small}>{`正在下载 ${percent(updater.progress)}%`}</Text>
+              </View>
+            )
           )}
-          {updater.verifying && <Text style={styles.small}>正在校验安装包…</Text>}
           {updater.error !== undefined && (
             <Text style={styles.error} accessibilityLiveRegion="polite">
               {updater.error}
@@ -174,12 +193,18 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
         </>
       }
     >
+      {cut(info.version, TITLE_VERSION) !== info.version && (
+        <Text style={[styles.small, styles.version]} selectable>{`版本 ${info.version}`}</Text>
+      )}
       {info.note !== '' && <Text style={styles.body}>{info.note}</Text>}
     </DialogCard>
   );
 }
 
+const verifyingLine = (updater: Updater) => `正在校验安装包… ${percent(updater.verifyProgress)}%`;
+
 function statusLine(updater: Updater): string {
+  if (updater.verifying) return verifyingLine(updater);
   switch (updater.state) {
     case 'checking':
       return '正在检查…';
@@ -205,7 +230,13 @@ export function UpdateSection() {
         style={styles.current}
       >{`当前版本 ${updater.current ? String(updater.current) : '—'}`}</Text>
       {status !== '' && (
-        <Text testID="update-status" style={styles.status} accessibilityLiveRegion="polite">
+        <Text
+          testID="update-status"
+          style={styles.status}
+          accessibilityLiveRegion="polite"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {status}
         </Text>
       )}
@@ -219,7 +250,7 @@ export function UpdateSection() {
         />
         {info && (
           <StickerButton
-            label={`更新到 ${info.version}`}
+            label={`更新到 ${cut(info.version, BUTTON_VERSION)}`}
             icon="download"
             small
             primary
@@ -235,6 +266,7 @@ export function UpdateSection() {
 const styles = StyleSheet.create({
   body: { color: colors.ink, fontSize: typeSizes.body, lineHeight: 21 },
   gap: { height: 10 },
+  version: { marginBottom: 8 },
   small: { color: colors.mutedInk, fontSize: typeSizes.headingNote },
   progress: { gap: 6, marginTop: 12 },
   error: { color: colors.darkRed, fontSize: typeSizes.body, marginTop: 10 },

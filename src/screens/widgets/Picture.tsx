@@ -13,7 +13,8 @@ export type PictureProps = {
 
 /**
  * A picture, not announced (the text beside it says what it is). The phone's loader keeps
- * pictures in memory, so one already loaded shows without a gap.
+ * pictures in memory, so one already loaded shows without a gap, and on disk, so a cover
+ * is not fetched again after every start.
  */
 export function Picture({ source, style, fit = 'cover', onError, testID }: PictureProps) {
   return (
@@ -22,7 +23,7 @@ export function Picture({ source, style, fit = 'cover', onError, testID }: Pictu
       source={source}
       style={style}
       contentFit={fit}
-      cachePolicy="memory"
+      cachePolicy="memory-disk"
       transition={0}
       onError={onError}
       accessible={false}

@@ -20,15 +20,19 @@ const { field } = fenuTheme;
 // The box's outline shows focus; the browser's own ring would double it.
 const noBrowserRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
-/** A white field with an ink outline; its label floats above once it has focus or text. */
+/**
+ * A white field with an ink outline; its label floats above once it has focus or text.
+ * `onLayout` reports the whole field, label and outline included.
+ */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, value, onFocus, onBlur, ...rest },
+  { label, value, onFocus, onBlur, onLayout, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
   const floated = focused || (value ?? '') !== '';
   return (
     <View
+      onLayout={onLayout}
       style={[
         styles.box,
         focused && { borderColor: field.focusedBorder, borderWidth: field.focusedBorderWidth },

@@ -10,27 +10,96 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
 }));
 
+type Args = Parameters<typeof DateTimePickerAndroid.open>[0];
+
 describe('Android date picker', () => {
   const open = DateTimePickerAndroid.open as jest.Mock;
   beforeEach(() => open.mockReset());
+  const range = { first: new Date(2025, 5, 3), last: new Date(2025, 7, 1) };
+  const picked = new Date(2025, 5, 9);
 
-  test.each([
-    { event: 'set', result: new Date(2025, 5, 9) },
-    { event: 'dismissed', result: undefined },
-  ])('$event resolves $result', async ({ event, result }) => {
+  function pickOnce() {
     const { result: hook } = renderHook(() => usePickAndroid());
-    const answer = hook.current({
-      first: new Date(2025, 5, 3),
-      last: new Date(2025, 7, 1),
-      initial: new Date(2024, 0, 1),
-    });
+    return {
+      pick: hook.current,
+      answer: hook.current({ ...range, initial: new Date(2024, 0, 1) }),
+    };
+  }
+
+  test('opens on the range, an initial day before it at the first day', async () => {
+    const { answer } = pickOnce();
     const args = open.mock.calls[0][0];
-    // an initial day before the range starts at the first day
     expect(args.value).toEqual(new Date(2025, 5, 3));
-    expect(args.minimumDate).toEqual(new Date(2025, 5, 3));
-    expect(args.maximumDate).toEqual(new Date(2025, 7, 1));
-    args.onChange({ type: event }, result && new Date(2025, 5, 9));
+    expect(args.minimumDate).toEqual(range.first);
+    expect(args.maximumDate).toEqual(range.last);
+    args.onDismiss();
+    await answer;
+  });
+
+  // every way the system picker ends answers the open, and only once
+  test.each([
+    {
+      name: 'a day is set',
+      end: (a: Args) =>
+        a.onValueChange!({ nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 } }, picked),
+      result: picked,
+    },
+    { name: 'dismissed', end: (a: Args) => a.onDismiss!(), result: undefined },
+    { name: 'the neutral button', end: (a: Args) => a.onNeutralButtonPress!(), result: undefined },
+    {
+      name: 'the open failed',
+      end: (a: Args) => a.onError!(new Error('no activity')),
+      result: undefined,
+    },
+    {
+      name: 'a late dismiss after the day',
+      end: (a: Args) => {
+        a.onValueChange!({ nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 } }, picked);
+        a.onDismiss!();
+      },
+      result: picked,
+    },
+  ])('$name → $result', async ({ end, result }) => {
+    const { answer } = pickOnce();
+    end(open.mock.calls[0][0]);
     await expect(answer).resolves.toEqual(result);
+  });
+
+  test('props refused before the picker shows answer nothing', async () => {
+    open.mockImplementationOnce(() => {
+      throw new Error('A date or time must be specified');
+    });
+    const { pick, answer } = pickOnce();
+    await expect(answer).resolves.toBeUndefined();
+    // and the next open reaches the system again
+    const again = pick(range);
+    expect(open).toHaveBeenCalledTimes(2);
+    open.mock.calls[1][0].onDismiss();
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  test('a second open while one shows answers nothing at once and leaves the first', async () => {
+    const { pick, answer } = pickOnce();
+    await expect(pick(range)).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mock.calls[0][0].onValueChange(
+      { nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 } },
+      picked,
+    );
+    await expect(answer).resolves.toEqual(picked);
+    // once answered, the next open shows the picker
+    const next = pick(range);
+    expect(open).toHaveBeenCalledTimes(2);
+    open.mock.calls[1][0].onDismiss();
+    await expect(next).resolves.toBeUndefined();
+  });
+
+  test('uses the current callbacks, not the deprecated onChange', async () => {
+    const { answer } = pickOnce();
+    const args = open.mock.calls[0][0];
+    expect(args.onChange).toBeUndefined();
+    args.onDismiss();
+    await answer;
   });
 });
 

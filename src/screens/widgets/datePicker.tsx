@@ -6,19 +6,41 @@ import { clampDay } from './calendar';
 /** The days one may pick from, and the one shown first (clamped into them). */
 export type DatePick = { first: Date; last: Date; initial?: Date };
 
-/** Opens the system date dialog; resolves the picked day, or undefined when dismissed. */
+// The system keeps one picker: a second open while it shows only updates it and its
+// answer never comes, so that open is answered with nothing at once.
+let showing = false;
+
+/**
+ * Opens the system date dialog; resolves the picked day, or undefined when dismissed,
+ * when it could not open, or when one is already showing.
+ */
 export function usePickDate(): (pick: DatePick) => Promise<Date | undefined> {
-  return useCallback(
-    (pick: DatePick) =>
-      new Promise<Date | undefined>((resolve) => {
+  return useCallback((pick: DatePick) => {
+    if (showing) return Promise.resolve(undefined);
+    showing = true;
+    return new Promise<Date | undefined>((resolve) => {
+      let answered = false;
+      const answer = (date?: Date) => {
+        if (answered) return;
+        answered = true;
+        showing = false;
+        resolve(date);
+      };
+      try {
         DateTimePickerAndroid.open({
           mode: 'date',
           value: clampDay(pick.initial ?? pick.first, pick.first, pick.last),
           minimumDate: pick.first,
           maximumDate: pick.last,
-          onChange: (event, date) => resolve(event.type === 'set' ? date : undefined),
+          onValueChange: (_event, date) => answer(date),
+          onDismiss: () => answer(),
+          onNeutralButtonPress: () => answer(),
+          onError: () => answer(),
         });
-      }),
-    [],
-  );
+      } catch {
+        // the props are checked before anything shows
+        answer();
+      }
+    });
+  }, []);
 }

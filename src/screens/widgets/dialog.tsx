@@ -7,18 +7,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, pressInk, scrimInk, typeSizes, weights } from '../../theme';
+import { KeyboardRoom } from './keyboard';
 import { Sticker } from './Sticker';
 
 /** Closes the dialog it was handed to, settling its `open` with `value`. */
@@ -38,6 +31,8 @@ export type DialogContext = {
     options?: DialogOptions<T>,
   ) => Promise<T | undefined>;
 };
+
+const SCRIM_PADDING = 24;
 
 const DialogHostContext = createContext<DialogContext | null>(null);
 
@@ -64,6 +59,14 @@ type Open = {
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly Open[]>([]);
   const next = useRef(0);
+  // the modal is drawn edge to edge: the card keeps clear of the system bars
+  const insets = useContext(SafeAreaInsetsContext);
+  const clear = {
+    paddingTop: SCRIM_PADDING + (insets?.top ?? 0),
+    paddingBottom: SCRIM_PADDING + (insets?.bottom ?? 0),
+    paddingLeft: SCRIM_PADDING + (insets?.left ?? 0),
+    paddingRight: SCRIM_PADDING + (insets?.right ?? 0),
+  };
 
   const openDialog = useCallback(
     <T,>(render: (close: CloseDialog<T>) => ReactNode, options?: DialogOptions<T>) =>
@@ -104,20 +107,20 @@ export function DialogHost({ children }: { children: ReactNode }) {
             else if (d.dismissable) d.close();
           }}
         >
-          <KeyboardAvoidingView
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-            style={styles.scrim}
-          >
+          {/* the keyboard's room is padding of its own, below the scrim's */}
+          <KeyboardRoom style={styles.scrim}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={d.dismissable ? () => d.close() : undefined}
               accessible={false}
               importantForAccessibility="no"
             />
-            <View style={styles.box} accessibilityViewIsModal>
-              {d.render(d.close)}
+            <View style={[styles.centre, clear]} testID="dialog-room">
+              <View style={styles.box} accessibilityViewIsModal>
+                {d.render(d.close)}
+              </View>
             </View>
-          </KeyboardAvoidingView>
+          </KeyboardRoom>
         </Modal>
       ))}
     </DialogHostContext.Provider>
@@ -203,13 +206,9 @@ export function DialogCard({
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-    backgroundColor: scrimInk,
-  },
+  scrim: { flex: 1, backgroundColor: scrimInk },
+  // taps beside the card reach the scrim under it
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', pointerEvents: 'box-none' },
   // a card that scrolls its content shrinks to the screen instead of running off it
   box: { width: '100%', maxWidth: 420, maxHeight: '100%' },
   shrinks: { flexShrink: 1 },

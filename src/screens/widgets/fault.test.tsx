@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { pushForResult } from '../../nav';
 import { setReporter } from '../../report';
 import { renderScreen, testState } from '../../testing/app';
+import { expectConsoleError } from '../../testing/console';
 
 function Broken(): never {
   throw new Error('render fault');
@@ -31,7 +32,7 @@ beforeEach(() => {
   const before = setReporter((e) => reported.push(e));
   restoreReporter = () => void setReporter(before);
   // React reports caught render faults on the console; expected here
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expectConsoleError(/render fault|The above error occurred/);
 });
 let restoreReporter = () => undefined;
 afterEach(() => {

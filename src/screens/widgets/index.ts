@@ -39,3 +39,8 @@ export { keyed } from '../../keys';
 export { usePickDate } from './datePicker';
 export type { DatePick } from './datePicker';
 export type { FaultBoundaryProps } from './FaultBoundary';
+export { KeyboardRoom, KeyboardRoot, KeyboardScroll } from './keyboard';
+export { useFormKeyboard } from './formKeyboard';
+export type { KeyboardRoomProps, KeyboardRootProps, KeyboardScrollProps } from './keyboard.types';
+export type { FormKeyboard } from './formKeyboard.types';
+export { useBottomRoom } from './insets';

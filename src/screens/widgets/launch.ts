@@ -8,3 +8,5 @@ export { Picture } from './Picture';
 export { SnackHost } from './snack';
 export { Sticker, StickerButton } from './Sticker';
 export { TextField } from './TextField';
+export { KeyboardRoom, KeyboardRoot, KeyboardScroll } from './keyboard';
+export { useFormKeyboard } from './formKeyboard';
