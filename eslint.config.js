@@ -22,6 +22,7 @@ const layers = [
     ],
   },
   { name: 'state', paths: ['src/state.ts'] },
+  { name: 'reminders', paths: ['src/reminders'] },
   { name: 'update', paths: ['src/update'] },
   { name: 'hooks', paths: ['src/hooks'] },
   { name: 'nav', paths: ['src/nav'] },

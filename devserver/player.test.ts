@@ -7,23 +7,48 @@ import { PLAYER_HTML } from './player';
 
 const server = serveLocally();
 
-type Player = { doc: Document; said: Promise<{ type: string; message?: string }> };
+type Message = { type: string; message?: string };
+type Player = {
+  doc: Document;
+  /** Its first channel message. */
+  said: Promise<Message>;
+  /** Every channel message so far, in order. */
+  messages: Message[];
+  /** Resolves once `n` messages have been sent. */
+  sent: (n: number) => Promise<Message[]>;
+};
 
-/** The player opened for a course as the app opens it; `said` is its first channel message. */
-function openPlayer(start = 'lesson'): Player {
-  let say: (m: { type: string }) => void = () => undefined;
-  const said = new Promise<{ type: string }>((resolve) => (say = resolve));
+/**
+ * The player opened for a course as the app opens it (with its FenuApp channel), or,
+ * `hosted` false, alone in a browser tab.
+ */
+function openPlayer(start = 'lesson', hosted = true): Player {
+  const messages: Message[] = [];
+  const waits: (() => void)[] = [];
   const dom = new JSDOM(PLAYER_HTML, {
     url: `${server.base}/#/study/reading?start=${start}&token=t0`,
     runScripts: 'dangerously',
     beforeParse(window) {
       Object.assign(window, {
         fetch: (input: string, init?: RequestInit) => fetch(new URL(input, server.base), init),
-        FenuApp: { postMessage: (text: string) => say(JSON.parse(text)) },
       });
+      if (hosted)
+        Object.assign(window, {
+          FenuApp: {
+            postMessage: (text: string) => {
+              messages.push(JSON.parse(text) as Message);
+              for (const w of waits.splice(0)) w();
+            },
+          },
+        });
     },
   });
-  return { doc: dom.window.document, said };
+  const sent = (n: number) =>
+    new Promise<Message[]>((resolve) => {
+      const check = () => (messages.length >= n ? resolve(messages) : waits.push(check));
+      check();
+    });
+  return { doc: dom.window.document, said: sent(1).then((m) => m[0]), messages, sent };
 }
 
 /** Resolves once the lesson's title has replaced the loading text. */
@@ -59,8 +84,42 @@ describe('what the player shows for the lesson answer', () => {
     const { doc, said } = openPlayer();
     expect(await said).toEqual({ type: 'error', message: says });
     expect(doc.getElementById('title')?.textContent).toBe('打不开这节课');
-    expect(doc.getElementById('text')?.textContent).toBe(says);
+    // the app's error layer shows the text; the page does not say it a second time
+    expect(doc.querySelector('main')?.textContent).not.toContain(says);
     expect(shown(doc, 'actions')).toBe(false);
+  });
+
+  test('alone in a browser, with no app to tell, the page says it itself', async () => {
+    server.handle((_s, res) => answer(res, 500, '<html>oops</html>'));
+    const { doc } = openPlayer('lesson', false);
+    const note = doc.getElementById('note')!;
+    await new Promise<void>((resolve) => {
+      const check = () => note.textContent === '服务器出错了' && resolve();
+      new doc.defaultView!.MutationObserver(check).observe(note, { childList: true });
+      check();
+    });
+    expect(shown(doc, 'note')).toBe(true);
+    expect(doc.getElementById('title')?.textContent).toBe('打不开这节课');
+  });
+
+  test('"学完了" does nothing until the lesson is in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handle((s, res) => {
+      if (s.method === 'POST') return answer(res, 200, {});
+      void held.then(() =>
+        answer(res, 200, { course: '每天读一点', kind: 'lesson', title: '短文 1', text: '读' }),
+      );
+    });
+    const { doc, messages } = openPlayer();
+    const done = doc.getElementById('done') as HTMLButtonElement;
+    expect(done.disabled).toBe(true);
+    done.click();
+    release();
+    await loaded(doc);
+    expect(done.disabled).toBe(false);
+    expect(server.seen.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(messages).toEqual([]);
   });
 
   test('a lesson with a quiz: its title, the question, and "学完了" sends the count', async () => {
@@ -92,5 +151,42 @@ describe('what the player shows for the lesson answer', () => {
     expect(url.searchParams.get('tz')).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
     expect(JSON.parse(post.body)).toEqual({ right: 3 });
     expect(post.headers.authorization).toBe('Bearer t0');
+  });
+});
+
+describe('a save of the lesson that fails', () => {
+  test('says it was not recorded, keeps the lesson, and "再试一次" posts again', async () => {
+    let saves = 0;
+    server.handle((s, res) => {
+      if (s.method === 'GET')
+        return answer(res, 200, {
+          course: '每天读一点',
+          kind: 'lesson',
+          title: '短文 1',
+          text: '读',
+        });
+      saves += 1;
+      if (saves === 1) return answer(res, 500, { message: '数据库忙' });
+      answer(res, 200, { lessonsDone: 1 });
+    });
+    const { doc, sent } = openPlayer();
+    await loaded(doc);
+    const done = doc.getElementById('done') as HTMLButtonElement;
+    done.click();
+    expect(await sent(1)).toEqual([{ type: 'error', message: '没记上：数据库忙' }]);
+    // the lesson stays, its text said once (by the app's layer)
+    expect(doc.getElementById('title')?.textContent).toBe('短文 1');
+    expect(doc.querySelector('main')?.textContent).not.toContain('数据库忙');
+    expect(done.textContent).toBe('再试一次');
+    expect(done.disabled).toBe(false);
+
+    done.click();
+    // the app's layer is cleared for the new try, then the page closes
+    expect(await sent(3)).toEqual([
+      { type: 'error', message: '没记上：数据库忙' },
+      { type: 'error', message: '' },
+      { type: 'closed' },
+    ]);
+    expect(server.seen.filter((s) => s.method === 'POST')).toHaveLength(2);
   });
 });

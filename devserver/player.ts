@@ -11,11 +11,15 @@ export const PLAYER_HTML = `<!doctype html>
 <style>
   :root { --ink: #1F1A4E; --muted: #5D5987; --paper: #F4F3FF; --yellow: #FFD23F; --red: #B3183A; }
   * { box-sizing: border-box; }
+  /* the attribute must win over a class's display */
+  [hidden] { display: none !important; }
   body {
     margin: 0; min-height: 100vh; padding: 20px 16px; color: var(--ink);
     font-family: system-ui, "Noto Sans CJK SC", sans-serif;
     background: var(--paper) radial-gradient(circle at 11px 11px, #1F1A4E21 1.2px, transparent 1.3px) 0 0 / 22px 22px;
   }
+  /* inside the app's frame, whose 关闭 sits in the top right corner: start below it */
+  body.framed { padding-top: 60px; }
   .card {
     background: #fff; border: 2.5px solid var(--ink); border-radius: 18px;
     box-shadow: 4px 4px 0 var(--ink); padding: 18px; margin-bottom: 18px;
@@ -45,9 +49,10 @@ export const PLAYER_HTML = `<!doctype html>
     <h1 id="title">正在打开课程…</h1>
     <p id="text"></p>
   </div>
+  <p class="error" id="note" role="alert" hidden></p>
   <p class="score" id="score" hidden><label><span id="ask"></span><select id="right"></select></label></p>
   <div class="row" id="actions" hidden>
-    <button class="primary" id="done" type="button">学完了</button>
+    <button class="primary" id="done" type="button" disabled>学完了</button>
     <button id="later" type="button">先不学了</button>
   </div>
   <div class="quiet">
@@ -66,13 +71,25 @@ export const PLAYER_HTML = `<!doctype html>
     }
   }
   function $(id) { return document.getElementById(id); }
+  if (window.parent !== window) document.body.className = 'framed';
+  // Inside the app its error layer shows the text; the page says it only when alone.
+  var hosted = Boolean(window.FenuApp && typeof window.FenuApp.postMessage === 'function') ||
+    window.parent !== window;
+  var told = false;
+  // '' takes back what was told
+  function tell(message) {
+    if (!message && !told) return;
+    told = Boolean(message);
+    send({ type: 'error', message: message });
+    $('note').textContent = hosted ? '' : message;
+    $('note').hidden = hosted || !message;
+  }
   function fail(message) {
     $('title').textContent = '打不开这节课';
-    $('text').textContent = message;
-    $('text').className = 'error';
+    $('text').textContent = '';
     $('actions').hidden = true;
     $('score').hidden = true;
-    send({ type: 'error', message: message });
+    tell(message);
   }
 
   var route = /^#\\/study\\/([^?]*)(?:\\?(.*))?$/.exec(location.hash);
@@ -126,14 +143,18 @@ export const PLAYER_HTML = `<!doctype html>
     }
     $('actions').hidden = false;
     if (lesson.kind === 'finished') $('done').hidden = true;
+    else $('done').disabled = false;
   }).catch(function (e) { fail(e.message); });
 
+  // A failed save leaves the lesson as it was: the learner tries again or leaves.
   $('done').addEventListener('click', function () {
     $('done').disabled = true;
+    tell('');
     var body = total > 0 ? { right: Number($('right').value) } : undefined;
     call('POST', 'studied', body).then(function () { send({ type: 'closed' }); }, function (e) {
+      $('done').textContent = '再试一次';
       $('done').disabled = false;
-      fail(e.message);
+      tell('没记上：' + e.message);
     });
   });
 })();

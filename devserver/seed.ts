@@ -208,6 +208,8 @@ const courses = (): Course[] => [
     id: 'japanese-kana',
     title: '日语五十音',
     subtitle: '平假名和片假名',
+    description:
+      '从平假名到片假名，一次学一行：先认读，再听写。\n每行配一组复习卡片，按记忆规律回来复习。',
     profile: 'language',
     section: 'language',
     topic: '日语',

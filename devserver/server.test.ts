@@ -19,7 +19,7 @@ import {
 } from '../src/api';
 import { dayIn } from './days';
 import { demoAccounts, seed } from './seed';
-import { type DevServer, MAX_REQUEST_BYTES, startDevServer } from './server';
+import { type DevServer, MAX_REQUEST_BYTES, coverLines, coverSvg, startDevServer } from './server';
 
 // 20:00 UTC on Sunday 2024-05-05 is already Monday 2024-05-06 in Shanghai.
 const NOW = new Date('2024-05-05T20:00:00Z');
@@ -953,4 +953,32 @@ describe('one story across the pages', () => {
       expect(run).toBeGreaterThan(1);
     },
   );
+});
+
+describe('served covers look like the drawn ones', () => {
+  test.each([
+    ['a short title', '口算 100 天', ['口算 100 天']],
+    [
+      'a long title wraps at the margin',
+      '英语核心词汇一千个常用的单词',
+      ['英语核心词汇一千个常', '用的单词'],
+    ],
+    [
+      'more than three lines end with …',
+      '一二三四五六七八九十'.repeat(4),
+      ['一二三四五六七八九十', '一二三四五六七八九十', '一二三四五六七八九…'],
+    ],
+  ])('%s', (_what, title, lines) => {
+    expect(coverLines(title, 25.5, 264, 3)).toEqual(lines);
+  });
+
+  test('band label, badge of the first character, sans-serif title, markup escaped', () => {
+    const svg = coverSvg('<Python> 第一课', 'computer');
+    expect(svg).toContain('>计算机</text>');
+    expect(svg).toMatch(/<circle cx="249" cy="60"[^>]*stroke="#1F1A4E"/);
+    expect(svg).toContain('text-anchor="middle" fill="#1F1A4E">&lt;</text>');
+    expect(svg).toContain('font-family="system-ui');
+    expect(svg).toContain('&lt;Python&gt; 第一课');
+    expect(svg).not.toContain('<Python>');
+  });
 });

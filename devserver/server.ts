@@ -91,21 +91,70 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   };
 }
 
-const SECTION_COLOURS: Record<string, string> = {
-  ai: '#5B3DF5',
-  language: '#FFD23F',
-  math: '#FF4F6D',
+// The app's own drawn cover at 300 × 200: section band with its label, the first
+// character in a round badge on the band's edge, the title in bold sans-serif over a dot
+// grid, so a served picture and a drawn one look alike.
+const INK = '#1F1A4E';
+const SECTION_LOOKS: Record<string, { band: string; label: string; name: string }> = {
+  ai: { band: '#5B3DF5', label: '#FFFFFF', name: 'AI' },
+  language: { band: '#FFD23F', label: INK, name: '语言' },
+  computer: { band: '#1FC98F', label: INK, name: '计算机' },
+  math: { band: '#FF4F6D', label: '#FFFFFF', name: '数学' },
 };
+const FONT =
+  'system-ui, -apple-system, &quot;Noto Sans CJK SC&quot;, &quot;PingFang SC&quot;, sans-serif';
 
-function coverSvg(title: string, section: string): string {
-  const esc = title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const band = SECTION_COLOURS[section] ?? '#8F8BB3';
-  // small enough that the whole title fits the 264 units between the margins
-  const size = Math.min(26, Math.floor(264 / Math.max(1, [...title].length)));
+const escapeXml = (t: string) =>
+  t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The title cut into lines of at most `width` units, a wide character 1 em, others 0.6. */
+export function coverLines(title: string, size: number, width: number, most: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  let used = 0;
+  for (const ch of title) {
+    const w = (/[\u2e80-\uffff]/.test(ch) ? 1 : 0.6) * size;
+    if (used + w > width && line !== '') {
+      lines.push(line);
+      line = '';
+      used = 0;
+    }
+    line += ch;
+    used += w;
+  }
+  if (line !== '') lines.push(line);
+  if (lines.length <= most) return lines;
+  const kept = lines.slice(0, most);
+  kept[most - 1] = `${[...kept[most - 1]].slice(0, -1).join('')}…`;
+  return kept;
+}
+
+export function coverSvg(title: string, section: string): string {
+  const look = SECTION_LOOKS[section] ?? { band: '#8F8BB3', label: INK, name: 'Fenu学堂' };
+  const size = 25.5;
+  const lines = coverLines(title, size, 264, 3);
+  const lineHeight = size * 1.15;
+  const firstBaseline = 184 - (lines.length - 1) * lineHeight;
+  const titleText = lines
+    .map(
+      (l, i) =>
+        `<tspan x="18" y="${(firstBaseline + i * lineHeight).toFixed(1)}">${escapeXml(l)}</tspan>`,
+    )
+    .join('');
+  const badge = escapeXml([...title][0] ?? '');
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
-    `<rect width="300" height="200" fill="#F4F3FF"/><rect width="300" height="70" fill="${band}"/>` +
-    `<text x="18" y="170" font-size="${size}" font-weight="900" fill="#1F1A4E">${esc}</text></svg>`
+    '<defs><pattern id="d" width="14" height="14" patternUnits="userSpaceOnUse">' +
+    `<circle cx="8" cy="8" r="1" fill="${INK}" fill-opacity="0.13"/></pattern></defs>` +
+    '<rect width="300" height="200" fill="#F4F3FF"/><rect width="300" height="200" fill="url(#d)"/>' +
+    `<rect width="300" height="60" fill="${look.band}"/>` +
+    `<rect y="58.75" width="300" height="2.5" fill="${INK}"/>` +
+    `<g font-family="${FONT}">` +
+    `<text x="18" y="32" font-size="13.5" font-weight="800" letter-spacing="1" fill="${look.label}">${escapeXml(look.name)}</text>` +
+    `<circle cx="249" cy="60" r="25.75" fill="#FFFFFF" stroke="${INK}" stroke-width="2.5"/>` +
+    `<text x="249" y="69" font-size="25.5" font-weight="800" text-anchor="middle" fill="${INK}">${badge}</text>` +
+    `<text font-size="${size}" font-weight="900" fill="${INK}">${titleText}</text>` +
+    '</g></svg>'
   );
 }
 

@@ -67,6 +67,21 @@ test('a good sign-in lands signed in; sign-out returns with the last address', a
   assert.equal(await field('服务器地址').inputValue(), typed);
 });
 
+test('every browser back after a sign-out stays on the sign-in screen of this page', async () => {
+  await fillSignIn('student', 'study123');
+  await button('登录').click();
+  await seen('今日任务');
+  await tab('我').click();
+  await button('退出登录').click();
+  await button('登录').waitFor();
+  // the page's own entries: the start, the Me tab, the sign-in after the sign-out
+  for (let n = 0; n < 2; n++) {
+    await page.goBack();
+    await button('登录').waitFor();
+    assert.notEqual(page.url(), 'about:blank');
+  }
+});
+
 test('a reload keeps the sign-in of this tab', async () => {
   await fillSignIn('student', 'study123');
   await button('登录').click();

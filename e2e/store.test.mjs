@@ -59,6 +59,14 @@ test('store → detail → enrol → study → back: the card then shows 已入�
   await card('Python 第一课').getByText('已入学', { exact: true }).waitFor();
 });
 
+test('the README walk: 日语五十音 has its introduction and outline', async () => {
+  await openStore();
+  await openDetail('日语五十音');
+  await seen('简介');
+  await seen('从平假名到片假名，一次学一行：先认读，再听写。');
+  await screenshot(page, 'detail-kana');
+});
+
 test('a locked course says so and still leads to its plan', async () => {
   await openStore();
   await openDetail('几何初步');
@@ -92,4 +100,38 @@ test('minutes per day changed on the course page are there after a reload', asyn
   await page.reload();
   await seen('计划和节奏');
   await seen('35 分钟');
+});
+
+// a snack leaves the controls along the bottom of its screen in sight
+async function assertAbove(message, what, bottom) {
+  const snack = page.getByRole('alert').filter({ hasText: message }).filter({ visible: true });
+  await shown(snack.first(), message);
+  const box = await snack.first().boundingBox();
+  const bar = await bottom.boundingBox();
+  assert.ok(box && bar, 'both drawn');
+  assert.ok(box.y + box.height <= bar.y, `the snack (${JSON.stringify(box)}) covers ${what}`);
+}
+
+test('a snack sits above the tab bar and above the detail page’s buttons', async () => {
+  for (const [size, viewport] of [
+    ['412', { width: 412, height: 860 }],
+    ['320', { width: 320, height: 640 }],
+  ]) {
+    await page.setViewportSize(viewport);
+    if (size === '412') await tab('目录').click();
+    await page.getByTestId('tile-geometry').filter({ visible: true }).click();
+    await assertAbove('没有学习权限：', 'the tab bar', page.getByRole('tablist'));
+    const circle = page.getByTestId('start-circle').filter({ visible: true });
+    await assertAbove('没有学习权限：', 'the start button', circle);
+    await screenshot(page, `snack-catalog-${size}`);
+
+    await page.goto(`${new URL(page.url()).origin}/store/admin/typing`);
+    await seen('打字练习');
+    await button('去学习').click();
+    const bar = page.getByTestId('bottom-bar').filter({ visible: true });
+    await assertAbove('这门课还没发布到服务器：', '去学习 and 计划和记录', bar);
+    await screenshot(page, `snack-detail-${size}`);
+    await page.goto(`${new URL(page.url()).origin}/catalog`);
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
 });

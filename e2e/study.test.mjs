@@ -1,18 +1,21 @@
 // Studying in real Chromium: the course detail and enrol pages, the lesson player in its
 // iframe, and the channel's origin checks, against the demo server.
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { test } from 'node:test';
 
 import {
   back,
   button,
   card,
+  field,
   openSignedIn,
   page,
   player,
   seen,
   setUpBrowser,
   shown,
+  signIn,
   tab,
 } from './app.mjs';
 import { API, screenshot } from './browser.mjs';
@@ -96,11 +99,10 @@ test('messages from other pages change nothing; the player’s own error shows',
   await button('复习 6 张卡').click();
   await player().getByRole('button', { name: '学完了' }).waitFor();
 
-  // the app's own window, a frame of its own origin, another origin, and a second
-  // frame of the study server's origin that is not the lesson's
-  const other = API.replace('127.0.0.1', 'localhost');
+  // the app's own window, a frame of its own origin, and a second frame of the study
+  // server's origin that is not the lesson's (the page frames no other origin at all)
   await page.evaluate(
-    ({ other, api }) => {
+    ({ api }) => {
       // registered after the app's listener, so it runs after the app has handled each one
       window.fakesHandled = 0;
       window.addEventListener('message', () => (window.fakesHandled += 1));
@@ -117,17 +119,14 @@ test('messages from other pages change nothing; the player’s own error shows',
       add({
         srcdoc: `<script>parent.postMessage('{"type":"closed"}','*');parent.postMessage('{"type":"error","message":"假的"}','*')</script>`,
       });
-      add({ src: `${other}/#/study/ai-basics?token=bad`, className: 'probe' });
       add({ src: `${api}/#/study/ai-basics?token=bad`, className: 'probe' });
     },
-    { other, api: API },
+    { api: API },
   );
-  // both probes are players that load, fail on the bad token and post their error
-  for (const n of [0, 1]) {
-    await seen('打不开这节课', page.frameLocator('iframe.probe').nth(n));
-  }
-  // two from the window, two from the srcdoc frame, one from each probe
-  await page.waitForFunction(() => window.fakesHandled === 6);
+  // the probe is a player that loads, fails on the bad token and posts its error
+  await seen('打不开这节课', page.frameLocator('iframe.probe'));
+  // two from the window, two from the srcdoc frame, one from the probe
+  await page.waitForFunction(() => window.fakesHandled === 5);
   const text = await page.locator('body').innerText();
   assert.equal(text.includes('假的'), false);
   assert.equal(text.includes('登录过期了'), false);
@@ -201,21 +200,98 @@ for (const [where, within] of [
   });
 }
 
-for (const [fault, fail] of [
-  ['answers 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
-  ['refuses the connection', (route) => route.abort('connectionrefused')],
-]) {
-  test(`a lesson address that ${fault}: 关闭 leads back`, async () => {
-    await page.route(lessonPage, fail);
-    await button('复习 6 张卡').click();
-    await shown(button('关闭'), '关闭');
-    await onScreen(button('关闭'), '关闭');
-    await screenshot(page, `study-failed-${fault.split(' ').at(-1)}`);
-    await button('关闭').click();
-    await seen('今日任务');
-    assert.equal(await page.locator('iframe').count(), 0);
+test('a lesson address that does not answer: a Chinese message, 返回 and 关闭 lead back', async () => {
+  await page.route(lessonPage, (route) => route.abort('connectionrefused'));
+  await button('复习 6 张卡').click();
+  await seen('打不开这节课：连不上服务器，检查一下网络');
+  // the browser's own page ("… refused to connect") never shows: there is no frame
+  assert.equal(await page.locator('iframe').count(), 0);
+  await onScreen(button('关闭'), '关闭');
+  await onScreen(button('返回'), '返回');
+  await screenshot(page, 'study-failed-connection');
+  await button('返回').click();
+  await seen('今日任务');
+
+  await button('复习 6 张卡').click();
+  await seen('打不开这节课：连不上服务器，检查一下网络');
+  await button('关闭').click();
+  await seen('今日任务');
+});
+
+test('a lesson address that answers 500 shows its own page; 关闭 leads back', async () => {
+  await page.route(lessonPage, (route) =>
+    route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  );
+  await button('复习 6 张卡').click();
+  await seen('Internal Server Error', player());
+  await onScreen(button('关闭'), '关闭');
+  await screenshot(page, 'study-failed-500');
+  await button('关闭').click();
+  await seen('今日任务');
+  assert.equal(await page.locator('iframe').count(), 0);
+});
+
+test('a link in the lesson to another host never draws that host inside the app', async () => {
+  // a second loopback origin, standing in for a foreign site
+  const asked = [];
+  const foreign = http.createServer((req, res) => {
+    asked.push(req.url);
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><meta charset="utf-8"><p>请重新输入密码</p>');
   });
-}
+  await new Promise((resolve) => foreign.listen(0, '127.0.0.2', resolve));
+  const land = `http://127.0.0.2:${foreign.address().port}/land.html`;
+  try {
+    await button('复习 6 张卡').click();
+    await player().getByRole('button', { name: '学完了' }).waitFor();
+    const refused = page.waitForEvent('console', (m) => /frame-src/.test(m.text()));
+    await player()
+      .locator('body')
+      .evaluate(
+        (body, href) => body.insertAdjacentHTML('afterbegin', `<a href="${href}">去看看</a>`),
+        land,
+      );
+    await player().getByText('去看看').click();
+    await refused;
+    // in place of the browser's English "This content is blocked" page
+    await seen('这个链接是别的网站（127.0.0.2）的，不在课里打开');
+    await screenshot(page, 'study-foreign-link');
+    assert.deepEqual(asked, []);
+    const frames = page.frames().map((f) => f.url());
+    assert.equal(
+      frames.some((u) => u.startsWith('http://127.0.0.2')),
+      false,
+      frames.join(' '),
+    );
+    assert.equal(await page.getByText('请重新输入密码').count(), 0);
+    await button('返回').click();
+    await seen('今日任务');
+  } finally {
+    foreign.close();
+  }
+});
+
+test('after a change of server in this tab, the lesson of the new server shows', async () => {
+  await button('复习 6 张卡').click();
+  await player().getByRole('button', { name: '学完了' }).waitFor();
+  await button('关闭').click();
+  await tab('我').click();
+  await button('退出登录').click();
+  // the same demo under another name: another origin for the frame policy
+  const other = API.replace('127.0.0.1', 'localhost');
+  await button('换服务器').click();
+  await field('服务器地址').fill(other);
+  await button('用默认服务器').click();
+  await signIn('student', 'study123');
+
+  // the policy made for the first server cannot be widened: the page loads afresh
+  await button('复习 6 张卡').click();
+  await shown(player().getByRole('button', { name: '学完了' }), '学完了');
+  const lesson = page.frames().find((f) => f.name() === '' && f !== page.mainFrame());
+  assert.equal(new URL(lesson.url()).origin, new URL(other).origin);
+  await player().getByRole('button', { name: '先不学了' }).click();
+  await seen('今日任务');
+});
 
 test('a long error of the player scrolls and keeps 返回 on screen', async () => {
   await button('复习 6 张卡').click();

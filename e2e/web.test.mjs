@@ -88,6 +88,24 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   await at('/me');
   await seen('学习日历');
   await shots('me');
+  // at 320 px the calendar's squares still stand apart
+  await page.setViewportSize({ width: 320, height: 640 });
+  const squares = await page
+    .getByTestId('calendar-day')
+    .filter({ visible: true })
+    .evaluateAll((all) => all.map((el) => el.getBoundingClientRect().toJSON()));
+  await page.setViewportSize({ width: 412, height: 860 });
+  assert.equal(squares.length, 84);
+  for (const a of squares)
+    for (const b of squares) {
+      if (a === b) continue;
+      const apart =
+        b.left - a.right >= 2 ||
+        a.left - b.right >= 2 ||
+        b.top - a.bottom >= 2 ||
+        a.top - b.bottom >= 2;
+      assert.ok(apart, `calendar squares touch: ${JSON.stringify([a, b])}`);
+    }
 
   await tab('目录').click();
   await at('/catalog');
@@ -134,7 +152,8 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   await at(detail);
   await seen('大纲');
 
-  // a reload opens the same page, its record loaded again; its way back is home
+  // a reload opens the same page, its record loaded again; its way back is the way it
+  // was reached by: detail, store, the 目录 tab
   await page.reload();
   await seen('大纲');
   await seen('英语核心词汇 1000');
@@ -145,8 +164,37 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   await seen('计划和节奏');
   await seen('学习记录');
   await at(plan);
+  await shots('plan-reloaded');
   await back();
+  await at(detail);
+  await seen('大纲');
+  await back();
+  await at('/store');
+  await seen('挑一门课，看看简介和大纲，再入学。');
+  await back();
+  await at('/catalog');
+  await seen('口算 100 天');
+  await page.getByRole('tablist').getByRole('tab', { name: '目录', selected: true }).waitFor();
+
+  // a tab switch is a history entry: back returns to the tab before, forward to it again
+  await visible(page.getByTestId('start')).click();
+  await at('/');
   await seen('今日任务');
+  await tab('我').click();
+  await at('/me');
+  await page.goBack();
+  await at('/');
+  await seen('今日任务');
+  await page.goBack();
+  await at('/catalog');
+  await seen('口算 100 天');
+  await page.goForward();
+  await at('/');
+  await page.goForward();
+  await at('/me');
+  await seen('学习日历');
+  await visible(page.getByTestId('start')).click();
+  await at('/');
 
   // the study page: its address has the course and start word; a reload builds the
   // study address again from the sign-in
@@ -160,6 +208,15 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   const done = page.frameLocator('iframe[title="课程"]').getByRole('button', { name: '学完了' });
   await done.waitFor();
   await at(study);
+  // the app's 关闭 over the frame leaves the lesson card whole
+  const lessonCard = await page.frameLocator('iframe[title="课程"]').locator('.card').boundingBox();
+  const close = await page.getByTestId('study-close').filter({ visible: true }).boundingBox();
+  assert.ok(lessonCard && close, 'both drawn');
+  assert.ok(
+    close.y + close.height <= lessonCard.y,
+    `关闭 ${JSON.stringify(close)} covers the card`,
+  );
+  await shots('study');
   await done.click();
   await frame.waitFor({ state: 'detached' });
   await at('/');
@@ -168,6 +225,10 @@ test('addresses, back and forward, reload, no token, wide and narrow', async () 
   await tab('我').click();
   await button('退出登录').click();
   await button('登录').waitFor();
+  // the first back after a sign-out stays in the app, on the sign-in screen
+  await page.goBack();
+  await button('登录').waitFor();
+  assert.equal(await page.evaluate(() => location.origin), new URL(WEB).origin);
   await page.goto(`${WEB}${detail}`);
   await button('登录').waitFor();
   await signIn('student', 'study123');

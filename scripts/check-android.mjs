@@ -17,9 +17,13 @@ const { MARK, themeColors } = require('../plugins/androidLook.js');
 
 export const TEMPLATE_NAME = 'expo-template-bare-minimum';
 
+// POST_NOTIFICATIONS and RECEIVE_BOOT_COMPLETED come with expo-notifications (study
+// reminders, rescheduled after a reboot); no exact-alarm permission: a reminder may be late.
 export const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.REQUEST_INSTALL_PACKAGES',
 ];
 

@@ -56,6 +56,12 @@ const LIBRARY = `<manifest xmlns:android="http://schemas.android.com/apk/res/and
   </application>
 </manifest>`;
 
+// as expo-notifications declares them
+const NOTIFICATIONS = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+</manifest>`;
+
 const GRADLE = `android {
     namespace 'com.fenu.fenustudy'
     defaultConfig {
@@ -158,7 +164,7 @@ const LOOK: Look = {
 
 const PASSING: Project = {
   manifest: MANIFEST,
-  libraries: [LIBRARY],
+  libraries: [LIBRARY, NOTIFICATIONS],
   gradle: GRADLE,
   network: NETWORK,
   config: { expo: { android: { package: 'com.fenu.fenustudy', versionCode: 3 } } },
@@ -189,6 +195,20 @@ describe('check-android', () => {
       { libraries: [LIBRARY.replace('ACCESS_NETWORK_STATE', 'CAMERA')] },
       /permissions are .*CAMERA/,
     ],
+    ...['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'].map((p): [string, Partial<Project>, RegExp] => [
+      `a library asks for ${p}`,
+      {
+        libraries: [
+          LIBRARY,
+          NOTIFICATIONS.replace(
+            'POST_NOTIFICATIONS"/>',
+            `POST_NOTIFICATIONS"/><uses-permission android:name="android.permission.${p}"/>`,
+          ),
+        ],
+      },
+      new RegExp(`permissions are .*${p}`),
+    ]),
+    ['the notification permission missing', { libraries: [LIBRARY] }, /expected exactly/],
     [
       'a permission is missing',
       edit('manifest', /<uses-permission[^>]*REQUEST_INSTALL_PACKAGES"\/>/, ''),

@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { DEFAULT_SERVER } from './config';
 import { preferences, secretStorage } from './platform/storage';
 import { deviceTimeZone } from './platform/zone';
+import { watchReminders } from './reminders';
 import { FenustudyApp } from './root';
 import { AppState } from './state';
 
@@ -14,6 +15,8 @@ const appState = new AppState({
   timeZone: deviceTimeZone,
   defaultServer: DEFAULT_SERVER,
 });
+// before the start, so the launch's own refresh rebuilds the reminders too
+watchReminders(appState);
 void appState.start();
 
 function Main() {

@@ -36,6 +36,9 @@ type Loaded =
     }
   | { failure: unknown };
 
+/** What `onSession` listeners hear: fresh data sets, or the sign-in dropped. */
+export type SessionEvent = 'refreshed' | 'forgotten';
+
 const SERVER_KEY = 'server';
 const TOKEN_KEY = 'token';
 
@@ -85,8 +88,15 @@ export class AppState extends Observable {
 
   /** The stand-in user of a launch without network; a later refresh replaces it. */
   private standIn: Me | undefined = undefined;
-  private readonly prefs: Preferences;
+
+  /** `me` is the stand-in of a launch without the server: no name is known yet. */
+  get meStandsIn(): boolean {
+    return this.me !== undefined && this.me === this.standIn;
+  }
+  /** Plain preferences: the server address, and settings of the signed-in user. */
+  readonly prefs: Preferences;
   private readonly timeZone: AppStateDeps['timeZone'];
+  private readonly sessionListeners = new Set<(event: SessionEvent) => void>();
 
   constructor(deps: AppStateDeps) {
     super();
@@ -95,6 +105,22 @@ export class AppState extends Observable {
     this.server = deps.defaultServer;
     this.prefs = deps.prefs;
     this.timeZone = deps.timeZone;
+  }
+
+  /** Told after every successful refresh and whenever the sign-in is forgotten. */
+  onSession(listener: (event: SessionEvent) => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  private tell(event: SessionEvent): void {
+    for (const l of [...this.sessionListeners]) {
+      try {
+        l(event);
+      } catch {
+        // a listener's fault must not break the session
+      }
+    }
   }
 
   get signedIn(): boolean {
@@ -215,6 +241,7 @@ export class AppState extends Observable {
         this.stats = loaded.stats;
         this.error = undefined;
         if (loaded.me && this.me === this.standIn) this.me = loaded.me;
+        this.tell('refreshed');
       } else if (loaded.failure instanceof ApiException && loaded.failure.status === 401) {
         await this.forget(true);
       } else {
@@ -261,6 +288,7 @@ export class AppState extends Observable {
       // Nothing better to do; the in-memory sign-in is dropped all the same.
     }
     this.api = this.me = this.today = this.courses = this.stats = undefined;
+    this.tell('forgotten');
   }
 
   zone(): void {

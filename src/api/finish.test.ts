@@ -103,3 +103,42 @@ describe('finishEstimate', () => {
     expect(finishEstimate(pace, day('2025-06-04'), exam)?.daysBeforeExam).toBe(before);
   });
 });
+
+describe('finishEstimate on any count the readers accept', () => {
+  // each case answers at once: the walk never passes the last day a Date holds.
+  // `after`: days from today to the finish; undefined for no finish line.
+  test.each([
+    { name: 'nothing left', left: 0, days: EVERY_DAY, perDay: 1, after: undefined },
+    { name: 'one lesson', left: 1, days: EVERY_DAY, perDay: 1, after: 0 },
+    { name: '10^8 at one a day', left: 1e8, days: EVERY_DAY, perDay: 1, after: undefined },
+    { name: '10^8 on Sundays only', left: 1e8, days: [7], perDay: 1, after: undefined },
+    // 5,000,000 study days, some 13,700 years: still a day a Date holds
+    { name: '10^8 at 20 a day', left: 1e8, days: EVERY_DAY, perDay: 20, after: 4_999_999 },
+    { name: '10^300', left: 1e300, days: WEEKDAYS, perDay: 1, after: undefined },
+    {
+      name: 'the largest number',
+      left: Number.MAX_VALUE,
+      days: EVERY_DAY,
+      perDay: 50,
+      after: undefined,
+    },
+    // a total of 1e308 with -1e308 done leaves an infinity
+    { name: 'an infinity', left: 1e308 - -1e308, days: EVERY_DAY, perDay: 1, after: undefined },
+    {
+      name: 'a lessonsDone of -2^31',
+      left: 10 + 2 ** 31,
+      days: WEEKDAYS,
+      perDay: 3,
+      after: undefined,
+    },
+    { name: 'a huge pace', left: 1e8, days: EVERY_DAY, perDay: 1e300, after: 0 },
+    { name: 'no study day', left: 1e8, days: [], perDay: 1, after: undefined },
+  ])('$name', ({ left, days, perDay, after }) => {
+    const got = finishEstimate(
+      { lessonsLeft: left, days, lessonsPerDay: perDay },
+      day('2025-06-04'),
+      '2026-01-01',
+    );
+    expect(got?.finish).toEqual(after === undefined ? undefined : new Date(2025, 5, 4 + after));
+  });
+});

@@ -19,6 +19,8 @@ export type FinishEstimate = Readonly<{
   daysBeforeExam?: number;
 }>;
 
+// a Date holds 100,000,000 days either side of 1970
+const MAX_WEEKS = 100_000_000 / 7;
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 // calendar fields, not milliseconds: a day across a clock change is still one day
 const plus = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
@@ -40,6 +42,7 @@ function finishDay(pace: FinishPace, today: Date): Date | undefined {
   const days = new Set(pace.days.filter((d) => Number.isInteger(d) && d >= 1 && d <= 7));
   if (!(pace.lessonsLeft > 0) || !(perDay >= 1) || days.size === 0) return undefined;
   const start = dayOf(today);
+  if (Number.isNaN(start.getTime())) return undefined;
   let rest = Math.ceil(pace.lessonsLeft);
   if (days.has(weekday(start))) {
     rest -= Math.max(0, perDay - (pace.doneToday ?? 0));
@@ -48,12 +51,17 @@ function finishDay(pace: FinishPace, today: Date): Date | undefined {
   // every seven days hold each study day once: skip the whole weeks, walk the last one
   const perWeek = perDay * days.size;
   const weeks = Math.floor((rest - 1) / perWeek);
+  // a finish past the last day a Date holds has no day to name
+  if (!(weeks <= MAX_WEEKS)) return undefined;
   rest -= weeks * perWeek;
-  for (let n = weeks * 7 + 1; ; n++) {
+  // after the whole weeks at most one week is left: seven days hold every study day
+  for (let n = weeks * 7 + 1; n <= weeks * 7 + 7; n++) {
     const d = plus(start, n);
+    if (Number.isNaN(d.getTime())) return undefined;
     if (days.has(weekday(d))) rest -= perDay;
     if (rest <= 0) return d;
   }
+  return undefined;
 }
 
 /**

@@ -9,7 +9,7 @@ import type { AppState } from '../state';
 import { Providers, countRefreshes, settled, signedInState, testState } from '../testing/app';
 import { answer, serveLocally } from '../testing/local-server';
 import { useAction } from './action';
-import { useLoad, type LoadOptions } from './load';
+import { useLoad } from './load';
 
 const srv = serveLocally();
 
@@ -38,9 +38,9 @@ const me = (name: string) => (res: http.ServerResponse) =>
 const failing = (status: number, message?: string) => (res: http.ServerResponse) =>
   answer(res, status, message === undefined ? undefined : { message });
 
-function Loader({ options }: { options?: LoadOptions }) {
+function Loader() {
   const load = useCallback((api: Api) => api.me(), []);
-  const { data, error, busy, reload } = useLoad(load, { where: 'Loader', ...options });
+  const { data, error, busy, reload } = useLoad(load, { where: 'Loader' });
   return (
     <>
       <Text>{`data:${data?.name ?? '-'} error:${error} busy:${busy}`}</Text>
@@ -51,10 +51,10 @@ function Loader({ options }: { options?: LoadOptions }) {
   );
 }
 
-function show(state: AppState, options?: LoadOptions) {
+function show(state: AppState) {
   return render(
     <Providers state={state}>
-      <Loader options={options} />
+      <Loader />
     </Providers>,
   );
 }
@@ -79,14 +79,6 @@ describe('useLoad', () => {
     // the server's fault is reported once, with where it happened
     expect(reported).toEqual([expect.objectContaining({ status: 500 })]);
     expect(places).toEqual(['Loader: load']);
-  });
-
-  test('keepError: a later success leaves the failure standing', async () => {
-    answers = [failing(500, '服务器忙'), me('小明')];
-    show(signedInState(srv), { keepError: true });
-    await settled();
-    await reload();
-    expect(line()).toBe('data:小明 error:服务器忙 busy:false');
   });
 
   test('signed out: the signed-out message, no request', async () => {

@@ -30,8 +30,6 @@ export type Loaded<T> = {
 };
 
 export type LoadOptions = {
-  /** A later success leaves the text of a failure standing (it tells that one happened). */
-  keepError?: boolean;
   /** Names the screen in a report of a failure. */
   where?: string;
 };
@@ -46,7 +44,7 @@ export type LoadOptions = {
  */
 export function useLoad<T>(
   load: ((api: Api) => Promise<T>) | undefined,
-  { keepError = false, where = 'a screen' }: LoadOptions = {},
+  { where = 'a screen' }: LoadOptions = {},
 ): Loaded<T> {
   const app = useContext(AppStateContext);
   const stillShown = useStillShown();
@@ -68,7 +66,7 @@ export function useLoad<T>(
       if (signal.aborted) return { ok: false, error: signal.reason };
       if (stillShown()) {
         setData(() => value);
-        if (!keepError) setError('');
+        setError('');
       }
       return { ok: true };
     } catch (e) {
@@ -83,7 +81,7 @@ export function useLoad<T>(
       running.current -= 1;
       if (stillShown()) setBusy(running.current > 0);
     }
-  }, [app, keepError, load, stillShown, where]);
+  }, [app, load, stillShown, where]);
 
   useEffect(() => {
     const abort = new AbortController();

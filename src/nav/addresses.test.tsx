@@ -55,9 +55,56 @@ describe('addresses', () => {
       Object.entries(route.params ?? {}).filter(([k, v]) => !(k === 'tab' && v === 'today')),
     );
     expect(top?.params ?? {}).toEqual(want);
-    // the home shell below, so the way back stays in the app
-    if (route.name !== 'Home')
-      expect(opened?.routes.map((r) => r.name)).toEqual(['Home', route.name]);
+    // the home shell at the bottom, so the way back stays in the app
+    expect(opened?.routes[0].name).toBe('Home');
+  });
+
+  // a reloaded page is back on the way it was reached by, tab included
+  test.each<[string, string, R[]]>([
+    ['the store', '/store', [{ name: 'Home', params: { tab: 'catalog' } }]],
+    [
+      'a detail page',
+      '/store/wang/py1',
+      [{ name: 'Home', params: { tab: 'catalog' } }, { name: 'Store' }],
+    ],
+    [
+      'a plan page',
+      '/store/wang/py1/plan',
+      [
+        { name: 'Home', params: { tab: 'catalog' } },
+        { name: 'Store' },
+        { name: 'CourseDetail', params: { owner: 'wang', id: 'py1' } },
+      ],
+    ],
+    [
+      'a plan page without owner',
+      '/store/py1/plan',
+      [
+        { name: 'Home', params: { tab: 'catalog' } },
+        { name: 'Store' },
+        { name: 'CourseDetail', params: { id: 'py1' } },
+      ],
+    ],
+    ['the access overview', '/access', [{ name: 'Home', params: { tab: 'me' } }]],
+    [
+      'a course’s access',
+      '/access/course/admin/c1',
+      [{ name: 'Home', params: { tab: 'me' } }, { name: 'Access' }],
+    ],
+    [
+      'a person’s access',
+      '/access/user/student',
+      [{ name: 'Home', params: { tab: 'me' } }, { name: 'Access' }],
+    ],
+    ['a study page', '/study/c1', [{ name: 'Home' }]],
+    ['a tab', '/me', []],
+  ])('%s: %s has its way back below it', (_what, path, way) => {
+    const opened = stateOf(path);
+    const routes = opened?.routes.map((r) =>
+      r.params ? { name: r.name, params: r.params } : { name: r.name },
+    );
+    expect(routes?.slice(0, -1)).toEqual(way);
+    expect(opened?.index).toBe(way.length);
   });
 
   // the two pages that need more than their address: it names the course alone, and

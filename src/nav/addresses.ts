@@ -83,10 +83,39 @@ function known(route: Route): Route {
   return Object.keys(params).length > 0 ? { ...rest, params } : rest;
 }
 
+const catalog: Route = { name: 'Home', params: { tab: 'catalog' } };
+const me: Route = { name: 'Home', params: { tab: 'me' } };
+
+/** The screens a screen is reached through, so a reloaded page keeps its way back. */
+function below(top: Route): Route[] | undefined {
+  const p = top.params as { owner?: string; id?: string } | undefined;
+  const course = p?.owner === undefined ? { id: p?.id } : { owner: p.owner, id: p?.id };
+  switch (top.name) {
+    case 'Store':
+      return [catalog];
+    case 'CourseDetail':
+      return [catalog, { name: 'Store' }];
+    case 'Course':
+      return [catalog, { name: 'Store' }, { name: 'CourseDetail', params: course }];
+    case 'Access':
+      return [me];
+    case 'CourseAccess':
+    case 'UserAccess':
+      return [me, { name: 'Access' }];
+    default:
+      return undefined;
+  }
+}
+
 /** The navigation state an address opens; unknown addresses open the home shell. */
 export function stateOf(path: string): ReturnType<typeof stateFromPath> {
   const state = stateFromPath(path, addressConfig);
-  return state && ({ ...state, routes: state.routes.map(known) } as typeof state);
+  if (!state) return state;
+  const routes = state.routes.map(known);
+  const top = routes[routes.length - 1];
+  const way = below(top);
+  const stack = way ? [...way, top] : routes;
+  return { ...state, index: stack.length - 1, routes: stack } as typeof state;
 }
 
 /** React Navigation's linking for the browser: its address bar and its history. */

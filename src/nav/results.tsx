@@ -101,6 +101,15 @@ export function usePopWithResult<R extends keyof Results & string, Results = Roo
   );
 }
 
+/**
+ * In a pushed screen: whether a pushForResult is waiting for it. A screen the browser's
+ * history brought back (forward, back) was pushed by nobody still waiting.
+ */
+export function useAwaited(): () => boolean {
+  const { key } = useRoute();
+  return useCallback(() => pending.has(key), [key]);
+}
+
 /** Settles a route's pending push with undefined once its screen has gone. */
 function ResultScope({ routeKey, children }: { routeKey: string; children: ReactElement }) {
   const mounted = useRef(false);

@@ -13,7 +13,7 @@ import {
 } from 'react';
 
 import { colors } from '../theme';
-import { linking } from './linking';
+import { holdSignedOutPage, linking } from './linking';
 import { resultScreenLayout } from './results';
 import type { RootStackParamList } from './routes';
 import { forgetStartAddress, startAddressHolds } from './startAddress';
@@ -127,7 +127,10 @@ export function SignedInStack({
     linking && !startAddressHolds() ? { routes: [{ name: 'Home' as const }] } : undefined,
   );
   // spent once mounted: a render thrown away before that must not use it up
-  useEffect(forgetStartAddress, []);
+  useEffect(() => {
+    forgetStartAddress();
+    return holdSignedOutPage;
+  }, []);
   return (
     <NavigationContainer
       theme={navTheme}

@@ -13,6 +13,7 @@ import { colors, typeSizes, weights } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
+  FailedLoad,
   Icon,
   Paper,
   ProgressBar,
@@ -32,6 +33,7 @@ import {
   daysToSend,
   enteredNumber,
   examRange,
+  examShown,
   lessonStatus,
   recordLine,
   reviewRows,
@@ -57,8 +59,7 @@ export function CoursePage() {
     },
     [id],
   );
-  // a later success leaves the text: it tells that a load failed since the page opened
-  const { data, setData, error, reload } = useLoad(fetchCourse, { keepError: true });
+  const { data, setData, error, busy, reload } = useLoad(fetchCourse);
 
   const entry = app.course(id);
   const title = entry?.title ?? '';
@@ -139,7 +140,12 @@ export function CoursePage() {
                 onTap={entry.locked ? undefined : () => void study()}
               />
             </View>
-            {error !== '' && <Text style={styles.error}>{error}</Text>}
+            {error !== '' &&
+              (data ? (
+                <Text style={styles.error}>{error}</Text>
+              ) : (
+                <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
+              ))}
             {saving && (
               <Text style={styles.saving} accessibilityLiveRegion="polite">
                 正在保存…
@@ -197,7 +203,7 @@ export function CoursePage() {
                 />
                 <Row
                   label="考试日期"
-                  value={plan.examDate ?? '不考试'}
+                  value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
                   onTap={() => void pickExam()}
                 />
                 <PlanFinish plan={plan} record={record} />

@@ -138,7 +138,7 @@ describe('CoursePage', () => {
       expect(patches()).toEqual([body]);
     });
 
-    test('the exam date: today to 1000 days on, sent as year-month-day', async () => {
+    test('the exam date: today to 1000 days on, sent as year-month-day, shown as the enrol page writes it', async () => {
       const open = DateTimePickerAndroid.open as jest.Mock;
       open.mockReset();
       await openPage();
@@ -150,7 +150,7 @@ describe('CoursePage', () => {
       await act(async () => args.onValueChange({ nativeEvent: {} }, picked));
       await settled();
       expect(patches()).toEqual([{ examDate: ymd(picked) }]);
-      expect(screen.getByRole('button', { name: `考试日期 ${ymd(picked)}` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '考试日期 2026/9/1' })).toBeTruthy();
     });
   });
 
@@ -228,7 +228,7 @@ describe('CoursePage', () => {
     expect(screen.queryByRole('switch', { name: '复习卡片', checked: false })).toBeNull();
   });
 
-  test('a failed load shows its text under the main button; the cards stay away', async () => {
+  test('a failed first load shows the failure card; 重试 after the server is back loads the page', async () => {
     fake.fail('GET', RECORD, 500, '服务器出错了');
     entry = entryJson();
     state.courses = [CourseEntry.from(entry)];
@@ -238,6 +238,26 @@ describe('CoursePage', () => {
     });
     expect(await screen.findByText('服务器出错了')).toBeTruthy();
     expect(screen.queryByTestId('plan-card')).toBeNull();
+    fake.intercept = () => false;
+    await act(async () => fireEvent.press(button('重试')));
+    await settled();
+    expect(screen.getByTestId('plan-card')).toBeTruthy();
+    expect(screen.queryByText('服务器出错了')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  test('a failed reload shows its line over the cards; the next save that loads clears it', async () => {
+    await openPage();
+    fake.fail('GET', RECORD, 500, '连不上');
+    await enter('每天新课', '每天新课', '2');
+    await settled();
+    expect(screen.getByText('连不上')).toBeTruthy();
+    expect(screen.getByTestId('plan-card')).toBeTruthy();
+    fake.intercept = () => false;
+    await enter('每天新课', '每天新课', '3');
+    await settled();
+    expect(screen.queryByText('连不上')).toBeNull();
+    expect(screen.getByRole('button', { name: /^每天新课 3 节/ })).toBeTruthy();
   });
 
   test.each([
@@ -296,18 +316,18 @@ describe('CoursePage', () => {
       });
 
     test.each([
-      { name: 'today’s lesson done: tomorrow', doneToday: 1, exam: undefined, tail: '' },
+      { name: 'today’s lesson done: tomorrow', doneToday: 1, exam: undefined, tail: '。' },
       {
         name: 'an exam today, a day late',
         doneToday: 1,
         exam: 0,
-        tail: '，比考试晚 1 天，每天多学一点或多选几天',
+        tail: '，比考试晚 1 天，每天多学一点或多选几天。',
       },
       {
         name: 'today still open, an exam in 5 days',
         doneToday: 0,
         exam: 5,
-        tail: '，考试前 5 天学完',
+        tail: '，考试前 5 天学完。',
       },
     ])('$name', async ({ doneToday, exam, tail }) => {
       plan = {

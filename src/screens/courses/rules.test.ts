@@ -2,6 +2,7 @@ import { CourseEntry, CourseRecord, LessonRecord, PlanView } from '../../api';
 import {
   daysToSend,
   enteredNumber,
+  examShown,
   examRange,
   lessonStatus,
   recordLine,
@@ -85,4 +86,15 @@ test('the exam date can be picked from now to 1000 days on', () => {
   const { first, last } = examRange(now);
   expect(first).toEqual(now);
   expect(last.getTime() - now.getTime()).toBe(86_400_000_000);
+});
+
+describe('examShown', () => {
+  test.each([
+    ['2027-01-15', '2027/1/15'],
+    ['2026-12-24', '2026/12/24'],
+    [' 2026-3-5 ', '2026/3/5'],
+    ['明年春天', '明年春天'],
+  ])('%s shows as %s', (text, shown) => {
+    expect(examShown(text)).toBe(shown);
+  });
 });

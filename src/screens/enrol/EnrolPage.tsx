@@ -88,7 +88,8 @@ export function EnrolPage({ route }: EnrolPageProps) {
         <ScrollView contentContainerStyle={[styles.donePage, bottomRoom]}>
           <EmptyNote
             title="入学了！"
-            body={`「${title}」已经放进目录，每天的任务按你选的节奏排好。`}
+            // the second half on a line of its own: never "好。" alone on the last line
+            body={`「${title}」已经放进目录，\n每天的任务按你选的节奏排好。`}
             action={
               <View style={styles.doneButtons}>
                 <StickerButton label="去学习" icon="play" primary onTap={() => popWith(done)} />

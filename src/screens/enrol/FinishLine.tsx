@@ -19,6 +19,7 @@ export function FinishLine({ pace, examDate }: Props) {
   return (
     <Text style={styles.line} testID="finish-line">
       {t.pace}
+      {t.exam === undefined && '。'}
       {t.exam !== undefined && (
         <>
           {'，'}

@@ -235,14 +235,14 @@ describe('EnrolPage', () => {
     const line = () => screen.getByTestId('finish-line');
 
     test.each([
-      { name: 'no exam', exam: undefined, tail: '', late: undefined },
-      { name: 'an exam after it', exam: 10, tail: '，考试前 6 天学完', late: undefined },
-      { name: 'an exam on the day', exam: 4, tail: '，考试前 0 天学完', late: undefined },
+      { name: 'no exam', exam: undefined, tail: '。', late: undefined },
+      { name: 'an exam after it', exam: 10, tail: '，考试前 6 天学完。', late: undefined },
+      { name: 'an exam on the day', exam: 4, tail: '，考试前 0 天学完。', late: undefined },
       {
         name: 'an exam too early',
         exam: 1,
-        tail: '，比考试晚 3 天，每天多学一点或多选几天',
-        late: '比考试晚 3 天，每天多学一点或多选几天',
+        tail: '，比考试晚 3 天，每天多学一点或多选几天。',
+        late: '比考试晚 3 天，每天多学一点或多选几天。',
       },
     ])('$name', async ({ exam, tail, late }) => {
       const { app, config } = setupLeft();
@@ -258,7 +258,7 @@ describe('EnrolPage', () => {
       const { app, config } = setupLeft();
       await openEnrol(app, config);
       await press('4 节');
-      expect(line()).toHaveTextContent(`按这个节奏，大约 ${monthDay(inDays(2))} 学完`);
+      expect(line()).toHaveTextContent(`按这个节奏，大约 ${monthDay(inDays(2))} 学完。`);
       for (const d of ['一', '二', '三', '四', '五', '六', '日']) await press(`星期${d}`);
       expect(screen.queryByTestId('finish-line')).toBeNull();
     });
@@ -272,7 +272,7 @@ describe('EnrolPage', () => {
     await openEnrol(app, config);
     await press('入学');
     expect(
-      screen.getByText('「英语单词」已经放进目录，每天的任务按你选的节奏排好。'),
+      screen.getByText('「英语单词」已经放进目录，\n每天的任务按你选的节奏排好。'),
     ).toBeOnTheScreen();
     await press(tap);
     expect(outcomes).toEqual([result]);

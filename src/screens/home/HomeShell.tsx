@@ -1,4 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import {
   AppState as Lifecycle,
@@ -11,12 +17,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppFields } from '../../hooks/appFields';
-import type { HomeTab, RootStackParamList } from '../../nav';
+import { tabsInHistory, type HomeTab, type RootStackParamList } from '../../nav';
+import { onReminderTap } from '../../reminders';
 import type { AppState } from '../../state';
 import { colors, typeSizes, weights } from '../../theme';
 import { CatalogPage } from '../courses';
 import { TodayTasksPage } from '../today';
-import { Icon, Paper, type IconName } from '../widgets';
+import { Icon, Paper, SnackHost, type IconName } from '../widgets';
 import { MePage } from './MePage';
 
 const FIELDS = ['today'] as const;
@@ -28,18 +35,38 @@ const TABS: readonly HomeTab[] = ['catalog', 'today', 'me'];
 export function HomeShell() {
   const app = useAppFields(FIELDS);
   const navigation = useNavigation();
-  const word = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab ?? 'today';
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const word = route.params?.tab ?? 'today';
   const tab = Math.max(TABS.indexOf(word), 0);
-  const setTab = (index: number) => navigation.setParams({ tab: TABS[index] } as never);
-  useForegroundRefresh(app);
+  // in the browser each tab switch stacks a shell of its own, so back returns to the tab
+  // before; a shell under a later one keeps no page (going back to it builds it afresh)
+  const covered = useNavigationState((s) =>
+    s.routes
+      .slice(s.routes.findIndex((r) => r.key === route.key) + 1)
+      .some((r) => r.name === 'Home'),
+  );
+  const setTab = (index: number) => {
+    if (TABS[index] === word) return;
+    if (tabsInHistory) navigation.dispatch(StackActions.push('Home', { tab: TABS[index] }));
+    else navigation.setParams({ tab: TABS[index] } as never);
+  };
+  useForegroundRefresh(app, !covered);
+  // a tapped study reminder opens on 开始, over whatever screen was showing
+  useEffect(
+    () => onReminderTap(() => navigation.dispatch(StackActions.popTo('Home', { tab: 'today' }))),
+    [navigation],
+  );
   const count = app.today?.courses.length ?? 0;
 
   return (
     <Paper>
       <SafeAreaView edges={['top']} style={styles.page}>
-        {tab === 0 && <CatalogPage />}
-        {tab === 1 && <TodayTasksPage />}
-        {tab === 2 && <MePage />}
+        {/* a message of a tab page sits above the tab bar and its raised start button */}
+        <SnackHost above={RISE}>
+          {!covered && tab === 0 && <CatalogPage />}
+          {!covered && tab === 1 && <TodayTasksPage />}
+          {!covered && tab === 2 && <MePage />}
+        </SnackHost>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <View style={styles.barRow} accessibilityRole="tablist">
@@ -53,7 +80,7 @@ export function HomeShell() {
 }
 
 /** One refresh each time the app comes back to the foreground while the shell is shown. */
-function useForegroundRefresh(app: AppState) {
+function useForegroundRefresh(app: AppState, on: boolean) {
   // a state not known yet counts as active: the launch has its own refresh
   const last = useRef<AppStateStatus>(
     Lifecycle.currentState === 'background' || Lifecycle.currentState === 'inactive'
@@ -64,10 +91,10 @@ function useForegroundRefresh(app: AppState) {
     const sub = Lifecycle.addEventListener('change', (next) => {
       const was = last.current;
       last.current = next;
-      if (next === 'active' && was !== 'active') void app.refresh();
+      if (on && next === 'active' && was !== 'active') void app.refresh();
     });
     return () => sub.remove();
-  }, [app]);
+  }, [app, on]);
 }
 
 /** A side tab: icon over label, a yellow plate behind both when current. */
@@ -119,7 +146,7 @@ function StartButton({
       testID="start"
     >
       <View style={styles.raised}>
-        <View style={styles.circleBox}>
+        <View style={styles.circleBox} testID="start-circle">
           <View style={[styles.circle, styles.circleShadow, { left: shadow, top: shadow }]} />
           <View style={[styles.circle, { borderWidth: current ? 3.5 : 2.5 }]}>
             <Icon name="play" size={26} color={colors.ink} />
@@ -143,6 +170,8 @@ function StartButton({
   );
 }
 
+// how far the start button stands out over the bar's top line
+const RISE = 26;
 const CIRCLE = 62;
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { colors, typeSizes, weights } from '../../theme';
 import { openAccess } from '../access';
 import { UpdateSection } from '../update';
 import { StatsSection } from '../stats';
+import { RemindersSection } from './RemindersSection';
 import {
   Chip2,
   Heading,
@@ -51,9 +52,15 @@ export function MePage() {
         <Picture source={catHead} style={styles.cat} />
         <View style={styles.grow}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
-              {me?.name ?? ''}
-            </Text>
+            {app.meStandsIn ? (
+              <Text style={[styles.name, styles.standIn]} numberOfLines={1}>
+                还没连上服务器
+              </Text>
+            ) : (
+              <Text style={styles.name} numberOfLines={1}>
+                {me?.name ?? ''}
+              </Text>
+            )}
             {role && <Chip2 text={role.label} {...chipSets[role.set]} />}
           </View>
           <Text style={styles.server}>{app.server}</Text>
@@ -62,6 +69,8 @@ export function MePage() {
       {me?.manages === true && <AccessCard />}
       <Heading title="学习统计" style={styles.heading} />
       <StatsSection />
+      <Heading title="学习提醒" style={styles.heading} />
+      <RemindersSection />
       <Heading title="版本" style={styles.heading} />
       <VersionCard />
       <Text style={styles.note}>
@@ -109,6 +118,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   cat: { width: 48, height: 48 },
+  standIn: { color: colors.mutedInk },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: {
     flexShrink: 1,

@@ -92,3 +92,24 @@ test('exactly one refresh per return to the foreground', () => {
   go('active');
   expect(refresh).toHaveBeenCalledTimes(2);
 });
+
+// a mockTapped study reminder, as expo-notifications hands it over
+let mockTapped: ((response: unknown) => void)[] = [];
+jest.mock('expo-notifications', () => ({
+  addNotificationResponseReceivedListener: (l: (response: unknown) => void) => {
+    mockTapped.push(l);
+    return { remove: () => (mockTapped = mockTapped.filter((t) => t !== l)) };
+  },
+}));
+const tap = (data: object) =>
+  act(() => mockTapped.forEach((l) => l({ notification: { request: { content: { data } } } })));
+
+test('a mockTapped study reminder opens 开始; another notification does not', () => {
+  show();
+  fireEvent.press(screen.getByRole('tab', { name: '我' }));
+  tap({ open: 'somewhere' });
+  expect(screen.getByText('me-page')).toBeTruthy();
+  tap({ open: 'today' });
+  expect(screen.getByText('today-page')).toBeTruthy();
+  expect(selected('start')).toBe(true);
+});

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { Api } from '../../api';
+import { AppState } from '../../state';
+import { localServer } from '../../testing/local-server';
+import { NodeHttpClient } from '../../testing/node-client';
+import { MemoryStore } from '../../testing/memory-store';
 import { heatColours } from '../../theme';
 import { renderScreen, setData, testState, type Data } from '../../testing/app';
 import { MePage } from './MePage';
@@ -46,6 +51,28 @@ describe('MePage identity and access', () => {
     show({});
     for (const label of ['管理员', '老师', '学生']) expect(screen.queryByText(label)).toBeNull();
     expect(screen.queryByTestId('access')).toBeNull();
+  });
+
+  test('a launch without the server: the stand-in says so instead of an empty name', async () => {
+    // a stored sign-in to a server that is gone
+    const gone = await localServer();
+    await gone.close();
+    const prefs = new MemoryStore();
+    const storage = new MemoryStore();
+    await prefs.set('server', gone.base);
+    await storage.set('token', 'tok-1');
+    const state = new AppState({
+      storage,
+      prefs,
+      timeZone: () => undefined,
+      defaultServer: gone.base,
+      apiFactory: (base, token) => new Api(base, token, new NodeHttpClient()),
+    });
+    await state.start();
+    expect(state.signedIn).toBe(true);
+    renderScreen(state, MePage);
+    expect(screen.getByText('还没连上服务器')).toBeTruthy();
+    expect(screen.getByText('学生')).toBeTruthy();
   });
 
   test('the access card opens the access page', async () => {

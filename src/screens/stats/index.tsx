@@ -165,9 +165,10 @@ const styles = StyleSheet.create({
     marginTop: 2,
     marginBottom: 10,
   },
-  calendar: { flexDirection: 'row', justifyContent: 'space-between' },
-  calendarColumn: { flexDirection: 'column' },
-  square: { width: 18, height: 18, margin: 1.5, borderRadius: 4 },
+  // the squares shrink to fit a narrow card and always keep a gap between them
+  calendar: { flexDirection: 'row', justifyContent: 'space-between', gap: 3 },
+  calendarColumn: { flex: 1, maxWidth: 18, flexDirection: 'column', gap: 3 },
+  square: { aspectRatio: 1, borderRadius: 4 },
   tip: {
     alignSelf: 'center',
     marginTop: 8,

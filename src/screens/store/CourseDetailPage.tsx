@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { colors, weights } from '../../theme';
 import { CourseCover } from '../cover';
 import { EnrolPage } from '../enrol';
 import { useOpenCourse } from '../opening';
-import { Chip2, EmptyNote, Heading, Paper, StickerButton, chipSets } from '../widgets';
+import { Chip2, EmptyNote, Heading, Paper, SnackHost, StickerButton, chipSets } from '../widgets';
 import {
   bottomAction,
   merged,
@@ -35,6 +35,16 @@ const renderPiece = ({ item }: { item: OutlinePiece }) => <OutlineBox piece={ite
  * and the one action that fits at the bottom.
  */
 export function CourseDetailPage() {
+  // a message of this page sits above its bottom bar
+  const [bar, setBar] = useState(0);
+  return (
+    <SnackHost above={bar}>
+      <DetailPage onBar={setBar} />
+    </SnackHost>
+  );
+}
+
+function DetailPage({ onBar }: { onBar: (height: number) => void }) {
   const { id, owner } = useRoute<RouteProp<RootStackParamList, 'CourseDetail'>>().params;
   const navigation = useNavigation();
   const app = useAppState();
@@ -96,7 +106,7 @@ export function CourseDetailPage() {
         <ScrollView contentContainerStyle={styles.missing}>
           <EmptyNote
             title="找不到这门课"
-            body={error !== '' ? error : '它可能已经不对你开放了。'}
+            body={error !== '' && error !== '找不到这门课' ? error : '它可能已经不对你开放了。'}
           />
         </ScrollView>
       </Paper>
@@ -148,7 +158,11 @@ export function CourseDetailPage() {
           </>
         }
       />
-      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="bottom-bar">
+      <View
+        style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}
+        testID="bottom-bar"
+        onLayout={(e) => onBar(e.nativeEvent.layout.height)}
+      >
         <Actions
           action={bottomAction(detail, entry)}
           onStudy={() => void open(id)}

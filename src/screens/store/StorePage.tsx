@@ -91,17 +91,34 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
       );
     case 'heading':
       return <Heading title={sectionTitle(row.section)} note={`${row.count} 门课`} />;
-    case 'topic':
-      return <Chip2 text={row.topic} {...chipSets.plain} style={styles.topic} />;
-    case 'cards':
+    case 'cards': {
+      // a topic's name over one card of the row keeps the same room over the other
+      const named = row.cells.find((c) => c.topic !== undefined)?.topic;
       return (
         <View style={styles.cards} testID="card-row">
-          {keyed(row.courses, (c) => [c.owner, c.id]).map(([key, c]) => (
-            <StoreCard key={key} course={c} onChanged={onChanged} style={styles.half} />
+          {keyed(row.cells, (c) => [c.course.owner, c.course.id]).map(([key, c]) => (
+            <View key={key} style={styles.half}>
+              {c.topic !== undefined ? (
+                <Chip2 text={c.topic} {...chipSets.plain} style={styles.topic} />
+              ) : (
+                named !== undefined && (
+                  <View
+                    style={styles.unseen}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    aria-hidden
+                  >
+                    <Chip2 text={named} {...chipSets.plain} style={styles.topic} />
+                  </View>
+                )
+              )}
+              <StoreCard course={c.course} onChanged={onChanged} />
+            </View>
           ))}
-          {row.courses.length === 1 && <View style={styles.half} testID="card-spacer" />}
+          {row.cells.length === 1 && <View style={styles.half} testID="card-spacer" />}
         </View>
       );
+    }
     case 'sectionEnd':
       return <View style={styles.sectionEnd} />;
   }
@@ -113,7 +130,8 @@ const styles = StyleSheet.create({
   error: { alignSelf: 'stretch', marginBottom: 12 },
   errorText: { color: colors.darkRed },
   spinner: { margin: 40, alignSelf: 'center' },
-  topic: { marginBottom: 8 },
+  topic: { marginBottom: 8, alignSelf: 'flex-start' },
+  unseen: { opacity: 0 },
   cards: { flexDirection: 'row', gap: 14, marginBottom: 14, alignItems: 'flex-start' },
   half: { flex: 1 },
   sectionEnd: { height: 6 },

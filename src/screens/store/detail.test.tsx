@@ -241,6 +241,13 @@ describe('CourseDetailPage', () => {
     });
   });
 
+  test('the server’s own 找不到这门课 is not said twice', async () => {
+    fake.fail('GET', STORE_PATH, 404, '找不到这门课');
+    open();
+    expect(await screen.findByText('它可能已经不对你开放了。')).toBeTruthy();
+    expect(screen.getAllByText('找不到这门课')).toHaveLength(1);
+  });
+
   test('without an owner the store is not asked', async () => {
     open({ id: 'c1' });
     expect(await screen.findByText('它可能已经不对你开放了。')).toBeTruthy();

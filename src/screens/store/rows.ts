@@ -7,9 +7,11 @@ export type StoreRow =
   | { kind: 'spinner'; key: string }
   | { kind: 'empty'; key: string }
   | { kind: 'heading'; key: string; section: string; count: number }
-  | { kind: 'topic'; key: string; topic: string }
-  | { kind: 'cards'; key: string; courses: readonly StoreCourse[] }
+  | { kind: 'cards'; key: string; cells: readonly StoreCell[] }
   | { kind: 'sectionEnd'; key: string };
+
+/** One card of a row; the first course of a topic carries the topic's name above it. */
+export type StoreCell = Readonly<{ course: StoreCourse; topic?: string }>;
 
 /** Every row of the store page, top to bottom, for the list held and the error shown. */
 export function storeRows(courses: readonly StoreCourse[] | undefined, error: string): StoreRow[] {
@@ -20,12 +22,16 @@ export function storeRows(courses: readonly StoreCourse[] | undefined, error: st
   for (const [section, topics] of groupCatalog(courses ?? [])) {
     const count = topics.reduce((n, [, list]) => n + list.length, 0);
     rows.push({ kind: 'heading', key: `s:${section}`, section, count });
+    // the topics of a section run on in one grid, two cards a row, so a topic of one
+    // course leaves no half-empty row
+    const cells: StoreCell[] = [];
     for (const [topic, list] of topics) {
-      const at = `${section}:${topic}`;
-      if (topic !== '') rows.push({ kind: 'topic', key: `t:${at}`, topic });
-      for (let i = 0; i < list.length; i += 2) {
-        rows.push({ kind: 'cards', key: `c:${at}:${i}`, courses: list.slice(i, i + 2) });
-      }
+      list.forEach((course, i) =>
+        cells.push(i === 0 && topic !== '' ? { course, topic } : { course }),
+      );
+    }
+    for (let i = 0; i < cells.length; i += 2) {
+      rows.push({ kind: 'cards', key: `c:${section}:${i}`, cells: cells.slice(i, i + 2) });
     }
     rows.push({ kind: 'sectionEnd', key: `e:${section}` });
   }

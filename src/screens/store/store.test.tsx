@@ -53,7 +53,7 @@ describe('StorePage', () => {
     ]);
   });
 
-  test('topic chips, the count across topics, and an odd card half wide', async () => {
+  test('topic chips over their first card, topics sharing rows, an odd last card half wide', async () => {
     fake.routes.set('GET /api/store', [
       course('m1', 'math', '代数'),
       course('m2', 'math', '几何'),
@@ -63,18 +63,18 @@ describe('StorePage', () => {
     await screen.findByText('课m3');
     await listSettled();
     expect(screen.getByText('3 门课')).toBeTruthy();
-    expect(screen.getByText('代数')).toBeTruthy();
-    expect(screen.getByText('几何')).toBeTruthy();
-    // the lone card of 代数 shares its row with an empty half; a full row has two cards
-    const [lone, pair] = screen.getAllByTestId('card-row').map((r) => within(r));
+    // the lone course of 代数 shares its row with the first of 几何; the odd last card
+    // has an empty half beside it
+    const [pair, lone] = screen.getAllByTestId('card-row').map((r) => within(r));
     const titles = (row: typeof lone) =>
       row.getAllByRole('button').map((b) => String(b.props.accessibilityLabel).split('，')[0]);
-    expect(titles(lone)).toEqual(['课m1']);
-    expect(lone.getByTestId('card-spacer')).toBeTruthy();
-    expect(titles(pair)).toEqual(['课m2', '课m3']);
+    expect(titles(pair)).toEqual(['课m1', '课m2']);
+    expect(pair.getByText('代数')).toBeTruthy();
+    expect(pair.getByText('几何')).toBeTruthy();
     expect(pair.queryByTestId('card-spacer')).toBeNull();
+    expect(titles(lone)).toEqual(['课m3']);
+    expect(lone.getByTestId('card-spacer')).toBeTruthy();
     expect(StyleSheet.flatten(lone.getByTestId('card-spacer').props.style).flex).toBe(1);
-    expect(StyleSheet.flatten(lone.getByRole('button').props.style).flex).toBe(1);
   });
 
   test('a card carries its chips and is one button named by the title and chips', async () => {

@@ -9,7 +9,13 @@ export type StudyLayersProps = {
   /** The lesson player, filling the whole area. */
   children: ReactNode;
   loading: boolean;
+  /** The player's own message, drawn over it ('' shows none). */
   error: string;
+  /**
+   * Why the lesson cannot be shown at all (it did not load, or the view stopped): drawn
+   * on the paper over whatever the view was left with; '' while the lesson stands.
+   */
+  failure?: string;
   onBack: () => void;
   /**
    * A "关闭" control in a corner, for a build with no back button (the web): a lesson
@@ -19,26 +25,37 @@ export type StudyLayersProps = {
 };
 
 /** The study page's look, shared by the app and the web build: player, spinner, error. */
-export function StudyLayers({ children, loading, error, onBack, onClose }: StudyLayersProps) {
+export function StudyLayers({
+  children,
+  loading,
+  error,
+  failure = '',
+  onBack,
+  onClose,
+}: StudyLayersProps) {
+  const text = failure || error;
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.fill}>
         {children}
-        {loading && (
+        {loading && failure === '' && (
           <View style={styles.center} pointerEvents="none">
             <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="正在加载" />
           </View>
         )}
-        {error !== '' && (
-          <View style={styles.center} pointerEvents="box-none">
+        {text !== '' && (
+          <View
+            style={[styles.center, failure !== '' && styles.cover]}
+            pointerEvents={failure !== '' ? 'auto' : 'box-none'}
+          >
             <View style={styles.panel}>
               {/* a long text scrolls; 返回 below it stays on screen */}
               <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
                 <Text style={styles.error} accessibilityRole="alert">
-                  {error}
+                  {text}
                 </Text>
               </ScrollView>
-              <StickerButton label="返回" icon="back" onTap={onBack} />
+              <StickerButton label="返回" icon="back" onTap={onBack} style={styles.back} />
             </View>
           </View>
         )}
@@ -65,6 +82,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  cover: { backgroundColor: colors.paper },
+  back: { alignSelf: 'center' },
   panel: { flexShrink: 1, maxHeight: '100%', alignItems: 'center', gap: 12 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrolled: { alignItems: 'center' },

@@ -1,13 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Linking, StyleSheet } from 'react-native';
+import { BackHandler, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { useStillShown } from '../../hooks/stillShown';
 import { colors } from '../../theme';
 import { decideNavigation, readChannelMessage, trustedSender, withoutToken } from './address';
 import { channelScript, newNonce, openEnvelope } from './channel';
+import { httpFailure, isLessonPage, LOAD_FAILED, STOPPED } from './failures';
 import { StudyLayers } from './StudyLayers';
+import { useRefreshOnClose } from './refreshOnClose';
 
 export type StudyPageProps = { route: { params: { url: string } } };
 
@@ -20,6 +22,11 @@ export function StudyPage({ route }: StudyPageProps) {
   const canGoBack = useRef(false);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  // the lesson could not be shown at all; it wins over the player's own messages
+  const [failure, setFailure] = useState('');
+  // the view's page process is gone: the view must not be used again
+  const [stopped, setStopped] = useState(false);
+  const failed = useRef(false);
   // one per study page, known only to the main frame's FenuApp
   const [nonce] = useState(newNonce);
 
@@ -27,11 +34,20 @@ export function StudyPage({ route }: StudyPageProps) {
     if (stillShown()) navigation.goBack();
   }, [navigation, stillShown]);
 
+  useRefreshOnClose();
+
+  const fail = (text: string) => {
+    if (!stillShown()) return;
+    failed.current = true;
+    setFailure((shown) => shown || text);
+  };
+
   // Back walks the player's own history first; the system never pops this screen.
+  // Once the lesson failed, back does what the panel's 返回 does.
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (canGoBack.current) web.current?.goBack();
+        if (canGoBack.current && !failed.current) web.current?.goBack();
         else pop();
         return true;
       });
@@ -58,42 +74,60 @@ export function StudyPage({ route }: StudyPageProps) {
   };
 
   return (
-    <StudyLayers loading={loading} error={error} onBack={pop}>
-      <WebView
-        ref={web}
-        source={{ uri: url }}
-        style={styles.web}
-        javaScriptEnabled
-        injectedJavaScriptBeforeContentLoaded={channelScript(nonce)}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-        // nothing of the lesson (cookies, storage, cache) outlives the page
-        incognito
-        // every address goes through our own decision, not the view's default list
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(req) => open(req.url, req.isTopFrame === true)}
-        setSupportMultipleWindows
-        onOpenWindow={(e) => {
-          const target = e.nativeEvent.targetUrl;
-          // the event does not say which frame opened the window
-          if (open(target, false))
-            web.current?.injectJavaScript(`location.assign(${JSON.stringify(target)});true;`);
-        }}
-        onNavigationStateChange={(s: WebViewNavigation) => {
-          canGoBack.current = s.canGoBack;
-        }}
-        onLoadEnd={() => {
-          if (stillShown()) setLoading(false);
-        }}
-        onMessage={onMessage}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-      />
+    <StudyLayers loading={loading} error={error} failure={failure} onBack={pop}>
+      {stopped ? null : (
+        <WebView
+          ref={web}
+          source={{ uri: url }}
+          style={styles.web}
+          javaScriptEnabled
+          injectedJavaScriptBeforeContentLoaded={channelScript(nonce)}
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+          // nothing of the lesson (cookies, storage, cache) outlives the page
+          incognito
+          // every address goes through our own decision, not the view's default list
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={(req) => open(req.url, req.isTopFrame === true)}
+          setSupportMultipleWindows
+          onOpenWindow={(e) => {
+            const target = e.nativeEvent.targetUrl;
+            // the event does not say which frame opened the window
+            if (open(target, false))
+              web.current?.injectJavaScript(`location.assign(${JSON.stringify(target)});true;`);
+          }}
+          onNavigationStateChange={(s: WebViewNavigation) => {
+            canGoBack.current = s.canGoBack;
+          }}
+          // not onLoadEnd: the view calls it for a failed load too
+          onLoad={() => {
+            if (stillShown()) setLoading(false);
+          }}
+          onError={() => fail(LOAD_FAILED)}
+          // in place of the view's own English panel; the failure layer says what happened
+          renderError={() => <View style={styles.cover} />}
+          onHttpError={(e) => {
+            // a page the player went to keeps its own answer; the lesson's own page failing
+            // means the player never started
+            const { url: failing, statusCode } = e.nativeEvent;
+            if (isLessonPage(failing, url)) fail(httpFailure(statusCode));
+          }}
+          onRenderProcessGone={() => {
+            if (!stillShown()) return;
+            setStopped(true);
+            fail(STOPPED);
+          }}
+          onMessage={onMessage}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+        />
+      )}
     </StudyLayers>
   );
 }
 
 const styles = StyleSheet.create({
   web: { flex: 1, backgroundColor: colors.paper },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.paper },
 });

@@ -2,11 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '../../hooks/stillShown';
+import { pathOf } from '../../nav';
 import { colors } from '../../theme';
 import { originOf, readChannelMessage } from './address';
+import { LOAD_FAILED, elsewhere } from './failures';
+import { limitFrames } from './framePolicy';
+import { useRefreshOnClose } from './refreshOnClose';
 import { StudyLayers } from './StudyLayers';
 
 export type StudyPageProps = { route: { params: { url: string } } };
+
+// as long as the app waits for any answer of the server
+const PROBE_LIMIT_MS = 30_000;
 
 /**
  * The web build's study page: the lesson player in an iframe. A browser cannot add a
@@ -21,10 +28,15 @@ export function StudyPage({ route }: StudyPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  const [failure, setFailure] = useState('');
+  // the frame gets the address once the server has been seen to answer it
+  const [answered, setAnswered] = useState(false);
 
   const pop = useCallback(() => {
     if (stillShown()) navigation.goBack();
   }, [navigation, stillShown]);
+
+  useRefreshOnClose();
 
   useEffect(() => {
     const home = originOf(url);
@@ -39,19 +51,67 @@ export function StudyPage({ route }: StudyPageProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [url, pop]);
 
+  // The lesson's frame sent to another site is refused by the frame policy, and the
+  // browser would show its own English page there: say what happened instead.
+  useEffect(() => {
+    const onRefused = (e: SecurityPolicyViolationEvent) => {
+      if (e.effectiveDirective !== 'frame-src' || !stillShown()) return;
+      // a frame the lesson made of its own, or another frame of this page: not ours
+      if (e.target instanceof Element && e.target !== frame.current) return;
+      setFailure(elsewhere(e.blockedURI));
+    };
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => document.removeEventListener('securitypolicyviolation', onRefused);
+  }, [stillShown]);
+
+  // A frame whose address does not answer shows the browser's own English page, and
+  // its load event cannot tell that from a lesson: ask the address once first. An
+  // answer of any status counts (its page shows in the frame); only no answer fails.
+  useEffect(() => {
+    // an address that does not parse fails the fetch below
+    const origin = URL.canParse(url) ? new URL(url).origin : undefined;
+    // A policy made for an earlier server of this tab keeps this one out: load afresh,
+    // at this page's address (the browser's may not show it yet).
+    if (origin !== undefined && !limitFrames(origin)) {
+      window.history.replaceState(window.history.state, '', pathOf(navigation.getState()!));
+      return window.location.reload();
+    }
+    const stop = new AbortController();
+    const limit = setTimeout(() => stop.abort(), PROBE_LIMIT_MS);
+    fetch(url.split('#')[0], {
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: stop.signal,
+    }).then(
+      () => {
+        if (stillShown()) setAnswered(true);
+      },
+      () => {
+        if (stillShown()) setFailure(LOAD_FAILED);
+      },
+    );
+    return () => {
+      clearTimeout(limit);
+      stop.abort();
+    };
+  }, [url, stillShown, navigation]);
+
   return (
-    <StudyLayers loading={loading} error={error} onBack={pop} onClose={pop}>
-      <iframe
-        ref={frame}
-        src={url}
-        title="课程"
-        // no top navigation: a lesson (or a frame inside it) cannot move the app away
-        sandbox={SANDBOX}
-        style={frameStyle}
-        onLoad={() => {
-          if (stillShown()) setLoading(false);
-        }}
-      />
+    <StudyLayers loading={loading} error={error} failure={failure} onBack={pop} onClose={pop}>
+      {answered && (
+        <iframe
+          ref={frame}
+          src={url}
+          title="课程"
+          // no top navigation: a lesson (or a frame inside it) cannot move the app away
+          sandbox={SANDBOX}
+          style={frameStyle}
+          onLoad={() => {
+            if (stillShown()) setLoading(false);
+          }}
+        />
+      )}
     </StudyLayers>
   );
 }

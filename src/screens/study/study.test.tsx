@@ -249,7 +249,7 @@ describe('StudyPage', () => {
   test('the spinner goes with the first finished page', async () => {
     await openStudy();
     expect(screen.getByLabelText('正在加载')).toBeOnTheScreen();
-    await act(async () => mockWeb.props.onLoadEnd({}));
+    await act(async () => mockWeb.props.onLoad({}));
     expect(screen.queryByLabelText('正在加载')).toBeNull();
   });
 

@@ -38,6 +38,8 @@ export { FaultBoundary } from './FaultBoundary';
 export { keyed } from '../../keys';
 export { usePickDate } from './datePicker';
 export type { DatePick } from './datePicker';
+export { usePickTime } from './timePicker';
+export type { PickTime, TimeOfDay } from './timePicker.types';
 export type { FaultBoundaryProps } from './FaultBoundary';
 export { KeyboardRoom, KeyboardRoot, KeyboardScroll } from './keyboard';
 export { useFormKeyboard } from './formKeyboard';

@@ -38,8 +38,12 @@ export function snack(ctx: SnackContext, text: string): void {
 
 type Shown = { id: number; text: string };
 
-/** Place once near the root, around everything that may call `snack`. */
-export function SnackHost({ children }: { children: ReactNode }) {
+/**
+ * Place once near the root, around everything that may call `snack`; again around a
+ * screen with controls along its bottom, with `above` their height, so a message there
+ * leaves them in sight.
+ */
+export function SnackHost({ children, above }: { children: ReactNode; above?: number }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const next = useRef(0);
   const show = useCallback((text: string) => {
@@ -55,13 +59,15 @@ export function SnackHost({ children }: { children: ReactNode }) {
     <SnackHostContext.Provider value={ctx}>
       <View style={styles.host}>
         {children}
-        {shown && <SnackMessage key={shown.id} shown={shown} onDone={done} />}
+        {shown && <SnackMessage key={shown.id} shown={shown} onDone={done} above={above} />}
       </View>
     </SnackHostContext.Provider>
   );
 }
 
-function SnackMessage({ shown, onDone }: { shown: Shown; onDone: (id: number) => void }) {
+type MessageProps = { shown: Shown; onDone: (id: number) => void; above?: number };
+
+function SnackMessage({ shown, onDone, above }: MessageProps) {
   const insets = useContext(SafeAreaInsetsContext);
 
   useEffect(() => {
@@ -72,7 +78,10 @@ function SnackMessage({ shown, onDone }: { shown: Shown; onDone: (id: number) =>
   }, [onDone, shown.id]);
 
   return (
-    <View pointerEvents="none" style={[styles.layer, { bottom: 16 + (insets?.bottom ?? 0) }]}>
+    <View
+      pointerEvents="none"
+      style={[styles.layer, { bottom: 16 + (above ?? insets?.bottom ?? 0) }]}
+    >
       <FadeIn style={styles.message} accessibilityLiveRegion="polite" accessibilityRole="alert">
         <Text style={styles.text}>{shown.text}</Text>
       </FadeIn>

@@ -1,0 +1,226 @@
+// The study page over react-native-webview's own Android component, with only the
+// native view stood in for: the library's handling of load events (it calls onLoad and
+// onLoadEnd for a failed load too, and draws its own English panel) is the real one.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { Stack } from '../../nav';
+import { countRefreshes, navRef, renderSignedIn, signedInState } from '../../testing/app';
+import { openCourse } from '../opening';
+import { StudyPage } from './index';
+
+type NativeProps = Record<string, (e: unknown) => void>;
+const mockNative = { props: {} as NativeProps };
+
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('react-native-webview/lib/WebView.android').default,
+}));
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const RNCWebView = React.forwardRef(function MockNativeWebView(props: object, _ref) {
+    React.useLayoutEffect(() => {
+      mockNative.props = props as NativeProps;
+    });
+    return React.createElement(View, { testID: 'web' });
+  });
+  const command = () => jest.fn();
+  return {
+    __esModule: true,
+    default: RNCWebView,
+    Commands: {
+      goBack: command(),
+      goForward: command(),
+      reload: command(),
+      stopLoading: command(),
+      injectJavaScript: command(),
+      requestFocus: command(),
+      postMessage: command(),
+      loadUrl: command(),
+      clearFormData: command(),
+      clearCache: command(),
+      clearHistory: command(),
+    },
+  };
+});
+
+const SERVER = 'https://study.example.com';
+const URL = `${SERVER}/#/study/c1?start=lesson&token=tok`;
+
+/** A native event as the library's handlers get it. */
+function event(nativeEvent: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent: { target: 1, title: '', loading: false, canGoBack: false, ...nativeEvent },
+    persist: () => undefined,
+    preventDefault: () => (prevented = true),
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** Native events in the order Android's view sends them, each drawn before the next. */
+async function native(...events: [name: string, nativeEvent: Record<string, unknown>][]) {
+  for (const [name, e] of events) {
+    await act(async () => mockNative.props[name](event(e)));
+  }
+}
+
+const started = (url = SERVER + '/'): [string, Record<string, unknown>] => [
+  'onLoadingStart',
+  { url, loading: true },
+];
+const finished = (url = SERVER + '/', canGoBack = false): [string, Record<string, unknown>] => [
+  'onLoadingFinish',
+  { url, canGoBack },
+];
+
+let back: (() => boolean | null | undefined) | undefined;
+let closed = 0;
+
+function Opener({ app }: { app: ReturnType<typeof signedInState> }) {
+  const navigation = useNavigation();
+  const open = async () => {
+    await openCourse({ navigation, app, snack: { show: () => undefined } }, 'c1', {
+      start: 'lesson',
+    });
+    closed += 1;
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="open" onPress={() => void open()}>
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+/** The study page pushed by openCourse, as a tap opens it; returns the refresh counter. */
+async function openStudy() {
+  closed = 0;
+  back = undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    back = handler;
+    return { remove: () => (back = undefined) };
+  });
+  const app = signedInState();
+  const refresh = countRefreshes(app);
+  renderSignedIn(
+    app,
+    <>
+      <Stack.Screen name="Home">{() => <Opener app={app} />}</Stack.Screen>
+      <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
+    </>,
+  );
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+  });
+  expect(screen.getByTestId('web')).toBeOnTheScreen();
+  return refresh;
+}
+
+const pressBack = async () => {
+  await act(async () => {
+    back?.();
+  });
+};
+const onStudyPage = () => screen.queryByRole('button', { name: 'open' }) === null;
+
+afterEach(() => jest.restoreAllMocks());
+
+const LOAD_FAILED = '打不开这节课：连不上服务器，检查一下网络';
+const STOPPED = '这节课中断了：返回以后再打开一次';
+
+describe('what the study page shows of the web view’s loads', () => {
+  test('a lesson that loads: the spinner goes, nothing else shows', async () => {
+    await openStudy();
+    expect(screen.getByLabelText('正在加载')).toBeOnTheScreen();
+    await native(started(), finished());
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('web')).toBeOnTheScreen();
+  });
+
+  test.each([
+    {
+      name: 'a load that fails (finish, then error, as Android sends them)',
+      events: [
+        started(),
+        finished(),
+        [
+          'onLoadingError',
+          { url: SERVER + '/', code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+        ],
+      ] as [string, Record<string, unknown>][],
+      says: LOAD_FAILED,
+      view: true,
+    },
+    {
+      name: 'the lesson page answering 502',
+      events: [
+        started(),
+        ['onHttpError', { url: SERVER + '/', statusCode: 502, description: 'Bad Gateway' }],
+        finished(),
+      ] as [string, Record<string, unknown>][],
+      says: '打不开这节课：出错了（502）',
+      view: true,
+    },
+    {
+      name: 'the view’s page process gone',
+      events: [started(), finished(), ['onRenderProcessGone', { didCrash: true }]] as [
+        string,
+        Record<string, unknown>,
+      ][],
+      says: STOPPED,
+      view: false,
+    },
+  ])('$name: a Chinese message and 返回, no spinner', async ({ events, says, view }) => {
+    const refresh = await openStudy();
+    await native(...events);
+    expect(screen.getByRole('alert')).toHaveTextContent(says);
+    for (const english of [/Error loading page/, /Domain:/, /Error Code/])
+      expect(screen.queryByText(english)).toBeNull();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    // a dead view is gone with what it last drew
+    expect(screen.queryByTestId('web') !== null).toBe(view);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
+    expect(onStudyPage()).toBe(false);
+    expect(closed).toBe(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('an HTTP error of another page the player went to keeps that page', async () => {
+    await openStudy();
+    await native(started(), finished());
+    const other = `${SERVER}/help/missing`;
+    await native(started(other), ['onHttpError', { url: other, statusCode: 404 }], finished(other));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('web')).toBeOnTheScreen();
+  });
+
+  test('after a failure, back leaves the page even when the view has history', async () => {
+    await openStudy();
+    await native(started(), finished(SERVER + '/', true));
+    await native(['onRenderProcessGone', { didCrash: false }]);
+    await pressBack();
+    expect(onStudyPage()).toBe(false);
+    expect(closed).toBe(1);
+  });
+});
+
+describe('the refresh when the study page closes', () => {
+  test('a page pushed by nobody waiting (brought back by history) refreshes once itself', async () => {
+    const refresh = await openStudy();
+    await pressBack();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // the browser's forward restores the page's route; no openCourse waits for it
+    await act(async () => navRef.dispatch(StackActions.push('Study', { url: URL })));
+    expect(onStudyPage()).toBe(true);
+    await pressBack();
+    await act(async () => undefined);
+    expect(onStudyPage()).toBe(false);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+});
