@@ -287,6 +287,8 @@ describe('CoursePage', () => {
     expect((topRoute()?.params as { url: string }).url).toContain('/#/study/c1?start=review');
     act(() => navRef.goBack());
     await waitFor(() => expect(fake.sent('GET', PLAN)).toHaveLength(loads + 1));
+    // the reload's answer is drawn before the test ends
+    await settled();
   });
 
   test('a course missing from the list: empty title, empty page', async () => {
