@@ -45,8 +45,8 @@ export class UndecodableAnswer extends ShownError {
   }
 }
 
-/** The text form of any failure, as screens show it. */
+/** The text form of any failure, as screens show it; an error without a message by its name. */
 export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
+  if (e instanceof Error) return e.message || e.name;
   return String(e);
 }

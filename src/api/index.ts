@@ -3,6 +3,7 @@
 export { asciiHost } from './host';
 export { Api, serverUri, schemeHint, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
 export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
+export { isObj } from './read';
 export {
   AnswerTooLarge,
   FetchClient,
@@ -39,6 +40,13 @@ export {
   UserAccessView,
 } from './store';
 export { Enrolment } from './enrolment';
-export { enrolPlan, paceFor, lessonMinutes, roundHalfAway, type PlanPreview } from './plan';
+export {
+  enrolPlan,
+  paceFor,
+  lessonMinutes,
+  roundHalfAway,
+  percent,
+  type PlanPreview,
+} from './plan';
 export { finishEstimate, type FinishEstimate, type FinishPace } from './finish';
 export { compareSections, groupCatalog, sectionTitle, type Catalogued } from './catalog';

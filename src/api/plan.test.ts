@@ -1,5 +1,5 @@
 import { Enrolment } from './enrolment';
-import { type PlanStudy, enrolPlan, lessonMinutes, paceFor, roundHalfAway } from './plan';
+import { type PlanStudy, enrolPlan, lessonMinutes, paceFor, percent, roundHalfAway } from './plan';
 import { StudyModel } from './records';
 
 type Mode = PlanStudy['mode'];
@@ -23,6 +23,18 @@ function choice(pace: Pace, amount: number, review?: boolean): Enrolment {
       : { days: [1, 3, 5], lessons: amount, review },
   );
 }
+
+test.each([
+  [0.125, 1, 13],
+  [0.005, 1, 1],
+  [0, 1, 0],
+  [1, 1, 100],
+  [1, 8, 13],
+  [7, 200, 4],
+  [2, 3, 67],
+])('percent(%s of %s) is %i', (part, whole, shown) => {
+  expect(percent(part, whole)).toBe(shown);
+});
 
 describe('roundHalfAway', () => {
   test.each([

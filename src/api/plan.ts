@@ -30,6 +30,11 @@ export function roundHalfAway(x: number): number {
   return x < 0 && r !== 0 ? -r : r;
 }
 
+/** A share as a whole percentage, halves away from zero: 1 of 8 is 13, 0.005 is 1. */
+export function percent(part: number, whole = 1): number {
+  return roundHalfAway((part * 100) / whole);
+}
+
 /** Assumed minutes of one lesson for a course profile. */
 export function lessonMinutes(profile: string | undefined): 5 | 10 | 15 {
   if (profile === 'language') return 5;

@@ -1,6 +1,8 @@
 // The update manifest and the installed version as the app reads them: plain values, no
 // network or files.
 
+import { isObj } from '../api';
+
 /** The installed app's version; only `build` is ever compared. */
 export class AppVersion {
   readonly version: string;
@@ -44,10 +46,6 @@ const INTEGER = /^[+-]?\d+$/;
 export function integerText(text: string): number | undefined {
   const trimmed = text.trim();
   return INTEGER.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function asText(value: unknown): string {
@@ -94,7 +92,7 @@ export class UpdateInfo {
    * "size" that is there but not a number.
    */
   static fromLatest(json: unknown): UpdateInfo | undefined {
-    if (!isObject(json)) return undefined;
+    if (!isObj(json)) return undefined;
     const { version, build: rawBuild, notes: rawNotes, downloads } = json;
     if (typeof version !== 'string' || version === '') return undefined;
     const build =
@@ -104,7 +102,7 @@ export class UpdateInfo {
           ? integerText(rawBuild)
           : undefined;
     if (build === undefined) return undefined;
-    if (!isObject(downloads) || !isObject(downloads.android)) return undefined;
+    if (!isObj(downloads) || !isObj(downloads.android)) return undefined;
     const { url, sha256, size: rawSize } = downloads.android;
     if (typeof url !== 'string' || url === '') return undefined;
     if (typeof sha256 !== 'string' || !SHA256.test(sha256)) return undefined;
@@ -116,7 +114,7 @@ export class UpdateInfo {
       size = Math.trunc(rawSize);
     }
     const notes: Record<string, string> = {};
-    if (isObject(rawNotes)) {
+    if (isObj(rawNotes)) {
       for (const [language, text] of Object.entries(rawNotes)) notes[language] = asText(text);
     }
     return new UpdateInfo({ version, build, url, sha256: sha256.toLowerCase(), size, notes });

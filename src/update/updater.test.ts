@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FetchClient } from '../api';
+import { setReporter } from '../report';
 import { answer, serveLocally } from '../testing/local-server';
 import { MemoryStore } from '../testing/memory-store';
 import { nodeUpdateFiles } from './node';
@@ -49,6 +50,15 @@ srv.handle((s, res) => {
   if (route) route(res);
   else answer(res, 404);
 });
+
+// where report() heard of a fault; failures of normal use never reach it
+let reported: string[] = [];
+let reporterBefore: ReturnType<typeof setReporter>;
+beforeEach(() => {
+  reported = [];
+  reporterBefore = setReporter((_e, { where }) => reported.push(where));
+});
+afterEach(() => setReporter(reporterBefore));
 
 beforeEach(async () => {
   held = [];
@@ -169,29 +179,41 @@ describe('check', () => {
     expect(updater).toMatchObject({ state: 'idle', error: undefined, lastCheck: undefined });
   });
 
-  test.each<[string, Route, string]>([
-    ['a bad status', (res) => answer(res, 500, 'down'), '检查更新失败：HTTP 500'],
+  test.each<[string, Route, string, boolean]>([
+    ['a bad status', (res) => answer(res, 500, 'down'), '检查更新失败：HTTP 500', true],
+    ['a refusal', (res) => answer(res, 404), '检查更新失败：HTTP 404', false],
     [
       'a bad "size"',
       (res) => answer(res, 200, latest(28, { size: 'big' })),
       '检查更新失败：安装包大小不是数字',
+      true,
     ],
-    ['JSON that does not parse', (res) => answer(res, 200, '{"build":'), UNREADABLE],
-    ['a body that is no UTF-8', (res) => answer(res, 200, Buffer.from([0x7b, 0xff])), UNREADABLE],
-    ['a cut connection', (res) => res.destroy(), '检查更新失败：连不上服务器，检查一下网络'],
-    ['a 204', (res) => answer(res, 204), '检查更新失败：HTTP 204'],
-    ['no answer in time', hold, '检查更新失败：超时'],
+    ['JSON that does not parse', (res) => answer(res, 200, '{"build":'), UNREADABLE, true],
+    [
+      'a body that is no UTF-8',
+      (res) => answer(res, 200, Buffer.from([0x7b, 0xff])),
+      UNREADABLE,
+      true,
+    ],
+    ['a cut connection', (res) => res.destroy(), '检查更新失败：连不上服务器，检查一下网络', false],
+    ['a 204', (res) => answer(res, 204), '检查更新失败：HTTP 204', true],
+    ['no answer in time', hold, '检查更新失败：超时', false],
     [
       'a body that stalls',
       (res) => void (res.write('{"ver'), held.push(res)),
       '检查更新失败：超时',
+      false,
     ],
-  ])('a manual check with %s fails with its message', async (_name, route, message) => {
-    routes[MANIFEST_PATH] = route;
-    const { updater } = makeUpdater({ checkTimeoutMs: 150 });
-    await updater.check();
-    expect(updater).toMatchObject({ state: 'failed', error: message });
-  });
+  ])(
+    'a manual check with %s fails with its message, reported only when it is a fault',
+    async (_name, route, message, fault) => {
+      routes[MANIFEST_PATH] = route;
+      const { updater } = makeUpdater({ checkTimeoutMs: 150 });
+      await updater.check();
+      expect(updater).toMatchObject({ state: 'failed', error: message });
+      expect(reported).toEqual(fault ? ['Updater: check'] : []);
+    },
+  );
 
   test('a manifest host nobody listens on fails in Chinese', async () => {
     const { updater } = makeUpdater({ manifestUrl: await closedPort() });
@@ -282,6 +304,7 @@ describe('update', () => {
     expect(updater).toMatchObject({ state: 'failed', progress: undefined, error: SHA_MISMATCH });
     expect(existsSync(apkOf(28))).toBe(false);
     expect(installs).toEqual([]);
+    expect(reported).toEqual(['Updater: download']);
   });
 
   const cutOff: Route = (res) => {
@@ -294,6 +317,12 @@ describe('update', () => {
     held.push(res);
   };
   const servePackage = (route: Route) => () => void (routes['/pkg/a.apk'] = route);
+  const OF_NORMAL_USE = [
+    '下载失败：HTTP 404',
+    '下载失败：下载中断了',
+    '下载失败：很久没有收到数据',
+    '下载失败：连不上服务器，检查一下网络',
+  ];
   test.each<[string, () => void | Promise<void>, string, Setup]>([
     [
       'a 404',
@@ -350,6 +379,8 @@ describe('update', () => {
     expect(updater).toMatchObject({ state: 'failed', progress: undefined, error: message });
     expect(existsSync(apkOf(28))).toBe(false);
     expect(installs).toEqual([]);
+    // a refusal or a network that fails is normal use; the rest is a fault to report
+    expect(reported).toEqual(OF_NORMAL_USE.includes(message) ? [] : ['Updater: download']);
   });
 
   test('a package longer than its announced size is not read past it', async () => {

@@ -1,8 +1,10 @@
 // The self-update algorithm. Everything it touches comes in through `UpdaterDeps`, so it
 // imports no React Native or Expo module and runs under plain Node.
-import { AnswerTooLarge, NO_NETWORK, type HttpClient } from '../api';
+import { AnswerTooLarge, NO_NETWORK, errorText, type HttpClient } from '../api';
 import type { Preferences } from '../platform/types';
 import { Observable } from '../observable';
+import { report } from '../report';
+import { INSTALLER_OPEN } from './installIntent';
 import { UpdateInfo, integerText, type AppVersion } from './manifest';
 
 // A manifest is a few hundred bytes; anything near this is not one.
@@ -76,13 +78,27 @@ const TOO_BIG = '安装包比标明的大';
 const NOT_SAVED = '安装包存不下来';
 const NOT_READ = '读不了下载的安装包';
 
-function errorTextOf(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
+/**
+ * A failure whose own message is what the user reads after its prefix. `expected` marks
+ * one of normal use (no network, a slow or refusing host), told and not reported.
+ */
+class Failure extends Error {
+  constructor(
+    message: string,
+    readonly expected = false,
+  ) {
+    super(message);
+  }
 }
 
-/** A failure whose own message is what the user reads after its prefix. */
-class Failure extends Error {}
+/** Hands a fault of the updater to report(); what `Failure` marks expected stays out. */
+function reportFault(e: unknown, where: string): void {
+  if (!(e instanceof Failure && e.expected)) report(e, { where: `Updater: ${where}` });
+}
+
+/** An answer's status as a failure: a 4xx is the host refusing, not a fault. */
+const statusFailure = (status: number) =>
+  new Failure(`HTTP ${status}`, status >= 400 && status < 500);
 
 /** A failure whose own message is the whole text the user reads. */
 class FormatFailure extends Error {}
@@ -215,7 +231,9 @@ export class Updater extends Observable {
       try {
         answer = (await this.installer.install(path)) ?? 'started';
       } catch (e) {
-        this.message = `打不开安装程序：${errorTextOf(e)}`;
+        // the installer already open is the learner's own doing
+        if (errorText(e) !== INSTALLER_OPEN) report(e, { where: 'Updater: install' });
+        this.message = `打不开安装程序：${errorText(e)}`;
         this.notify();
         return undefined;
       }
@@ -268,12 +286,13 @@ export class Updater extends Observable {
     try {
       candidate = await this.readManifest();
     } catch (e) {
+      reportFault(e, 'check');
       // a download that began meanwhile owns the state
       if (this.downloadRunning()) return;
       if (this.offer)
         this.updateState = this.packagePath !== undefined ? 'downloaded' : 'available';
       else this.updateState = manual ? 'failed' : 'idle';
-      if (manual) this.message = `检查更新失败：${errorTextOf(e)}`;
+      if (manual) this.message = `检查更新失败：${errorText(e)}`;
       this.notify();
       return;
     }
@@ -299,7 +318,7 @@ export class Updater extends Observable {
     // would otherwise keep the check running for good.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Failure('超时')), this.checkTimeoutMs);
+      timer = setTimeout(() => reject(new Failure('超时', true)), this.checkTimeoutMs);
     });
     const exchange = this.http
       .send({
@@ -310,11 +329,11 @@ export class Updater extends Observable {
         maxBytes: MANIFEST_MAX_BYTES,
       })
       .catch((e: unknown) => {
-        throw new Failure(e instanceof AnswerTooLarge ? UNREADABLE : NO_NETWORK);
+        throw e instanceof AnswerTooLarge ? new Failure(UNREADABLE) : new Failure(NO_NETWORK, true);
       });
     try {
       const answer = await Promise.race([exchange, limit]);
-      if (answer.status !== 200) throw new Failure(`HTTP ${answer.status}`);
+      if (answer.status !== 200) throw statusFailure(answer.status);
       let json: unknown;
       try {
         json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.body));
@@ -392,7 +411,7 @@ export class Updater extends Observable {
         throw new FormatFailure('安装包的地址不对');
       }
       const status = await this.receive(url, path, info);
-      if (status !== 200) throw new Failure(`HTTP ${status}`);
+      if (status !== 200) throw statusFailure(status);
       let digest: string;
       try {
         digest = await this.digestOf(path);
@@ -403,7 +422,8 @@ export class Updater extends Observable {
       this.downloadProgress = 1;
       return path;
     } catch (e) {
-      const text = e instanceof FormatFailure ? e.message : `下载失败：${errorTextOf(e)}`;
+      reportFault(e, 'download');
+      const text = e instanceof FormatFailure ? e.message : `下载失败：${errorText(e)}`;
       await this.failDownload(path, text);
       return undefined;
     }
@@ -427,7 +447,7 @@ export class Updater extends Observable {
       };
       const arm = () => {
         clearTimeout(timer);
-        timer = setTimeout(() => fail(new Failure(STALLED)), this.stallTimeoutMs);
+        timer = setTimeout(() => fail(new Failure(STALLED, true)), this.stallTimeoutMs);
       };
       arm();
       const onBytes = (written: number, total: number | undefined) => {
@@ -455,7 +475,8 @@ export class Updater extends Observable {
         },
         () => {
           // nothing arrived: the host was never reached; else the transfer broke off
-          if (!abort.signal.aborted) fail(new Failure(received === 0 ? NO_NETWORK : INTERRUPTED));
+          if (!abort.signal.aborted)
+            fail(new Failure(received === 0 ? NO_NETWORK : INTERRUPTED, true));
         },
       );
     });

@@ -1,7 +1,7 @@
 // Pure rules of the course page: what a typed number sends, which rows show, and the
 // texts of the study record. No React: they test in plain Node.
 import {
-  roundHalfAway,
+  percent,
   type CourseEntry,
   type CourseRecord,
   type LessonRecord,
@@ -30,8 +30,6 @@ export function reviewRows(
   const reviewSwitch = entry.study.mode === 'review' && entry.cards > 0;
   return { reviewSwitch, newCards: reviewSwitch && plan.review };
 }
-
-export const percent = (right: number, total: number) => roundHalfAway((right * 100) / total);
 
 /** "学完 d / t 节", and the practice score once anything was answered. */
 export function recordLine(record: CourseRecord): string {

@@ -1,5 +1,5 @@
 // Layout and texts of the statistics, without React so they test in plain Node.
-import { roundHalfAway, type ForecastDay, type StudyDay } from '../../api';
+import { percent, type ForecastDay, type StudyDay } from '../../api';
 
 /** Twelve weeks of days. */
 export const CALENDAR_DAYS = 84;
@@ -43,5 +43,5 @@ export function forecastBars(forecast: readonly ForecastDay[]): Bar[] {
 
 /** "88%" for 0.875; "还没有" when there were no reviews to count. */
 export function accuracyText(accuracy: number | undefined): string {
-  return accuracy === undefined ? '还没有' : `${roundHalfAway(accuracy * 100)}%`;
+  return accuracy === undefined ? '还没有' : `${percent(accuracy)}%`;
 }

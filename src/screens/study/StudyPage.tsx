@@ -11,7 +11,9 @@ import { httpFailure, isLessonPage, LOAD_FAILED, STOPPED } from './failures';
 import { StudyLayers } from './StudyLayers';
 import { useRefreshOnClose } from './refreshOnClose';
 
-export type StudyPageProps = { route: { params: { url: string } } };
+import type { StudyPageProps } from './StudyPage.types';
+
+export type { StudyPageProps };
 
 /** The lesson player of the study server in a web view; pops when the player is closed. */
 export function StudyPage({ route }: StudyPageProps) {

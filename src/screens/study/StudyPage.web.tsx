@@ -10,7 +10,9 @@ import { limitFrames } from './framePolicy';
 import { useRefreshOnClose } from './refreshOnClose';
 import { StudyLayers } from './StudyLayers';
 
-export type StudyPageProps = { route: { params: { url: string } } };
+import type { StudyPageProps } from './StudyPage.types';
+
+export type { StudyPageProps };
 
 // as long as the app waits for any answer of the server
 const PROBE_LIMIT_MS = 30_000;

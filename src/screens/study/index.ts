@@ -1,3 +1,3 @@
 // The lesson web view; opened only through openCourse of module home.
 export { StudyPage } from './StudyPage';
-export type { StudyPageProps } from './StudyPage';
+export type { StudyPageProps } from './StudyPage.types';

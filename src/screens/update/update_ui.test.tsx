@@ -8,7 +8,7 @@ import { UpdaterContext } from '../../update/context';
 import { AppVersion } from '../../update/manifest';
 import { Updater, type Installer, type UpdateFiles } from '../../update/updater';
 import { DialogHost } from '../widgets';
-import { UpdateSection, UpdateWatcher, mb, percent } from './update_ui';
+import { UpdateSection, UpdateWatcher, mb } from './update_ui';
 
 const SHA = 'cd'.repeat(32);
 
@@ -243,13 +243,4 @@ test.each([
   [0, '0.0 MB'],
 ])('mb(%i) is %s', (bytes, text) => {
   expect(mb(bytes)).toBe(text);
-});
-
-test.each([
-  [0.125, 13],
-  [0.005, 1],
-  [undefined, 0],
-  [1, 100],
-])('percent(%s) is %i', (progress, shown) => {
-  expect(percent(progress)).toBe(shown);
 });

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { AppState as AppLifecycle, StyleSheet, Text, View } from 'react-native';
 
-import { roundHalfAway } from '../../api';
+import { percent, roundHalfAway } from '../../api';
 import { useStillShown } from '../../hooks/stillShown';
 import {
   DialogCard,
@@ -40,11 +40,6 @@ export function useUpdater(): Updater {
 /** Decimal megabytes with one digit: 23 456 789 → "23.5 MB". */
 export function mb(bytes: number): string {
   return `${(roundHalfAway(bytes / 100_000) / 10).toFixed(1)} MB`;
-}
-
-/** Download progress as a whole percentage. */
-export function percent(progress: number | undefined): number {
-  return roundHalfAway((progress ?? 0) * 100);
 }
 
 /**
@@ -181,7 +176,7 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
             downloading && (
               <View style={styles.progress}>
                 <ProgressBar value={updater.progress ?? 0} />
-                <Text style={styles.small}>{`正在下载 ${percent(updater.progress)}%`}</Text>
+                <Text style={styles.small}>{`正在下载 ${percent(updater.progress ?? 0)}%`}</Text>
               </View>
             )
           )}
@@ -201,7 +196,8 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
   );
 }
 
-const verifyingLine = (updater: Updater) => `正在校验安装包… ${percent(updater.verifyProgress)}%`;
+const verifyingLine = (updater: Updater) =>
+  `正在校验安装包… ${percent(updater.verifyProgress ?? 0)}%`;
 
 function statusLine(updater: Updater): string {
   if (updater.verifying) return verifyingLine(updater);
@@ -211,7 +207,7 @@ function statusLine(updater: Updater): string {
     case 'upToDate':
       return '已经是最新版本';
     case 'downloading':
-      return `正在下载 ${percent(updater.progress)}%`;
+      return `正在下载 ${percent(updater.progress ?? 0)}%`;
     default:
       return updater.info ? `有新版本 ${updater.info.version}` : (updater.error ?? '');
   }

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { percent } from '../../api';
 import { colors } from '../../theme';
 
 /** `value` as a fraction in 0…1; anything that is not a number counts as 0. */
@@ -21,7 +22,7 @@ export function ProgressBar({ value, style }: ProgressBarProps) {
     <View
       style={[styles.track, style]}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(f * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: percent(f) }}
     >
       {/* a percentage width resolves against the track's inner width */}
       <View testID="progress-fill" style={[styles.fill, { width: `${f * 100}%` }]} />

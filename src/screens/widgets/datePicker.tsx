@@ -3,8 +3,9 @@ import { useCallback } from 'react';
 
 import { clampDay } from './calendar';
 
-/** The days one may pick from, and the one shown first (clamped into them). */
-export type DatePick = { first: Date; last: Date; initial?: Date };
+import type { DatePick, PickDate } from './datePicker.types';
+
+export type { DatePick };
 
 // The system keeps one picker: a second open while it shows only updates it and its
 // answer never comes, so that open is answered with nothing at once.
@@ -14,7 +15,7 @@ let showing = false;
  * Opens the system date dialog; resolves the picked day, or undefined when dismissed,
  * when it could not open, or when one is already showing.
  */
-export function usePickDate(): (pick: DatePick) => Promise<Date | undefined> {
+export function usePickDate(): PickDate {
   return useCallback((pick: DatePick) => {
     if (showing) return Promise.resolve(undefined);
     showing = true;

@@ -7,12 +7,13 @@ import { DialogCard, useDialog } from './dialog';
 import { Icon } from './Icon';
 import { weekdayLabels } from './Pick';
 
-/** The days one may pick from, and the one shown first (clamped into them). */
-export type DatePick = { first: Date; last: Date; initial?: Date };
+import type { DatePick, PickDate } from './datePicker.types';
+
+export type { DatePick };
 
 // The browser's own date input looks different in every browser: a small month grid
 // in the app's own dialog instead.
-export function usePickDate(): (pick: DatePick) => Promise<Date | undefined> {
+export function usePickDate(): PickDate {
   const dialogs = useDialog();
   return useCallback(
     (pick: DatePick) => dialogs.open<Date>((close) => <DateDialog pick={pick} close={close} />),

@@ -37,7 +37,7 @@ export type {
 export { FaultBoundary } from './FaultBoundary';
 export { keyed } from '../../keys';
 export { usePickDate } from './datePicker';
-export type { DatePick } from './datePicker';
+export type { DatePick } from './datePicker.types';
 export { usePickTime } from './timePicker';
 export type { PickTime, TimeOfDay } from './timePicker.types';
 export type { FaultBoundaryProps } from './FaultBoundary';

@@ -1,0 +1,2 @@
+// The sign-in screen, the first one a learner sees.
+export { LoginScreen } from './LoginScreen';
