@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import { afterPaint } from './platform/afterPaint';
+import { SafeAreaProvider } from './platform/safeArea';
 import { launchMetrics } from './platform/screenMetrics';
 import { LoginScreen } from './screens/login';
 import {
@@ -48,11 +50,9 @@ export function FenustudyApp({ state, updater, metrics = launchMetrics }: Fenust
 
 function Root() {
   const app = useAppState();
-  // once the first real screen has been drawn, so neither the start spinner nor the
+  // once the first real screen has been painted, so neither the start spinner nor the
   // sign-in screen waits for the chunk to download and compile
-  useEffect(() => {
-    if (app.ready) preloadSignedIn();
-  }, [app.ready]);
+  useEffect(() => (app.ready ? afterPaint(preloadSignedIn) : undefined), [app.ready]);
   if (!app.ready) {
     return (
       <Paper style={styles.center}>

@@ -37,7 +37,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
   const [tab, setTab] = useState<0 | 1>(0);
   // Overlapping loads each write their own answer: the last to end wins; the lists
   // loaded earlier stay under an error.
-  const { data, error, reload } = useLoad(fetchLists);
+  const { data, error, reload } = useLoad(fetchLists, { where: 'AccessPage' });
   const courses = data?.courses;
   const users = data?.users;
   const pull = usePullRefresh(reload);

@@ -17,7 +17,10 @@ export type CourseAccessPageProps = NativeStackScreenProps<RootStackParamList, '
 export function CourseAccessPage({ navigation, route }: CourseAccessPageProps) {
   const { owner, id } = route.params;
   const fetchView = useCallback((api: Api) => api.accessCourse(owner, id), [owner, id]);
-  const { view, error, busy, change } = useAccessView<CourseAccessView>(fetchView);
+  const { view, error, busy, change } = useAccessView<CourseAccessView>(
+    fetchView,
+    'CourseAccessPage',
+  );
 
   const title = view?.course.title ?? '课程权限';
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);

@@ -17,7 +17,7 @@ export type UserAccessPageProps = NativeStackScreenProps<RootStackParamList, 'Us
 export function UserAccessPage({ navigation, route }: UserAccessPageProps) {
   const { id } = route.params;
   const fetchView = useCallback((api: Api) => api.accessUser(id), [id]);
-  const { view, error, busy, change } = useAccessView<UserAccessView>(fetchView);
+  const { view, error, busy, change } = useAccessView<UserAccessView>(fetchView, 'UserAccessPage');
 
   const title = view?.user.name ?? '';
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);

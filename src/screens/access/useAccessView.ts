@@ -24,11 +24,14 @@ export type AccessViewState<T> = {
  * told in a snack and the last view stays, so a saved change never looks lost unsaid.
  * `fetchView` must keep its identity (useCallback): a new one loads again.
  */
-export function useAccessView<T>(fetchView: (api: Api) => Promise<T>): AccessViewState<T> {
+export function useAccessView<T>(
+  fetchView: (api: Api) => Promise<T>,
+  where: string,
+): AccessViewState<T> {
   const app = useAppState();
   const stillShown = useStillShown();
   const snacks = useSnack();
-  const { data: view, error, reload } = useLoad(fetchView);
+  const { data: view, error, reload } = useLoad(fetchView, { where });
 
   const send = useCallback(
     async (action: (api: Api) => Promise<void>) => {
@@ -41,7 +44,7 @@ export function useAccessView<T>(fetchView: (api: Api) => Promise<T>): AccessVie
     [app, reload, stillShown],
   );
   const tell = useCallback((text: string) => snack(snacks, text), [snacks]);
-  const { run, busy } = useAction(send, { tell });
+  const { run, busy } = useAction(send, { tell, where });
   const change = useCallback(
     async (action: (api: Api) => Promise<void>) => {
       await run(action);

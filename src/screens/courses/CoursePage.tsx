@@ -59,7 +59,7 @@ export function CoursePage() {
     },
     [id],
   );
-  const { data, setData, error, busy, reload } = useLoad(fetchCourse);
+  const { data, setData, error, busy, reload } = useLoad(fetchCourse, { where: 'CoursePage' });
 
   const entry = app.course(id);
   const title = entry?.title ?? '';
@@ -78,7 +78,7 @@ export function CoursePage() {
   const tell = useCallback((text: string) => snack(snacks, text), [snacks]);
   // two quick taps would both build on the same loaded plan: touches are ignored while
   // a save runs, and the plan card says so
-  const sending = useAction(sendPlan, { tell });
+  const sending = useAction(sendPlan, { tell, where: 'CoursePage' });
   const saving = sending.busy;
 
   const save = useCallback(

@@ -74,7 +74,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
     },
     [app, page, stillShown],
   );
-  const { run, busy, error } = useAction(enrol);
+  const { run, busy, error } = useAction(enrol, { where: 'EnrolPage' });
   const go = () => void run(enrolmentOf(page, choice));
 
   async function chooseExam() {

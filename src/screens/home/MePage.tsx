@@ -39,7 +39,7 @@ export function MePage() {
   const pull = usePullRefresh(() => app.refresh());
   // never fails: the session is forgotten at once whatever the server says
   const signOut = useCallback(() => app.signOut(), [app]);
-  const leaving = useAction(signOut);
+  const leaving = useAction(signOut, { where: 'MePage' });
 
   const role = me ? ROLES[me.role] : undefined;
   return (

@@ -35,7 +35,7 @@ export function LoginScreen() {
     (server: string, name: string, password: string) => app.signIn(server, name, password),
     [app],
   );
-  const { run, busy, error } = useAction(signIn);
+  const { run, busy, error } = useAction(signIn, { where: 'LoginScreen' });
   // said once, until the learner signs in again
   const [tried, setTried] = useState(false);
   const expired = app.expired && !tried;

@@ -58,7 +58,7 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
     error,
     busy,
     reload,
-  } = useLoad(owner === undefined ? undefined : fetchDetail);
+  } = useLoad(owner === undefined ? undefined : fetchDetail, { where: 'CourseDetailPage' });
   // only the first load shows the spinner; a reload keeps the page as it is
   const loading = busy && detail === undefined && error === '';
 

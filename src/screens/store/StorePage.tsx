@@ -32,7 +32,7 @@ const fetchStore = (api: Api) => api.store();
 /** Every course the learner may look at, by section and topic, two cards a row. */
 export function StorePage() {
   // the store draws only its own load; it needs no redraw when the session refreshes
-  const { data: courses, error, reload } = useLoad(fetchStore);
+  const { data: courses, error, reload } = useLoad(fetchStore, { where: 'StorePage' });
   const pull = usePullRefresh(reload);
   const onChanged = useCallback(async () => {
     await reload();

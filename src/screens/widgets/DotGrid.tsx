@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
+import { Circle, Defs, Pattern, Rect, Svg } from './svg';
 
 import { dotInk } from '../../theme';
 import { gridExtent, useGridLayout, type DotGridProps } from './grid';

@@ -1,6 +1,6 @@
 // The browser's own <svg> drawings against the native ones they stand in for.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './svg';
 
 // eslint-disable-next-line import/no-duplicates -- the lint resolver takes the web sibling for both
 import { DotGrid as NativeGrid } from './DotGrid';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, type DimensionValue } from 'react-native';
-import { Rect } from 'react-native-svg';
+import { Rect } from './svg';
 
 import { dotsExtent } from './Paper';
 import {
