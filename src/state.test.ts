@@ -1,5 +1,7 @@
 import type http from 'node:http';
 
+import { Api } from './api';
+import { setReporter } from './report';
 import { AppState } from './state';
 import {
   answer,
@@ -438,6 +440,24 @@ describe('refresh', () => {
     expect(st.signedIn).toBe(true);
   });
 
+  test.each([
+    ['a server fault', (res: http.ServerResponse) => answer(res, 500, { message: '服务器忙' }), 1],
+    ['an answer of the wrong shape', (res: http.ServerResponse) => answer(res, 200, []), 1],
+    ['no network', (res: http.ServerResponse) => res.destroy(), 0],
+    ['an expired sign-in', (res: http.ServerResponse) => answer(res, 401), 0],
+  ])('a failed refresh reports %s only when it is a fault', async (_what, route, reports) => {
+    const st = await signedIn();
+    const seen: string[] = [];
+    const before = setReporter((_e, { where }) => seen.push(where));
+    try {
+      studyServer(srv, { '/api/today': (_s, res) => route(res) });
+      await st.refresh();
+    } finally {
+      setReporter(before);
+    }
+    expect(seen).toEqual(Array(reports).fill('AppState.refresh'));
+  });
+
   test('a 401 signs out and deletes the token', async () => {
     const st = await signedIn();
     let notified = 0;
@@ -534,8 +554,7 @@ describe('lookups and addresses', () => {
     ],
   ])('studyUrl(%j, %j)', (id, start, token, want) => {
     const st = makeState();
-    st.server = 'http://127.0.0.1:9';
-    st.api = st.apiFactory(st.server, token);
+    st.present({ server: 'http://127.0.0.1:9', api: new Api('http://127.0.0.1:9', token) });
     expect(st.studyUrl(id, start)).toBe(want);
   });
 
@@ -546,7 +565,7 @@ describe('lookups and addresses', () => {
     ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
   ])('media(%j)', (value, want) => {
     const st = makeState();
-    st.server = 'https://s.example.com';
+    st.present({ server: 'https://s.example.com' });
     expect(st.media(value)).toBe(want);
   });
 

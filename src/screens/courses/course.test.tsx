@@ -73,7 +73,7 @@ function StudyStandIn() {
 
 async function openPage(over: Obj = {}, cloud: Obj = {}) {
   entry = entryJson(over, cloud);
-  state.courses = [CourseEntry.from(entry)];
+  state.present({ courses: [CourseEntry.from(entry)] });
   renderSignedIn(
     state,
     <>
@@ -231,7 +231,7 @@ describe('CoursePage', () => {
   test('a failed first load shows the failure card; 重试 after the server is back loads the page', async () => {
     fake.fail('GET', RECORD, 500, '服务器出错了');
     entry = entryJson();
-    state.courses = [CourseEntry.from(entry)];
+    state.present({ courses: [CourseEntry.from(entry)] });
     renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
       route: 'Course',
       params: { id: 'c1' },
@@ -292,7 +292,7 @@ describe('CoursePage', () => {
   });
 
   test('a course missing from the list: empty title, empty page', async () => {
-    state.courses = [];
+    state.present({ courses: [] });
     renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
       route: 'Course',
       params: { id: 'c1' },

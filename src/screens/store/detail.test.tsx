@@ -50,7 +50,7 @@ function open(params: RootStackParamList['CourseDetail'] = { id: 'c1', owner: 'a
 }
 
 const hold = (entries: Obj[]) => {
-  state.courses = entries.map((e) => CourseEntry.from(e));
+  state.present({ courses: entries.map((e) => CourseEntry.from(e)) });
 };
 
 const bar = () => within(screen.getByTestId('bottom-bar'));
