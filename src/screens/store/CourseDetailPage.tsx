@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api, CourseEntry, StoreCourseDetail } from '../../api';
+import { useAction } from '../../hooks/action';
 import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
@@ -13,6 +14,7 @@ import { CourseCover } from '../cover';
 import { EnrolPage } from '../enrol';
 import { useOpenCourse } from '../opening';
 import { Chip2, EmptyNote, Heading, Paper, SnackHost, StickerButton, chipSets } from '../widgets';
+import { storeChips } from './chips';
 import {
   bottomAction,
   merged,
@@ -21,10 +23,9 @@ import {
   outlinePieces,
   ownEntry,
   paragraphs,
-  storeChips,
   type BottomAction,
   type OutlinePiece,
-} from './chips';
+} from './detailRules';
 import { Note, OutlineBox, StoreChip, StudySummary } from './parts';
 
 const pieceKey = (piece: OutlinePiece) => piece.key;
@@ -75,22 +76,18 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
     navigation.setOptions({ title: shown.title });
   }, [navigation, shown.title]);
 
-  // a double tap would stack two enrol pages, and the lower one could enrol again
-  const enrolling = useRef(false);
-  const enrol = useCallback(async () => {
+  const goEnrol = useCallback(async () => {
     const page = entry ? EnrolPage.catalog(entry) : detail ? EnrolPage.store(detail) : undefined;
-    if (!page || enrolling.current) return;
-    enrolling.current = true;
-    try {
-      const chosen = await pushForResult(navigation, 'Enrol', page);
-      if (!stillShown()) return;
-      await reload();
-      // a fresh enrolment leads straight into the first lesson
-      if (chosen !== undefined && stillShown()) await open(chosen, 'lesson');
-    } finally {
-      enrolling.current = false;
-    }
+    if (!page) return;
+    const chosen = await pushForResult(navigation, 'Enrol', page);
+    if (!stillShown()) return;
+    await reload();
+    // a fresh enrolment leads straight into the first lesson
+    if (chosen !== undefined && stillShown()) await open(chosen, 'lesson');
   }, [detail, entry, reload, navigation, open, stillShown]);
+  // one run at a time: a double tap would stack two enrol pages, and the lower one could
+  // enrol again
+  const { run: enrol } = useAction(goEnrol, { where: 'CourseDetailPage' });
 
   if (loading) {
     return (

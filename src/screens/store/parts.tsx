@@ -11,7 +11,8 @@ import {
   type ChipColors,
   type IconName,
 } from '../widgets';
-import type { ChipSpec, ChipTone, OutlinePiece } from './chips';
+import type { ChipSpec, ChipTone } from './chips';
+import type { OutlinePiece } from './detailRules';
 
 const TONES: Record<ChipTone, ChipColors> = {
   ...chipSets,
