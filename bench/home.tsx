@@ -153,7 +153,7 @@ test('home tabs', async () => {
 
   for (const [name, Page] of tabs) {
     const state = testState();
-    state.api = new Api(server.base, 'token', new NodeHttpClient());
+    state.present({ api: new Api(server.base, 'token', new NodeHttpClient()) });
     setData(state, data(5));
     let renders = 0;
     render(tree(state, Page, () => renders++));

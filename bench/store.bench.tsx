@@ -43,8 +43,8 @@ type Run = { total: number; render: number };
 async function firstCard(count: number): Promise<Run> {
   const state = testState();
   const api = new TimedApi(state.server, 'tok', new StoreAnswer(count));
-  state.api = api;
-  state.me = new Me({ name: '小美', role: 'student' });
+  state.present({ api: api });
+  state.present({ me: new Me({ name: '小美', role: 'student' }) });
   const start = now();
   renderSignedIn(state, <Stack.Screen name="Store" component={StorePage} />, { route: 'Store' });
   await screen.findAllByTestId('card-row', {}, { timeout: 30_000, interval: 1 });

@@ -87,3 +87,10 @@ export async function signIn(name, password) {
   await button('登录').click();
   await seen('今日任务');
 }
+
+/** The sign-in token this tab holds (stored with the server it came from), or null. */
+export const tabToken = () =>
+  page.evaluate(() => {
+    const stored = sessionStorage.getItem('token');
+    return stored && JSON.parse(stored).token;
+  });

@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, fillSignIn, openApp, page, seen, setUpBrowser, shown, tab } from './app.mjs';
+import {
+  button,
+  fillSignIn,
+  openApp,
+  page,
+  seen,
+  setUpBrowser,
+  shown,
+  tab,
+  tabToken,
+} from './app.mjs';
 import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: openApp });
@@ -60,7 +70,7 @@ test('a sign-in that ended on the server: the screen says so and the login follo
   await seen('口算 100 天');
 
   // the session ends elsewhere (another device signed it out)
-  const token = await page.evaluate(() => sessionStorage.getItem('token'));
+  const token = await tabToken();
   const ended = await fetch(`${API}/api/logout`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },

@@ -2,7 +2,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, field, fillSignIn, openApp, page, seen, setUpBrowser, tab } from './app.mjs';
+import {
+  button,
+  field,
+  fillSignIn,
+  openApp,
+  page,
+  seen,
+  setUpBrowser,
+  tab,
+  tabToken,
+} from './app.mjs';
 import { API, screenshot } from './browser.mjs';
 
 setUpBrowser({ open: openApp });
@@ -78,10 +88,8 @@ test('a reload keeps the sign-in of this tab', async () => {
   await seen('今日任务');
   await page.reload();
   await seen('今日任务');
-  const { token, local } = await page.evaluate(() => ({
-    token: sessionStorage.getItem('token'),
-    local: JSON.stringify({ ...localStorage }),
-  }));
+  const token = await tabToken();
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   assert.ok(token && token.length > 8);
   assert.equal(local.includes(token), false);
 });

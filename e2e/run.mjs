@@ -13,9 +13,13 @@ const demo = await startDemo({
   quiet: true,
 });
 
-const files = readdirSync(path.join(root, 'e2e'))
-  .filter((f) => f.endsWith('.test.mjs'))
-  .map((f) => path.join('e2e', f));
+// `node e2e/run.mjs e2e/tabs.test.mjs …` runs just those files
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.test.mjs'))
+      .map((f) => path.join('e2e', f));
 let code = 0;
 for (const [n, file] of files.entries()) {
   if (n > 0) await demo.restartApi();

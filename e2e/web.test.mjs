@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { WEB, screenshot } from './browser.mjs';
-import { back, openApp, page, setUpBrowser, shown, signIn, tab, card } from './app.mjs';
+import { back, openApp, page, setUpBrowser, shown, signIn, tab, card, tabToken } from './app.mjs';
 
 // every address and history state the page ever sets, recorded before the app runs
 setUpBrowser({
@@ -44,8 +44,8 @@ async function at(want) {
  * app ever pushed or replaced.
  */
 async function assertNoToken() {
-  const { token, href, state, recorded, length } = await page.evaluate(() => ({
-    token: sessionStorage.getItem('token'),
+  const token = await tabToken();
+  const { href, state, recorded, length } = await page.evaluate(() => ({
     href: location.href,
     state: JSON.stringify(history.state),
     recorded: window.__addresses,

@@ -1,5 +1,7 @@
 import type http from 'node:http';
 
+import { Api } from './api';
+import { setReporter } from './report';
 import { AppState } from './state';
 import {
   answer,
@@ -267,6 +269,86 @@ describe('start', () => {
   });
 });
 
+describe('a token goes only to the server that issued it', () => {
+  // another tab of the browser signed in to `other` since: the shared preference names it
+  let other: LocalServer;
+  beforeEach(async () => {
+    other = await localServer();
+    other.handle((_s, res) => answer(res, 401, { message: 'no' }));
+  });
+  afterEach(() => other.close());
+
+  test("the token's own server wins over the preference", async () => {
+    secrets.values.set('token', JSON.stringify({ server: srv.base, token: 'tok-1' }));
+    prefs.values.set('server', other.base);
+    const st = makeState();
+    await st.start();
+    expect(other.seen).toEqual([]);
+    expect(paths()).toEqual(['/api/courses', '/api/me', '/api/stats', '/api/today']);
+    expect(st.signedIn).toBe(true);
+    expect(st.server).toBe(srv.base);
+    expect(st.studyUrl('c1')).toMatch(new RegExp(`^${srv.base}/#/study/c1\\?`));
+    // the other tab's choice stays for the next sign-in
+    expect(prefs.values.get('server')).toBe(other.base);
+  });
+
+  test('a sign-in binds the token to its server even when the preference is not written', async () => {
+    const broken = new MemoryStore();
+    broken.set = () => Promise.reject(new Error('disk full'));
+    await broken.values.set('server', other.base);
+    const first = new AppState({
+      storage: secrets,
+      prefs: broken,
+      timeZone: () => zone(),
+      defaultServer: 'https://study.example.com',
+    });
+    await first.start();
+    await first.signIn(srv.base, 'xm', 'pw');
+    const relaunch = new AppState({
+      storage: secrets,
+      prefs: broken,
+      timeZone: () => zone(),
+      defaultServer: 'https://study.example.com',
+    });
+    await relaunch.start();
+    expect(relaunch.signedIn).toBe(true);
+    expect(other.seen).toEqual([]);
+  });
+
+  test.each([
+    ['accepted', 200, { server: 'SRV', token: 'tok-1' }],
+    ['refused', 401, undefined],
+  ])("an older build's bare token goes to the stored server; %s", async (_n, status, after) => {
+    prefs.values.set('server', srv.base);
+    secrets.values.set('token', 'tok-1');
+    if (status !== 200) studyServer(srv, { '/api/me': (_s, res) => answer(res, status) });
+    const st = makeState();
+    await st.start();
+    expect(st.signedIn).toBe(status === 200);
+    const kept = secrets.values.get('token');
+    expect(kept && JSON.parse(kept)).toEqual(after && { ...after, server: srv.base });
+  });
+
+  test('a bare token the server could not be asked about stays as it was', async () => {
+    const gone = await localServer();
+    await gone.close();
+    prefs.values.set('server', gone.base);
+    secrets.values.set('token', 'tok-1');
+    await makeState().start();
+    expect(secrets.values.get('token')).toBe('tok-1');
+  });
+
+  test.each([
+    ['that is not JSON', '{tok'],
+    ['without its server', JSON.stringify({ token: 'tok-1' })],
+  ])('a stored value %s is read as a bare token', async (_n, value) => {
+    prefs.values.set('server', other.base);
+    secrets.values.set('token', value);
+    await makeState().start();
+    expect(other.seen.map((s) => s.headers.authorization)).toContain(`Bearer ${value}`);
+  });
+});
+
 describe('signIn', () => {
   test('stores both values after every step, probe without tz or token', async () => {
     const st = makeState();
@@ -274,7 +356,10 @@ describe('signIn', () => {
     await st.signIn(`  ${srv.base}/ `, 'xm', 'pw');
     expect(st.signedIn).toBe(true);
     expect(st.server).toBe(srv.base);
-    expect(secrets.values.get('token')).toBe('tok-1');
+    expect(JSON.parse(secrets.values.get('token') ?? '')).toEqual({
+      server: srv.base,
+      token: 'tok-1',
+    });
     expect(prefs.values.get('server')).toBe(srv.base);
     expect(srv.seen.slice(0, 2).map((s) => s.url)).toEqual(['/api/health', '/api/login']);
     expect(srv.seen[1].headers.authorization).toBeUndefined();
@@ -353,6 +438,24 @@ describe('refresh', () => {
     await st.refresh();
     expect(st.error).toBe('服务器的回答和应用预期的不一样');
     expect(st.signedIn).toBe(true);
+  });
+
+  test.each([
+    ['a server fault', (res: http.ServerResponse) => answer(res, 500, { message: '服务器忙' }), 1],
+    ['an answer of the wrong shape', (res: http.ServerResponse) => answer(res, 200, []), 1],
+    ['no network', (res: http.ServerResponse) => res.destroy(), 0],
+    ['an expired sign-in', (res: http.ServerResponse) => answer(res, 401), 0],
+  ])('a failed refresh reports %s only when it is a fault', async (_what, route, reports) => {
+    const st = await signedIn();
+    const seen: string[] = [];
+    const before = setReporter((_e, { where }) => seen.push(where));
+    try {
+      studyServer(srv, { '/api/today': (_s, res) => route(res) });
+      await st.refresh();
+    } finally {
+      setReporter(before);
+    }
+    expect(seen).toEqual(Array(reports).fill('AppState.refresh'));
   });
 
   test('a 401 signs out and deletes the token', async () => {
@@ -451,8 +554,7 @@ describe('lookups and addresses', () => {
     ],
   ])('studyUrl(%j, %j)', (id, start, token, want) => {
     const st = makeState();
-    st.server = 'http://127.0.0.1:9';
-    st.api = st.apiFactory(st.server, token);
+    st.present({ server: 'http://127.0.0.1:9', api: new Api('http://127.0.0.1:9', token) });
     expect(st.studyUrl(id, start)).toBe(want);
   });
 
@@ -463,7 +565,7 @@ describe('lookups and addresses', () => {
     ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
   ])('media(%j)', (value, want) => {
     const st = makeState();
-    st.server = 'https://s.example.com';
+    st.present({ server: 'https://s.example.com' });
     expect(st.media(value)).toBe(want);
   });
 

@@ -14,6 +14,7 @@ import {
 } from './api';
 import { Observable } from './observable';
 import type { Preferences, SecretStorage } from './platform/types';
+import { report } from './report';
 
 export type ApiFactory = (base: string, token?: string) => Api;
 
@@ -42,18 +43,76 @@ export type SessionEvent = 'refreshed' | 'forgotten';
 const SERVER_KEY = 'server';
 const TOKEN_KEY = 'token';
 
+/** A stored sign-in: the token and the server that issued it, written as one value. */
+type StoredSignIn = { token: string; server?: string };
+
+/**
+ * Reads the stored token value. The value is the JSON of `{server, token}`; an older build
+ * wrote the bare token, which has no server of its own (`server` absent).
+ */
+function readSignIn(value: string | null | undefined): StoredSignIn | undefined {
+  if (!value) return undefined;
+  if (value.startsWith('{')) {
+    try {
+      const v = JSON.parse(value) as unknown;
+      if (typeof v === 'object' && v !== null) {
+        const { token, server } = v as Record<string, unknown>;
+        if (typeof token === 'string' && token && typeof server === 'string' && server) {
+          return { token, server };
+        }
+      }
+    } catch {
+      // not ours: read as a bare token below
+    }
+  }
+  return { token: value };
+}
+
+const writeSignIn = (server: string, token: string) => JSON.stringify({ server, token });
+
 /** The session and the three shared data sets; one for the whole run. */
+/** The session and its data sets as the screens read them; only `AppState` writes them. */
+export type Session = {
+  ready: boolean;
+  server: string;
+  api: Api | undefined;
+  me: Me | undefined;
+  today: Today | undefined;
+  courses: readonly CourseEntry[] | undefined;
+  stats: Stats | undefined;
+  /** Text of the last refresh failure. */
+  error: string | undefined;
+};
+
 export class AppState extends Observable {
   readonly storage: SecretStorage;
-  apiFactory: ApiFactory;
-  ready = false;
-  api: Api | undefined = undefined;
-  me: Me | undefined = undefined;
-  server: string;
-  today: Today | undefined = undefined;
-  courses: readonly CourseEntry[] | undefined = undefined;
-  stats: Stats | undefined = undefined;
-  error: string | undefined = undefined;
+  private readonly apiFactory: ApiFactory;
+  private readonly s: Session;
+
+  get ready(): boolean {
+    return this.s.ready;
+  }
+  get server(): string {
+    return this.s.server;
+  }
+  get api(): Api | undefined {
+    return this.s.api;
+  }
+  get me(): Me | undefined {
+    return this.s.me;
+  }
+  get today(): Today | undefined {
+    return this.s.today;
+  }
+  get courses(): readonly CourseEntry[] | undefined {
+    return this.s.courses;
+  }
+  get stats(): Stats | undefined {
+    return this.s.stats;
+  }
+  get error(): string | undefined {
+    return this.s.error;
+  }
   /** The last sign-out came from the server refusing the sign-in (a 401). */
   expired = false;
   /** The logout of the last sign-out, still being told to the server. */
@@ -75,7 +134,16 @@ export class AppState extends Observable {
     super();
     this.storage = deps.storage;
     this.apiFactory = deps.apiFactory ?? ((base, token) => new Api(base, token));
-    this.server = deps.defaultServer;
+    this.s = {
+      ready: false,
+      server: deps.defaultServer,
+      api: undefined,
+      me: undefined,
+      today: undefined,
+      courses: undefined,
+      stats: undefined,
+      error: undefined,
+    };
     this.prefs = deps.prefs;
     this.timeZone = deps.timeZone;
   }
@@ -103,42 +171,53 @@ export class AppState extends Observable {
   async start(): Promise<void> {
     try {
       const stored = await this.prefs.get(SERVER_KEY);
-      if (stored) this.server = stored;
+      if (stored) this.s.server = stored;
     } catch {
       // Unreadable preferences: keep the built-in address.
     }
-    let token: string | null | undefined;
+    let stored: StoredSignIn | undefined;
     try {
-      token = await this.storage.get(TOKEN_KEY);
+      stored = readSignIn(await this.storage.get(TOKEN_KEY));
     } catch {
       // The encrypted store can be unreadable after a restore or reinstall:
       // treat it as no sign-in rather than never getting ready.
-      token = undefined;
+      stored = undefined;
     }
+    // A token goes only to the server that issued it. The "server" preference is shared by
+    // every tab of a browser (and half-written after a failed sign-in on the phone), so when
+    // it names another server the token's own wins: that is where this sign-in is valid.
+    if (stored?.server) this.s.server = stored.server;
     let data: Promise<Loaded> | undefined;
-    if (token) {
+    if (stored) {
+      const { token } = stored;
       try {
         const base = serverUri(this.server);
-        const api = (this.api = this.apiFactory(base, token));
+        const api = (this.s.api = this.apiFactory(base, token));
         this.zone();
         // One round trip, not two: the data go out with the question of who is signed in.
         data = this.fetch(api);
-        this.me = await api.me();
+        this.s.me = await api.me();
+        // An older build's bare token, now known to be this server's: bind it to it.
+        if (!stored.server) {
+          await this.storage.set(TOKEN_KEY, writeSignIn(base, token)).catch(() => undefined);
+        }
       } catch (e) {
         if (e instanceof ApiException && e.status === 401) {
           await this.forget(true);
         } else if (e instanceof ApiException) {
+          report(e, { where: 'AppState.start' });
           // No network or a server error at launch: open with the stored sign-in and a
           // stand-in student, so the app works offline and the next refresh tries again.
-          this.me = this.standIn = new Me({ name: '', role: 'student' });
+          this.s.me = this.standIn = new Me({ name: '', role: 'student' });
         } else {
+          report(e, { where: 'AppState.start' });
           // A wrong answer: nothing half signed in; the token stays for the next launch.
-          this.api = undefined;
-          this.me = undefined;
+          this.s.api = undefined;
+          this.s.me = undefined;
         }
       }
     }
-    this.ready = true;
+    this.s.ready = true;
     this.notify();
     const api = this.api;
     if (data && api && this.signedIn) await this.apply(api, await data);
@@ -149,20 +228,24 @@ export class AppState extends Observable {
     const probe = this.apiFactory(base);
     await probe.health().catch((e: unknown) => Promise.reject(schemeHint(serverText, base, e)));
     const { me, token } = await probe.login(name, password);
-    this.api = this.apiFactory(base, token);
+    this.s.api = this.apiFactory(base, token);
     this.zone();
-    this.me = me;
-    this.server = base;
+    this.s.me = me;
+    this.s.server = base;
     this.expired = false;
     await Promise.all([
-      this.storage.set(TOKEN_KEY, token).catch(() => undefined),
+      this.storage.set(TOKEN_KEY, writeSignIn(base, token)).catch(() => undefined),
       this.prefs.set(SERVER_KEY, base).catch(() => undefined),
     ]);
     this.notify();
     await this.refresh();
   }
 
-  /** Forgets the sign-in at once; the server hears of it in the background. */
+  /**
+   * Forgets the sign-in at once; the server hears of it in the background. Forgetting
+   * first, before the logout is answered, means a dead or slow server can never hold the
+   * learner on a signed-in screen or keep the token stored.
+   */
   async signOut(): Promise<void> {
     const api = this.api;
     await this.forget();
@@ -200,18 +283,28 @@ export class AppState extends Observable {
     // A run that outlived its sign-in must not write into the next one.
     if (this.api === api) {
       if (!('failure' in loaded)) {
-        this.today = loaded.today;
-        this.courses = loaded.courses;
-        this.stats = loaded.stats;
-        this.error = undefined;
-        if (loaded.me && this.me === this.standIn) this.me = loaded.me;
+        this.s.today = loaded.today;
+        this.s.courses = loaded.courses;
+        this.s.stats = loaded.stats;
+        this.s.error = undefined;
+        if (loaded.me && this.me === this.standIn) this.s.me = loaded.me;
         this.tell('refreshed');
       } else if (loaded.failure instanceof ApiException && loaded.failure.status === 401) {
         await this.forget(true);
       } else {
-        this.error = errorText(loaded.failure);
+        report(loaded.failure, { where: 'AppState.refresh' });
+        this.s.error = errorText(loaded.failure);
       }
     }
+    this.notify();
+  }
+
+  /**
+   * Puts a session and its data sets in place as a sign-in and a refresh would, and tells
+   * the screens: the seam screen tests start from, having no server to sign in to.
+   */
+  present(session: Partial<Session>): void {
+    Object.assign(this.s, session);
     this.notify();
   }
 
@@ -244,18 +337,24 @@ export class AppState extends Observable {
   }
 
   /** Drops the sign-in; `expired` when the server refused it, for the login screen to say. */
-  async forget(expired = false): Promise<void> {
+  private async forget(expired = false): Promise<void> {
     this.expired = expired;
     try {
       await this.storage.delete(TOKEN_KEY);
     } catch {
       // Nothing better to do; the in-memory sign-in is dropped all the same.
     }
-    this.api = this.me = this.today = this.courses = this.stats = undefined;
+    Object.assign(this.s, {
+      api: undefined,
+      me: undefined,
+      today: undefined,
+      courses: undefined,
+      stats: undefined,
+    });
     this.tell('forgotten');
   }
 
-  zone(): void {
+  private zone(): void {
     if (!this.api) return;
     try {
       this.api.tz = this.timeZone() ?? undefined;
@@ -272,6 +371,13 @@ export function signedInApi(app: Pick<AppState, 'api'>): Api {
 }
 
 export const AppStateContext = createContext<AppState | null>(null);
+
+/** The app's state for a component that only calls it: no re-render on its changes. */
+export function useApp(): AppState {
+  const state = useContext(AppStateContext);
+  if (!state) throw new Error('useApp outside AppStateContext');
+  return state;
+}
 
 /** The app's state; the calling component re-renders on every notification. */
 export function useAppState(): AppState {

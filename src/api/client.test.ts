@@ -2,7 +2,9 @@ import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { Api, NO_NETWORK, schemeHint, serverUri } from './client';
 import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
-import { answer, localServer, serveLocally } from '../testing/local-server';
+import type { HttpClient } from './http';
+import { answer, localServer, serveLocally, type LocalServer } from '../testing/local-server';
+import { NodeHttpClient } from '../testing/node-client';
 
 const srv = serveLocally();
 
@@ -223,6 +225,49 @@ describe('call: the request', () => {
     expect(JSON.parse(srv.seen[0].body)).toEqual({ name: '小明', n: 1 });
     expect(srv.seen[1].headers['content-type']).toBeUndefined();
     expect(srv.seen[1].body).toBe('');
+  });
+});
+
+describe('redirects', () => {
+  // another host that would answer as the study server does
+  let other: LocalServer;
+  beforeEach(async () => {
+    other = await localServer();
+    other.handle((_s, res) => answer(res, 200, { courses: [], message: '今天的都做完了' }));
+  });
+  afterEach(() => other.close());
+
+  const moved = (status: number, location: string) =>
+    srv.handle((s, res) => {
+      if (s.url.startsWith('/api/new')) return answer(res, 200, { here: s.method });
+      res.setHeader('Location', location);
+      answer(res, status);
+    });
+
+  // Node's fetch follows redirects like a browser's; the Node client follows none itself
+  const clients: [string, () => HttpClient | undefined][] = [
+    ['fetch', () => undefined],
+    ['the Node client', () => new NodeHttpClient()],
+  ];
+
+  describe.each(clients)('%s', (_name, client) => {
+    test.each([302, 307])(
+      'a %s to another host fails and nothing of it is read',
+      async (status) => {
+        moved(status, `${other.base}/api/today`);
+        const e = await failure(new Api(srv.base, 'tok', client()).call('GET', '/api/today'));
+        expect(e).toBeInstanceOf(ApiException);
+        expect((e as ApiException).message).toBe('服务器把请求转去了别的网站，应用没有跟过去');
+        expect(other.seen.map((s) => s.headers.authorization)).not.toContain('Bearer tok');
+      },
+    );
+
+    test.each([302, 307])('a %s within the server is followed', async (status) => {
+      moved(status, '/api/new');
+      const api = new Api(srv.base, 'tok', client());
+      await expect(api.call('GET', '/api/old')).resolves.toEqual({ here: 'GET' });
+      expect(other.seen).toEqual([]);
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
 import { asciiHost } from './host';
-import { AnswerTooLarge, FetchClient, type HttpClient } from './http';
+import { AnswerTooLarge, FetchClient, ForeignRedirect, type HttpClient } from './http';
 import type { Enrolment } from './enrolment';
 import { type Level, answerList, object, requiredString } from './read';
 import { CourseEntry, CourseRecord, Me, PlanView, Stats, Today } from './records';
@@ -15,6 +15,7 @@ import {
 
 export const NO_NETWORK = '连不上服务器，检查一下网络';
 export const SIGNED_OUT = '登录过期了，请重新登录';
+export const REDIRECTED = '服务器把请求转去了别的网站，应用没有跟过去';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 // A wrong server must not make the phone run out of memory.
@@ -103,9 +104,12 @@ export class Api {
         timeoutMs: this.timeoutMs,
         maxBytes: MAX_ANSWER_BYTES,
         signal,
+        // the study server's data come from the study server only
+        sameOrigin: true,
       }));
     } catch (e) {
       if (e instanceof AnswerTooLarge) throw unreadable(e.status, e);
+      if (e instanceof ForeignRedirect) throw new ApiException(REDIRECTED, e.status, { cause: e });
       throw new ApiException(NO_NETWORK, undefined, { cause: e });
     }
     // The sign-in has expired whatever the body says (a proxy may answer with HTML);

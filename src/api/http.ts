@@ -10,6 +10,11 @@ export type HttpRequest = {
   maxBytes: number;
   /** Cancels the request, for a screen that is gone. */
   signal?: AbortSignal;
+  /**
+   * Follow redirects only within the request's own origin; a redirect anywhere else
+   * fails with `ForeignRedirect` and its answer is never handed back.
+   */
+  sameOrigin?: boolean;
 };
 
 export type HttpAnswer = { status: number; body: Uint8Array };
@@ -30,8 +35,25 @@ export class AnswerTooLarge extends Error {
   }
 }
 
+/** The server sent the request on to another origin. */
+export class ForeignRedirect extends Error {
+  readonly status?: number;
+
+  constructor(status?: number) {
+    super('redirect to another origin');
+    this.name = 'ForeignRedirect';
+    this.status = status;
+  }
+}
+
+const originOf = (url: string) => new URL(url).origin;
+
 /**
- * The platform `fetch`. The head and the body each get `timeoutMs`: a server
+ * The platform `fetch`. A browser's and React Native's fetch follow redirects themselves
+ * (a browser's "manual" mode hides where to), so `sameOrigin` is checked on the address
+ * the answer came from: what another host answered is never read. Both drop the
+ * Authorization header when a redirect leaves the host (Chromium, OkHttp).
+ * The head and the body each get `timeoutMs`: a server
  * that sends its head and then stalls must not leave the request pending for good.
  */
 export class FetchClient implements HttpClient {
@@ -56,6 +78,16 @@ export class FetchClient implements HttpClient {
       });
       clearTimeout(timer);
       const { status } = response;
+      if (
+        request.sameOrigin &&
+        (response.type === 'opaqueredirect' ||
+          (response.url !== '' &&
+            response.url !== undefined &&
+            originOf(response.url) !== originOf(request.url)))
+      ) {
+        abort.abort();
+        throw new ForeignRedirect();
+      }
       const announced = Number(response.headers.get('Content-Length') ?? '');
       if (announced > request.maxBytes) {
         abort.abort();

@@ -7,6 +7,7 @@ export { isObj } from './read';
 export {
   AnswerTooLarge,
   FetchClient,
+  ForeignRedirect,
   type HttpAnswer,
   type HttpClient,
   type HttpRequest,

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Stats } from '../api';
-import { AppStateContext } from '../state';
+import { AppStateContext, type Session } from '../state';
 import { testState } from '../testing/app';
 import { useAppFields } from './appFields';
 
@@ -21,23 +21,20 @@ test('re-renders when a named field changes, not on every notification', () => {
       <Probe />
     </AppStateContext.Provider>,
   );
-  const notify = () => act(() => state['notify']());
+  const present = (parts: Partial<Session>) => act(() => state.present(parts));
   expect(renders).toBe(1);
 
-  // a refresh notifies as it starts: nothing the probe shows has changed
-  notify();
+  // a notification that changes nothing the probe shows (as a refresh's start)
+  present({});
   expect(renders).toBe(1);
 
-  state.stats = Stats.from({ streak: 3 });
-  notify();
+  present({ stats: Stats.from({ streak: 3 }) });
   expect(renders).toBe(2);
   expect(view.getByText('3 ')).toBeTruthy();
 
-  state.courses = [];
-  notify();
+  present({ courses: [] });
   expect(renders).toBe(2);
 
-  state.error = '连不上服务器，检查一下网络';
-  notify();
+  present({ error: '连不上服务器，检查一下网络' });
   expect(renders).toBe(3);
 });

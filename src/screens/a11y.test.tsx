@@ -180,7 +180,7 @@ describe('pages reached from the tabs', () => {
       storeJson({ outline: [{ title: '第一课', part: '开始' }, { title: '第二课' }] }),
     );
     const state = signedInState(fake.srv);
-    state.courses = [CourseEntry.from(entryJson())];
+    state.present({ courses: [CourseEntry.from(entryJson())] });
     renderSignedIn(state, <Stack.Screen name="CourseDetail" component={CourseDetailPage} />, {
       route: 'CourseDetail',
       params: { id: 'c1', owner: 'admin' },
@@ -198,7 +198,7 @@ describe('pages reached from the tabs', () => {
       lessons: [{ title: '第一课', done: true }, { title: '第二课' }],
     });
     const state = signedInState(fake.srv);
-    state.courses = [CourseEntry.from(entryJson())];
+    state.present({ courses: [CourseEntry.from(entryJson())] });
     renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
       route: 'Course',
       params: { id: 'c1' },

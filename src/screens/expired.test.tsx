@@ -81,7 +81,7 @@ beforeEach(() => {
 
 test.each(cases)('$name', async ({ route, component, params, failing, tap }) => {
   const state = signedInState(fake.srv);
-  state.courses = [entry()];
+  state.present({ courses: [entry()] });
   const refresh = countRefreshes(state);
   fake.fail(failing[0], failing[1], 401, '别的话');
   renderSignedIn(state, <Stack.Screen name={route} component={component} />, {

@@ -71,7 +71,7 @@ describe('the content of a pushed screen ends above the navigation bar', () => {
     fake.routes.set('GET /api/courses/c1/plan', { plan: { days: [1, 3], lessons: 2 } });
     fake.routes.set('GET /api/courses/c1/record', { lessons: [{ title: '第一课' }] });
     const state = signedInState(fake.srv);
-    state.courses = [CourseEntry.from(entryJson())];
+    state.present({ courses: [CourseEntry.from(entryJson())] });
     renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
       route: 'Course',
       params: { id: 'c1' },

@@ -11,7 +11,7 @@ import { Api, CourseEntry, Me, Stats, Today, type Role } from '../api';
 import { Stack, stackNavigatorProps, type RootStackParamList } from '../nav';
 import { navTheme } from '../nav';
 import { DialogHost, FaultBoundary, SnackHost } from '../screens/widgets';
-import { AppState, AppStateContext } from '../state';
+import { AppState, AppStateContext, type Session } from '../state';
 import { UpdaterContext } from '../update/context';
 import { Updater } from '../update/updater';
 import type { LocalServer } from './local-server';
@@ -41,11 +41,13 @@ export function signedInState(
 ): AppState {
   const server = srv?.base ?? TEST_SERVER;
   const state = testState(server);
-  state.server = server;
-  // a token with a space: every place that carries it must encode it
-  state.api = srv ? new Api(server, 'tok 1', new NodeHttpClient()) : new Api(server, 'tok 1');
-  state.me = new Me(me);
-  state.ready = true;
+  state.present({
+    server,
+    // a token with a space: every place that carries it must encode it
+    api: srv ? new Api(server, 'tok 1', new NodeHttpClient()) : new Api(server, 'tok 1'),
+    me: new Me(me),
+    ready: true,
+  });
   return state;
 }
 
@@ -82,14 +84,15 @@ export type Data = {
 
 /** Sets the data sets from JSON as a refresh would, and notifies. */
 export function setData(state: AppState, data: Data): void {
-  if ('today' in data) state.today = data.today === undefined ? undefined : Today.from(data.today);
+  const parts: Partial<Session> = {};
+  if ('today' in data) parts.today = data.today === undefined ? undefined : Today.from(data.today);
   if ('courses' in data) {
-    state.courses = data.courses?.map((c) => CourseEntry.from(c as Record<string, unknown>));
+    parts.courses = data.courses?.map((c) => CourseEntry.from(c as Record<string, unknown>));
   }
-  if ('stats' in data) state.stats = data.stats === undefined ? undefined : Stats.from(data.stats);
-  if ('me' in data) state.me = data.me && new Me(data.me);
-  if ('error' in data) state.error = data.error;
-  state['notify']();
+  if ('stats' in data) parts.stats = data.stats === undefined ? undefined : Stats.from(data.stats);
+  if ('me' in data) parts.me = data.me && new Me(data.me);
+  if ('error' in data) parts.error = data.error;
+  state.present(parts);
 }
 
 /** A phone's screen with no insets, for SafeAreaProvider. */

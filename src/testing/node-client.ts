@@ -2,7 +2,9 @@
 // reaches the network, so a screen under test talks to a local server through this.
 import http from 'node:http';
 
-import type { HttpAnswer, HttpClient, HttpRequest } from '../api';
+import { ForeignRedirect, type HttpAnswer, type HttpClient, type HttpRequest } from '../api';
+
+const MAX_HOPS = 5;
 
 let pending = 0;
 
@@ -29,10 +31,33 @@ export async function allAnswered(): Promise<void> {
 export class NodeHttpClient implements HttpClient {
   send(request: HttpRequest): Promise<HttpAnswer> {
     pending += 1;
-    return this.exchange(request).finally(settleOne);
+    return this.follow(request).finally(settleOne);
   }
 
-  private exchange(request: HttpRequest): Promise<HttpAnswer> {
+  /**
+   * Node's http follows no redirect; with `sameOrigin` this follows those within the
+   * request's origin, as fetch would, and never sends anything to another origin.
+   */
+  private async follow(request: HttpRequest): Promise<HttpAnswer> {
+    let current = request;
+    for (let hop = 0; ; hop++) {
+      const answer = await this.exchange(current);
+      if (!request.sameOrigin || !answer.location || answer.status < 300 || answer.status > 399) {
+        return { status: answer.status, body: answer.body };
+      }
+      const next = new URL(answer.location, current.url);
+      if (next.origin !== new URL(request.url).origin || hop >= MAX_HOPS) {
+        throw new ForeignRedirect(answer.status);
+      }
+      // 307 and 308 repeat the request as it was; the others become a GET without a body
+      const keep = answer.status === 307 || answer.status === 308;
+      current = keep
+        ? { ...current, url: next.href }
+        : { ...current, url: next.href, method: 'GET', body: undefined };
+    }
+  }
+
+  private exchange(request: HttpRequest): Promise<HttpAnswer & { location?: string }> {
     return new Promise((resolve, reject) => {
       const req = http.request(request.url, {
         method: request.method,
@@ -47,7 +72,11 @@ export class NodeHttpClient implements HttpClient {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: new Uint8Array(Buffer.concat(chunks)) }),
+          resolve({
+            status: res.statusCode ?? 0,
+            body: new Uint8Array(Buffer.concat(chunks)),
+            location: res.headers.location,
+          }),
         );
         res.on('error', reject);
       });

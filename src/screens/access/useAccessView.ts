@@ -4,7 +4,7 @@ import type { Api } from '../../api';
 import { useAction } from '../../hooks/action';
 import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
-import { signedInApi, useAppState } from '../../state';
+import { signedInApi, useApp } from '../../state';
 import { snack, useSnack } from '../widgets';
 
 export type AccessViewState<T> = {
@@ -28,7 +28,7 @@ export function useAccessView<T>(
   fetchView: (api: Api) => Promise<T>,
   where: string,
 ): AccessViewState<T> {
-  const app = useAppState();
+  const app = useApp();
   const stillShown = useStillShown();
   const snacks = useSnack();
   const { data: view, error, reload } = useLoad(fetchView, { where });

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, StyleSheet, Switch, View } from 'react-native';
 
-import type { Api, PlanChanges } from '../../api';
+import type { Api, LessonRecord, PlanChanges } from '../../api';
 import { ymd } from '../../dates';
 import { useAction } from '../../hooks/action';
 import { useLoad } from '../../hooks/load';
@@ -19,8 +19,9 @@ import {
   ProgressBar,
   Sticker,
   StickerButton,
-  Text,
+  StickerPiece,
   snack,
+  Text,
   useBottomRoom,
   useDialog,
   usePickDate,
@@ -124,136 +125,184 @@ export function CoursePage() {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
-        <View style={styles.mainRow}>
-          <StickerButton
-            label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
-            icon="play"
-            primary
-            onTap={entry.locked ? undefined : () => void study()}
-          />
-        </View>
-        {error !== '' &&
-          (data ? (
-            <Text color="darkRed">{error}</Text>
-          ) : (
-            <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
-          ))}
-        {saving && (
-          <Text color="mutedInk" weight="semibold" accessibilityLiveRegion="polite">
-            正在保存…
-          </Text>
-        )}
-        {plan && rows && (
-          <Sticker
-            style={[styles.card, saving && styles.dim]}
-            contentStyle={styles.column}
-            testID="plan-card"
-          >
-            <Text variant="subheading" style={styles.heading}>
-              计划和节奏
-            </Text>
-            <Text color="mutedInk" style={styles.muted}>
-              一周哪几天学
-            </Text>
-            <View style={styles.days}>
-              <DayPicker
-                days={plan.days}
-                onChanged={(days) => {
-                  const send = daysToSend(days);
-                  if (send) void save({ days: send });
-                }}
+      <FlatList
+        data={record ? lessonPieces(record.lessons) : []}
+        keyExtractor={pieceKey}
+        renderItem={renderLessons}
+        initialNumToRender={3}
+        contentContainerStyle={[styles.page, bottomRoom]}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <View style={styles.mainRow}>
+              <StickerButton
+                label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
+                icon="play"
+                primary
+                onTap={entry.locked ? undefined : () => void study()}
               />
             </View>
-            {rows.reviewSwitch && (
-              <View style={styles.switchRow}>
-                <Text style={styles.label}>复习卡片</Text>
-                <Switch
-                  value={plan.review}
-                  onValueChange={(review) => void save({ review })}
-                  // TalkBack reads the state from here, and hears it when a failed save
-                  // snaps the switch back
-                  accessible
-                  accessibilityLabel="复习卡片"
-                  accessibilityState={{ checked: plan.review }}
-                  trackColor={{ true: colors.accent, false: colors.faintInk }}
-                  thumbColor={colors.white}
-                />
-              </View>
-            )}
-            <Row
-              label="每天新课"
-              value={`${plan.lessons} 节`}
-              onTap={() => void number('lessons', '每天新课', plan.lessons, 50)}
-            />
-            {rows.newCards && (
-              <Row
-                label="每天新卡"
-                value={`${plan.newCards} 张`}
-                onTap={() => void number('newCards', '每天新卡', plan.newCards, 500)}
-              />
-            )}
-            <Row
-              label="每天学多久"
-              value={`${plan.minutes} 分钟`}
-              onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
-            />
-            <Row
-              label="考试日期"
-              value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
-              onTap={() => void pickExam()}
-            />
-            <PlanFinish plan={plan} record={record} />
-            {plan.enrolledOn !== undefined && (
-              <Text variant="note" style={styles.small}>
-                改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。
+            {error !== '' &&
+              (data ? (
+                <Text color="darkRed">{error}</Text>
+              ) : (
+                <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
+              ))}
+            {saving && (
+              <Text color="mutedInk" weight="semibold" accessibilityLiveRegion="polite">
+                正在保存…
               </Text>
             )}
-            <StickerButton
-              label={plan.paused ? '继续这门课' : '暂停这门课'}
-              icon={plan.paused ? 'play' : 'pause'}
-              small
-              onTap={() => void save({ paused: !plan.paused })}
-              style={styles.pause}
-            />
-          </Sticker>
-        )}
-        {record && (
-          <Sticker style={styles.card} contentStyle={styles.column} testID="record-card">
-            <Text variant="subheading" style={styles.heading}>
-              学习记录
-            </Text>
-            <View style={styles.progress}>
-              <ProgressBar value={record.total === 0 ? 0 : record.done / record.total} />
-            </View>
-            <Text style={styles.body}>{recordLine(record)}</Text>
-            {record.schedule?.finished === true && (
-              <Text color="mutedInk" style={styles.muted}>
-                已经学完，等新课
-              </Text>
-            )}
-            {record.lessons.map((lesson, i) => (
-              <View key={i} style={styles.lesson}>
-                <View style={styles.check}>
-                  {lesson.done && <Icon name="check" size={16} color={colors.darkGreen} />}
+            {plan && rows && (
+              <Sticker
+                style={[styles.card, saving && styles.dim]}
+                contentStyle={styles.column}
+                testID="plan-card"
+              >
+                <Text variant="subheading" style={styles.heading}>
+                  计划和节奏
+                </Text>
+                <Text color="mutedInk" style={styles.muted}>
+                  一周哪几天学
+                </Text>
+                <View style={styles.days}>
+                  <DayPicker
+                    days={plan.days}
+                    onChanged={(days) => {
+                      const send = daysToSend(days);
+                      if (send) void save({ days: send });
+                    }}
+                  />
                 </View>
-                <Text color={lesson.done ? 'ink' : 'faintInk'} style={styles.lessonTitle}>
-                  {lesson.title}
-                </Text>
-                <Text variant="fine" style={styles.status}>
-                  {lessonStatus(lesson)}
-                </Text>
-              </View>
-            ))}
-          </Sticker>
-        )}
-      </ScrollView>
+                {rows.reviewSwitch && (
+                  <View style={styles.switchRow}>
+                    <Text style={styles.label}>复习卡片</Text>
+                    <Switch
+                      value={plan.review}
+                      onValueChange={(review) => void save({ review })}
+                      // TalkBack reads the state from here, and hears it when a failed save
+                      // snaps the switch back
+                      accessible
+                      accessibilityLabel="复习卡片"
+                      accessibilityState={{ checked: plan.review }}
+                      trackColor={{ true: colors.accent, false: colors.faintInk }}
+                      thumbColor={colors.white}
+                    />
+                  </View>
+                )}
+                <Row
+                  label="每天新课"
+                  value={`${plan.lessons} 节`}
+                  onTap={() => void number('lessons', '每天新课', plan.lessons, 50)}
+                />
+                {rows.newCards && (
+                  <Row
+                    label="每天新卡"
+                    value={`${plan.newCards} 张`}
+                    onTap={() => void number('newCards', '每天新卡', plan.newCards, 500)}
+                  />
+                )}
+                <Row
+                  label="每天学多久"
+                  value={`${plan.minutes} 分钟`}
+                  onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
+                />
+                <Row
+                  label="考试日期"
+                  value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
+                  onTap={() => void pickExam()}
+                />
+                <PlanFinish plan={plan} record={record} />
+                {plan.enrolledOn !== undefined && (
+                  <Text variant="note" style={styles.small}>
+                    改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。
+                  </Text>
+                )}
+                <StickerButton
+                  label={plan.paused ? '继续这门课' : '暂停这门课'}
+                  icon={plan.paused ? 'play' : 'pause'}
+                  small
+                  onTap={() => void save({ paused: !plan.paused })}
+                  style={styles.pause}
+                />
+              </Sticker>
+            )}
+            {record && (
+              <StickerPiece
+                first
+                last={record.lessons.length === 0}
+                shadowOffset={4}
+                style={styles.card}
+                testID="record-card"
+              >
+                <View style={styles.column}>
+                  <Text variant="subheading" style={styles.heading}>
+                    学习记录
+                  </Text>
+                  <View style={styles.progress}>
+                    <ProgressBar value={record.total === 0 ? 0 : record.done / record.total} />
+                  </View>
+                  <Text style={styles.body}>{recordLine(record)}</Text>
+                  {record.schedule?.finished === true && (
+                    <Text color="mutedInk" style={styles.muted}>
+                      已经学完，等新课
+                    </Text>
+                  )}
+                </View>
+              </StickerPiece>
+            )}
+          </View>
+        }
+      />
     </Paper>
   );
 }
 
+type LessonPiece = { key: string; last: boolean; lessons: readonly LessonRecord[] };
+
+/** The record's lesson lines in pieces of the record card, for the list to draw lazily. */
+function lessonPieces(lessons: readonly LessonRecord[], size = 30): LessonPiece[] {
+  const pieces: LessonPiece[] = [];
+  for (let at = 0; at < lessons.length; at += size) {
+    pieces.push({
+      key: String(at),
+      last: at + size >= lessons.length,
+      lessons: lessons.slice(at, at + size),
+    });
+  }
+  return pieces;
+}
+
+const pieceKey = (piece: LessonPiece) => piece.key;
+
+function renderLessons({ item }: { item: LessonPiece }) {
+  return (
+    <StickerPiece
+      first={false}
+      last={item.last}
+      shadowOffset={4}
+      style={styles.card}
+      testID="record-lessons"
+    >
+      {item.lessons.map((lesson, i) => (
+        <View key={i} style={styles.lesson}>
+          <View style={styles.check}>
+            {lesson.done && <Icon name="check" size={16} color={colors.darkGreen} />}
+          </View>
+          <Text color={lesson.done ? 'ink' : 'faintInk'} style={styles.lessonTitle}>
+            {lesson.title}
+          </Text>
+          <Text variant="fine" style={styles.status}>
+            {lessonStatus(lesson)}
+          </Text>
+        </View>
+      ))}
+    </StickerPiece>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { ...pageInsets, gap: spacing.lg },
+  page: pageInsets,
+  head: { gap: spacing.lg },
   mainRow: { flexDirection: 'row' },
   card: { alignSelf: 'stretch' },
   column: { alignItems: 'flex-start' },

@@ -73,7 +73,7 @@ function StudyStandIn() {
 
 async function openPage(over: Obj = {}, cloud: Obj = {}) {
   entry = entryJson(over, cloud);
-  state.courses = [CourseEntry.from(entry)];
+  state.present({ courses: [CourseEntry.from(entry)] });
   renderSignedIn(
     state,
     <>
@@ -100,12 +100,23 @@ describe('CoursePage', () => {
     expect(shownTitle()).toBe('我的课');
     const record = within(screen.getByTestId('record-card'));
     expect(record.getByText('学完 2 / 3 节 · 练习得分 67%（2 / 3）')).toBeTruthy();
-    expect(record.getByText('没有练习')).toBeTruthy();
-    expect(record.getByText('3月7日 · 50%')).toBeTruthy();
-    expect(record.getByText('还没学')).toBeTruthy();
+    // the lesson lines follow in the card's next piece
+    const lessons = within(screen.getByTestId('record-lessons'));
+    expect(lessons.getByText('没有练习')).toBeTruthy();
+    expect(lessons.getByText('3月7日 · 50%')).toBeTruthy();
+    expect(lessons.getByText('还没学')).toBeTruthy();
     expect(
       screen.getByText('改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。'),
     ).toBeTruthy();
+  });
+
+  test('a record of 20,000 lessons draws its first lines, not all of them', async () => {
+    const lessons = Array.from({ length: 20_000 }, (_v, i) => ({ title: `第 ${i + 1} 课` }));
+    fake.routes.set(`GET ${RECORD}`, { done: 0, total: 20_000, lessons });
+    await openPage();
+    expect(await screen.findByText('第 1 课')).toBeTruthy();
+    expect(screen.queryByText('第 20000 课')).toBeNull();
+    expect(screen.getAllByText('还没学').length).toBeLessThan(1_000);
   });
 
   describe('each control sends one key', () => {
@@ -220,7 +231,7 @@ describe('CoursePage', () => {
   test('a failed first load shows the failure card; 重试 after the server is back loads the page', async () => {
     fake.fail('GET', RECORD, 500, '服务器出错了');
     entry = entryJson();
-    state.courses = [CourseEntry.from(entry)];
+    state.present({ courses: [CourseEntry.from(entry)] });
     renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
       route: 'Course',
       params: { id: 'c1' },
@@ -276,10 +287,12 @@ describe('CoursePage', () => {
     expect((topRoute()?.params as { url: string }).url).toContain('/#/study/c1?start=review');
     act(() => navRef.goBack());
     await waitFor(() => expect(fake.sent('GET', PLAN)).toHaveLength(loads + 1));
+    // the reload's answer is drawn before the test ends
+    await settled();
   });
 
   test('a course missing from the list: empty title, empty page', async () => {
-    state.courses = [];
+    state.present({ courses: [] });
     renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
       route: 'Course',
       params: { id: 'c1' },

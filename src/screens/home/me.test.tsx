@@ -12,7 +12,7 @@ import { MePage } from './MePage';
 
 function show(data: Data) {
   const state = testState();
-  state.server = 'https://study.example.com';
+  state.present({ server: 'https://study.example.com' });
   setData(state, data);
   renderScreen(state, MePage);
   return state;

@@ -48,7 +48,7 @@ const ymd = (d: Date) =>
 
 function show(stored?: object) {
   const state = testState();
-  state.server = 'https://study.example.com';
+  state.present({ server: 'https://study.example.com' });
   if (stored) {
     (state.prefs as MemoryStore).values.set(
       'reminders',

@@ -34,7 +34,7 @@ function open(
 ) {
   const app = signedInState();
   const refresh = countRefreshes(app);
-  app.courses = courses;
+  app.present({ courses: courses });
   renderSignedIn(
     app,
     <>
@@ -81,8 +81,7 @@ test('an enrol address waits for the course list, then opens the enrol page agai
   const { app } = open(undefined, { route: 'ReopenEnrol', params: { id: 'c 1' } });
   expect(screen.getByLabelText('正在加载')).toBeTruthy();
   await act(async () => {
-    app.courses = [entry({ enrolled: false })];
-    app['notify']();
+    app.present({ courses: [entry({ enrolled: false })] });
   });
   expect(await screen.findByText('enrol c 1')).toBeTruthy();
   expect(stack()).toEqual(['Home', 'Enrol']);

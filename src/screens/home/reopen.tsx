@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 
 import { useAppFields } from '../../hooks/appFields';
 import type { AnyNavigation, RootStackParamList } from '../../nav';
-import type { AppState } from '../../state';
+import { useApp, type AppState } from '../../state';
 import { Loading, Paper, useSnack, type SnackContext } from '../widgets';
 import { openCourse, type StartWord } from '../opening';
 
@@ -51,12 +51,10 @@ function Waiting() {
   );
 }
 
-const NONE = [] as const;
-
 /** `/study/<id>?start=…`: the study address is built again, with the current sign-in. */
 export function ReopenStudy() {
   const { id, start } = useRoute<RouteProp<RootStackParamList, 'ReopenStudy'>>().params;
-  const app = useAppFields(NONE);
+  const app = useApp();
   useReopen(app, { id, start });
   return <Waiting />;
 }

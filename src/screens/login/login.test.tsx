@@ -11,7 +11,7 @@ type SignIn = (server: string, name: string, password: string) => Promise<void>;
 function setup(signIn: SignIn = async () => {}, expired = false) {
   const state = testState();
   state.expired = expired;
-  state.server = 'https://remembered.example.com';
+  state.present({ server: 'https://remembered.example.com' });
   const spy = jest.spyOn(state, 'signIn').mockImplementation(signIn);
   render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>

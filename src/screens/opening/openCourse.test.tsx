@@ -64,7 +64,7 @@ const entry = (o: Record<string, unknown>) =>
 function setup(courses: CourseEntry[] | undefined, start?: StartWord) {
   const app = signedInState();
   const refresh = countRefreshes(app);
-  app.courses = courses;
+  app.present({ courses: courses });
   renderSignedIn(
     app,
     <>

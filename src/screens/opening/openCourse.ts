@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type AnyNavigation, type StartWord } from '../../nav';
-import { AppState, AppStateContext } from '../../state';
+import { AppState, useApp } from '../../state';
 import { EnrolPage } from '../enrol';
 import { snack, useSnack, type SnackContext } from '../widgets';
 
@@ -68,12 +68,11 @@ export async function openCourse(
 /** `openCourse` bound to the calling screen. */
 export function useOpenCourse(): (courseId: string, start?: StartWord) => Promise<void> {
   const navigation = useNavigation();
-  const app = useContext(AppStateContext);
+  const app = useApp();
   const snacks = useSnack();
   const stillShown = useStillShown();
   return useCallback(
     (courseId: string, start?: StartWord) => {
-      if (!app) throw new Error('useOpenCourse outside AppStateContext');
       return openCourse({ navigation, app, snack: snacks, stillShown }, courseId, { start });
     },
     [navigation, app, snacks, stillShown],

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api, CourseEntry, StoreCourseDetail } from '../../api';
+import { useAction } from '../../hooks/action';
 import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
@@ -23,16 +24,22 @@ import {
   Text,
   chipSets,
 } from '../widgets';
+import { storeChips } from './chips';
 import {
   bottomAction,
   merged,
+  outlineGroups,
   outlineNote,
+  outlinePieces,
   ownEntry,
   paragraphs,
-  storeChips,
   type BottomAction,
-} from './chips';
-import { Note, Outline, StoreChip, StudySummary } from './parts';
+  type OutlinePiece,
+} from './detailRules';
+import { Note, OutlineBox, StoreChip, StudySummary } from './parts';
+
+const pieceKey = (piece: OutlinePiece) => piece.key;
+const renderPiece = ({ item }: { item: OutlinePiece }) => <OutlineBox piece={item} />;
 
 /**
  * One course as the store describes it, merged with what the learner's own list knows,
@@ -66,6 +73,12 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
   // only the first load shows the spinner; a reload keeps the page as it is
   const loading = busy && detail === undefined && error === '';
 
+  // an outline of any length: the list draws the pieces on screen, not all of them
+  const pieces = useMemo(
+    () => (detail ? outlinePieces(outlineGroups(detail.outline)) : []),
+    [detail],
+  );
+
   const entry = ownEntry(app.course(id), owner, detail);
   const shown = merged(detail, entry);
 
@@ -73,22 +86,18 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
     navigation.setOptions({ title: shown.title });
   }, [navigation, shown.title]);
 
-  // a double tap would stack two enrol pages, and the lower one could enrol again
-  const enrolling = useRef(false);
-  const enrol = useCallback(async () => {
+  const goEnrol = useCallback(async () => {
     const page = entry ? EnrolPage.catalog(entry) : detail ? EnrolPage.store(detail) : undefined;
-    if (!page || enrolling.current) return;
-    enrolling.current = true;
-    try {
-      const chosen = await pushForResult(navigation, 'Enrol', page);
-      if (!stillShown()) return;
-      await reload();
-      // a fresh enrolment leads straight into the first lesson
-      if (chosen !== undefined && stillShown()) await open(chosen, 'lesson');
-    } finally {
-      enrolling.current = false;
-    }
+    if (!page) return;
+    const chosen = await pushForResult(navigation, 'Enrol', page);
+    if (!stillShown()) return;
+    await reload();
+    // a fresh enrolment leads straight into the first lesson
+    if (chosen !== undefined && stillShown()) await open(chosen, 'lesson');
   }, [detail, entry, reload, navigation, open, stillShown]);
+  // one run at a time: a double tap would stack two enrol pages, and the lower one could
+  // enrol again
+  const { run: enrol } = useAction(goEnrol, { where: 'CourseDetailPage' });
 
   if (loading) {
     return (
@@ -113,41 +122,49 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
 
   return (
     <Paper>
-      <ScrollView contentContainerStyle={styles.body}>
-        <CourseCard
-          layout="stack"
-          head
-          title={shown.title}
-          subtitle={shown.subtitle}
-          section={shown.section}
-          coverUrl={shown.coverUrl}
-        >
-          <Chips detail={detail} entry={entry} />
-        </CourseCard>
-        {detail?.description !== undefined && (
-          <View style={styles.intro}>
-            <Text variant="subheading" style={styles.introHeading} accessibilityRole="header">
-              简介
-            </Text>
-            {paragraphs(detail.description).map((p, i) => (
-              <Text key={i} variant="paragraph" style={styles.paragraph}>
-                {p}
-              </Text>
-            ))}
-          </View>
-        )}
-        {shown.study && (
-          <View style={styles.summary}>
-            <StudySummary study={shown.study} />
-          </View>
-        )}
-        {detail && detail.outline.length > 0 && (
-          <View style={styles.outline}>
-            <Heading title="大纲" note={outlineNote(detail.lessons, detail.upcoming)} />
-            <Outline lessons={detail.outline} />
-          </View>
-        )}
-      </ScrollView>
+      <FlatList
+        data={pieces}
+        keyExtractor={pieceKey}
+        renderItem={renderPiece}
+        contentContainerStyle={styles.body}
+        initialNumToRender={3}
+        ListHeaderComponent={
+          <>
+            <CourseCard
+              layout="stack"
+              head
+              title={shown.title}
+              subtitle={shown.subtitle}
+              section={shown.section}
+              coverUrl={shown.coverUrl}
+            >
+              <Chips detail={detail} entry={entry} />
+            </CourseCard>
+            {detail?.description !== undefined && (
+              <View style={styles.intro}>
+                <Text variant="subheading" style={styles.introHeading} accessibilityRole="header">
+                  简介
+                </Text>
+                {paragraphs(detail.description).map((p, i) => (
+                  <Text key={i} variant="paragraph" style={styles.paragraph}>
+                    {p}
+                  </Text>
+                ))}
+              </View>
+            )}
+            {shown.study && (
+              <View style={styles.summary}>
+                <StudySummary study={shown.study} />
+              </View>
+            )}
+            {detail && detail.outline.length > 0 && (
+              <View style={styles.outline}>
+                <Heading title="大纲" note={outlineNote(detail.lessons, detail.upcoming)} />
+              </View>
+            )}
+          </>
+        }
+      />
       <View
         style={[styles.bar, { paddingBottom: spacing.smMd + insets.bottom }]}
         testID="bottom-bar"

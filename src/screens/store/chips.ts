@@ -1,12 +1,6 @@
-// The small labels of a store course and the rules of the detail page. No React:
-// they test in plain Node.
-import type {
-  CourseEntry,
-  OutlineLesson,
-  StoreCourse,
-  StoreCourseDetail,
-  StudyModel,
-} from '../../api';
+// The small labels of a store course: its chips and what its card is announced as. No
+// React: they test in plain Node.
+import type { StoreCourse } from '../../api';
 
 /** Colour set of a chip: the shared sets, and the two study-mode fills of the store. */
 export type ChipTone = 'plain' | 'quiet' | 'good' | 'soft' | 'review' | 'noReview';
@@ -30,95 +24,4 @@ export function storeChips(course: StoreCourse): ChipSpec[] {
 /** What a store card is announced as: its title and its chips, as they are shown. */
 export function storeCardLabel(course: StoreCourse): string {
   return [course.title, ...storeChips(course).map((c) => c.text)].join('，');
-}
-
-/**
- * The learner's own entry for the course on the page: the same id, not another owner's
- * course of that id, and not one the store says clashes with this course.
- */
-export function ownEntry(
-  found: CourseEntry | undefined,
-  owner: string | undefined,
-  detail: StoreCourseDetail | undefined,
-): CourseEntry | undefined {
-  if (!found) return undefined;
-  if (owner !== undefined && found.owner !== undefined && found.owner !== owner) return undefined;
-  if (detail?.conflict) return undefined;
-  return found;
-}
-
-export type Merged = Readonly<{
-  title: string;
-  section: string;
-  coverUrl?: string;
-  subtitle?: string;
-  study?: StudyModel;
-}>;
-
-/** What the page shows: the store's value first, the learner's entry second. */
-export function merged(
-  detail: StoreCourseDetail | undefined,
-  entry: CourseEntry | undefined,
-): Merged {
-  return {
-    title: detail?.title ?? entry?.title ?? '',
-    section: detail?.section ?? entry?.section ?? 'other',
-    coverUrl: detail?.coverUrl ?? entry?.coverUrl,
-    subtitle: detail?.subtitle ?? entry?.subtitle,
-    study: detail?.study ?? entry?.study,
-  };
-}
-
-export type BottomAction =
-  | { kind: 'conflict' }
-  | { kind: 'locked'; plan: boolean }
-  | { kind: 'study'; plan: boolean }
-  | { kind: 'enrol' }
-  | { kind: 'noPermission' };
-
-/** The one thing the bottom bar offers; the first rule that matches decides. */
-export function bottomAction(
-  detail: StoreCourseDetail | undefined,
-  entry: CourseEntry | undefined,
-): BottomAction {
-  if (detail?.conflict) return { kind: 'conflict' };
-  // a locked course can still have its plan changed, so an enrolled one keeps a way there
-  if (entry?.locked) return { kind: 'locked', plan: entry.enrolled };
-  const enrolled = entry ? entry.enrolled : detail?.enrolled === true;
-  if (enrolled) return { kind: 'study', plan: entry !== undefined };
-  if (!detail || detail.enrollable) return { kind: 'enrol' };
-  return { kind: 'noPermission' };
-}
-
-/**
- * A description as paragraphs: every line break ends one, and a blank line is no more
- * than a break, so blank runs and lines of spaces give no empty paragraphs.
- */
-export function paragraphs(description: string): string[] {
-  return description
-    .split(/\r\n|\n|\r/)
-    .map((p) => p.trim())
-    .filter((p) => p !== '');
-}
-
-export type OutlineGroup = Readonly<{
-  part?: string;
-  lessons: readonly Readonly<{ number: number; lesson: OutlineLesson }>[];
-}>;
-
-/** Runs of consecutive lessons of one part, numbered across the whole course. */
-export function outlineGroups(lessons: readonly OutlineLesson[]): OutlineGroup[] {
-  const groups: { part?: string; lessons: { number: number; lesson: OutlineLesson }[] }[] = [];
-  lessons.forEach((lesson, i) => {
-    const last = groups[groups.length - 1];
-    const item = { number: i + 1, lesson };
-    if (last && last.part === lesson.part) last.lessons.push(item);
-    else groups.push({ part: lesson.part, lessons: [item] });
-  });
-  return groups;
-}
-
-/** The note of the outline heading. */
-export function outlineNote(lessons: number, upcoming: number): string {
-  return upcoming >= 1 ? `${lessons} 节 · ${upcoming} 节未开放` : `${lessons} 节`;
 }

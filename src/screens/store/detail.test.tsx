@@ -50,7 +50,7 @@ function open(params: RootStackParamList['CourseDetail'] = { id: 'c1', owner: 'a
 }
 
 const hold = (entries: Obj[]) => {
-  state.courses = entries.map((e) => CourseEntry.from(e));
+  state.present({ courses: entries.map((e) => CourseEntry.from(e)) });
 };
 
 const bar = () => within(screen.getByTestId('bottom-bar'));
@@ -164,6 +164,20 @@ describe('CourseDetailPage', () => {
     // the lessons chip and the outline note, nothing more
     expect(screen.getAllByText('2 节')).toHaveLength(2);
     expect(screen.queryByText(/未开放/)).toBeNull();
+  });
+
+  test.each([
+    ['one part', () => '第一章'],
+    ['a part each', (i: number) => `第 ${i + 1} 章`],
+  ])('an outline of 20,000 lessons in %s draws its first boxes only', async (_n, part) => {
+    const outline = Array.from({ length: 20_000 }, (_v, i) => ({
+      title: `第 ${i + 1} 课`,
+      part: part(i),
+    }));
+    await shown({ lessons: 20_000, outline });
+    expect(await screen.findByText('第 1 课')).toBeTruthy();
+    expect(screen.queryByText('第 20000 课')).toBeNull();
+    expect(screen.getAllByText(/^第 \d+ 课$/).length).toBeLessThan(1_000);
   });
 
   test('enrolling with a result reloads and opens study with "lesson"', async () => {

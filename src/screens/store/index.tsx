@@ -4,6 +4,6 @@ export { CourseDetailPage } from './CourseDetailPage';
 export { StoreCard } from './StoreCard';
 export type { StoreCardProps } from './StoreCard';
 export { openCourseDetail, openStore } from './open';
-export { Note, Outline, StoreChip, StudySummary } from './parts';
+export { Note, OutlineBox, StoreChip, StudySummary } from './parts';
 export { storeChips } from './chips';
 export type { ChipSpec, ChipTone } from './chips';

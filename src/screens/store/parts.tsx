@@ -1,9 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { OutlineLesson, StudyModel } from '../../api';
+import type { StudyModel } from '../../api';
 import { colors, spacing } from '../../theme';
-import { Chip2, Icon, Sticker, Text, chipSets, type ChipColors, type IconName } from '../widgets';
-import { outlineGroups, type ChipSpec, type ChipTone } from './chips';
+import {
+  Chip2,
+  Icon,
+  Sticker,
+  StickerPiece,
+  Text,
+  chipSets,
+  type ChipColors,
+  type IconName,
+} from '../widgets';
+import type { ChipSpec, ChipTone } from './chips';
+import type { OutlinePiece } from './detailRules';
 
 const TONES: Record<ChipTone, ChipColors> = {
   ...chipSets,
@@ -41,53 +51,48 @@ export function StudySummary({ study }: { study: StudyModel }) {
   );
 }
 
-/** The course's lessons, numbered across the course, one box per run of a part. */
-export function Outline({ lessons }: { lessons: readonly OutlineLesson[] }) {
+/** One stretch of a part's box; the pieces of one part look like one `Sticker`. */
+export function OutlineBox({ piece }: { piece: OutlinePiece }) {
   return (
-    <View>
-      {outlineGroups(lessons).map((group, g) => (
-        <Sticker
-          key={g}
-          padding={{ horizontal: spacing.mdLg, top: spacing.md, bottom: spacing.sm }}
-          radius={18}
-          shadowOffset={3}
-          style={styles.box}
-          testID="outline-part"
-        >
-          {group.part !== undefined && (
-            <Text variant="cardTitle" weight="extraBold" style={styles.part}>
-              {group.part}
-            </Text>
+    <StickerPiece
+      first={piece.first}
+      last={piece.last}
+      padding={{ horizontal: spacing.mdLg, top: spacing.md, bottom: spacing.sm }}
+      style={[styles.piece, piece.last && styles.pieceLast]}
+      testID={piece.first ? 'outline-part' : 'outline-more'}
+    >
+      {piece.part !== undefined && (
+        <Text variant="cardTitle" weight="extraBold" style={styles.part}>
+          {piece.part}
+        </Text>
+      )}
+      {piece.lessons.map(({ number, lesson }) => (
+        <View key={number} style={styles.lesson}>
+          <Text
+            weight="bold"
+            color={lesson.upcoming ? 'faintInk' : 'mutedInk'}
+            style={styles.number}
+          >
+            {number}
+          </Text>
+          <Text color={lesson.upcoming ? 'faintInk' : 'ink'} style={styles.lessonTitle}>
+            {lesson.title}
+          </Text>
+          {lesson.upcoming ? (
+            <Chip2
+              text="未开放"
+              color={colors.mist}
+              textColor={colors.faintInk}
+              borderColor={colors.rule}
+            />
+          ) : (
+            lesson.minutes !== undefined && (
+              <Text variant="fine" style={styles.minutes}>{`${lesson.minutes} 分钟`}</Text>
+            )
           )}
-          {group.lessons.map(({ number, lesson }) => (
-            <View key={number} style={styles.lesson}>
-              <Text
-                weight="bold"
-                color={lesson.upcoming ? 'faintInk' : 'mutedInk'}
-                style={styles.number}
-              >
-                {number}
-              </Text>
-              <Text color={lesson.upcoming ? 'faintInk' : 'ink'} style={styles.lessonTitle}>
-                {lesson.title}
-              </Text>
-              {lesson.upcoming ? (
-                <Chip2
-                  text="未开放"
-                  color={colors.mist}
-                  textColor={colors.faintInk}
-                  borderColor={colors.rule}
-                />
-              ) : (
-                lesson.minutes !== undefined && (
-                  <Text variant="fine" style={styles.minutes}>{`${lesson.minutes} 分钟`}</Text>
-                )
-              )}
-            </View>
-          ))}
-        </Sticker>
+        </View>
       ))}
-    </View>
+    </StickerPiece>
   );
 }
 
@@ -113,7 +118,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.smMd },
   summaryNote: { marginTop: spacing.xxs },
-  box: { alignSelf: 'stretch', marginBottom: spacing.md },
+  piece: { alignSelf: 'stretch' },
+  pieceLast: { marginBottom: spacing.md },
   part: { marginBottom: spacing.xs },
   lesson: {
     flexDirection: 'row',

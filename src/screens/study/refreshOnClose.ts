@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useAwaited } from '../../nav';
-import { useAppState } from '../../state';
+import { useApp } from '../../state';
 
 /**
  * Today, the courses and the stats are reloaded once the study page closes. openCourse
@@ -9,7 +9,7 @@ import { useAppState } from '../../state';
  * back) has nobody waiting for it, so it does it itself.
  */
 export function useRefreshOnClose(): void {
-  const app = useAppState();
+  const app = useApp();
   const awaited = useAwaited();
   const mounted = useRef(false);
   useEffect(() => {
