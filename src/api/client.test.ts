@@ -1,10 +1,10 @@
-import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { Api, NO_NETWORK, schemeHint, serverUri } from './client';
 import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
 import type { HttpClient } from './http';
 import { answer, localServer, serveLocally, type LocalServer } from '../testing/local-server';
 import { NodeHttpClient } from '../testing/node-client';
+import { urlImplementations, withGlobalUrl } from '../testing/urls';
 
 const srv = serveLocally();
 
@@ -341,17 +341,8 @@ describe('session operations', () => {
 
 // On the phone `URL` is Expo's whatwg-url-minimum, which keeps Unicode hosts as typed;
 // the base must come out in the ASCII form the web view and the study page compare.
-describe.each([
-  ['Node', globalThis.URL],
-  ['the phone', PhoneURL as unknown as typeof URL],
-])('serverUri with the URL of %s', (_where, Url) => {
-  const own = globalThis.URL;
-  beforeAll(() => {
-    globalThis.URL = Url;
-  });
-  afterAll(() => {
-    globalThis.URL = own;
-  });
+describe.each(urlImplementations)('serverUri with the URL of %s', (_where, Url) => {
+  withGlobalUrl(Url);
 
   test.each([
     ['例子.中国', 'https://xn--fsqu00a.xn--fiqs8s'],

@@ -7,10 +7,10 @@ import {
   withoutToken,
 } from './address';
 import { serverUri } from '../../api';
+import { urlImplementations, withGlobalUrl } from '../../testing/urls';
 
 // On the phone, `URL` is Expo's whatwg-url-minimum: the rules must read addresses the same
 // there as here (Node) and in the browser.
-import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 const STUDY = 'https://study.example.com/#/study/c1?token=t';
 
@@ -54,17 +54,8 @@ describe('decideNavigation', () => {
 });
 
 // Read as the web view reads them (WHATWG URL), not as a hand-written pattern would.
-describe.each([
-  ['Node', globalThis.URL],
-  ['the phone', PhoneURL as unknown as typeof URL],
-])('parseAddress with the URL of %s', (_where, Url) => {
-  const own = globalThis.URL;
-  beforeAll(() => {
-    globalThis.URL = Url;
-  });
-  afterAll(() => {
-    globalThis.URL = own;
-  });
+describe.each(urlImplementations)('parseAddress with the URL of %s', (_where, Url) => {
+  withGlobalUrl(Url);
 
   test.each([
     ['backslash before the user info', 'https://evil.org\\@study.example.com/', 'evil.org'],
