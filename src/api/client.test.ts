@@ -1,4 +1,3 @@
-
 import { Api, NO_NETWORK, schemeHint, serverUri } from './client';
 import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
 import type { HttpClient } from './http';
