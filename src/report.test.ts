@@ -24,7 +24,11 @@ describe('report', () => {
     ['a wrong password (401 of the sign-in)', new ApiException('用户名或密码不对', 401), false],
     ['an expired sign-in', new ApiException('登录过期了，请重新登录', 401), false],
     ['a course that is gone', new ApiException('找不到这门课', 404), false],
-    ['no network', new ApiException(NO_NETWORK, undefined, { cause: new TypeError('fetch failed') }), false],
+    [
+      'no network',
+      new ApiException(NO_NETWORK, undefined, { cause: new TypeError('fetch failed') }),
+      false,
+    ],
     ['a wrong address', new ApiException('服务器地址格式不对'), false],
     ['a server fault', new ApiException('服务器忙，请稍后再试', 500), true],
     ['an answer that cannot be read', new ApiException('服务器的回答看不懂（200）', 200), true],

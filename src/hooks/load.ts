@@ -57,31 +57,34 @@ export function useLoad<T>(
 
   // Raises no busy flag itself: the first load runs from an effect, with `busy` already
   // true from the first drawing; a reload raises it before it starts.
-  const run = useCallback(async (signal: AbortSignal): Promise<LoadOutcome> => {
-    if (!load) return { ok: true };
-    running.current += 1;
-    try {
-      const api = signedInApi(app ?? { api: undefined });
-      const value = await load(api.cancelledBy(signal));
-      if (signal.aborted) return { ok: false, error: signal.reason };
-      if (stillShown()) {
-        setData(() => value);
-        setError('');
+  const run = useCallback(
+    async (signal: AbortSignal): Promise<LoadOutcome> => {
+      if (!load) return { ok: true };
+      running.current += 1;
+      try {
+        const api = signedInApi(app ?? { api: undefined });
+        const value = await load(api.cancelledBy(signal));
+        if (signal.aborted) return { ok: false, error: signal.reason };
+        if (stillShown()) {
+          setData(() => value);
+          setError('');
+        }
+        return { ok: true };
+      } catch (e) {
+        // cancelled because the screen went or the load was replaced: nobody is left to tell
+        if (!signal.aborted) {
+          report(e, { where: `${where}: load` });
+          refreshOnExpiry(app, e);
+          if (stillShown()) setError(errorText(e));
+        }
+        return { ok: false, error: e };
+      } finally {
+        running.current -= 1;
+        if (stillShown()) setBusy(running.current > 0);
       }
-      return { ok: true };
-    } catch (e) {
-      // cancelled because the screen went or the load was replaced: nobody is left to tell
-      if (!signal.aborted) {
-        report(e, { where: `${where}: load` });
-        refreshOnExpiry(app, e);
-        if (stillShown()) setError(errorText(e));
-      }
-      return { ok: false, error: e };
-    } finally {
-      running.current -= 1;
-      if (stillShown()) setBusy(running.current > 0);
-    }
-  }, [app, load, stillShown, where]);
+    },
+    [app, load, stillShown, where],
+  );
 
   useEffect(() => {
     const abort = new AbortController();

@@ -100,10 +100,30 @@ test.each([
 });
 
 test.each([
-  ['topic and id that join alike', [['x:0', 'y'], ['x', '0:y']]],
-  ['the same course twice', [['x', 'y'], ['x', 'y']]],
-  ['a topic named like a heading', [['s', 'c'], ['', 's']]],
+  [
+    'topic and id that join alike',
+    [
+      ['x:0', 'y'],
+      ['x', '0:y'],
+    ],
+  ],
+  [
+    'the same course twice',
+    [
+      ['x', 'y'],
+      ['x', 'y'],
+    ],
+  ],
+  [
+    'a topic named like a heading',
+    [
+      ['s', 'c'],
+      ['', 's'],
+    ],
+  ],
 ])('catalogue row keys stay apart: %s', (_what, courses) => {
-  const rows = catalogRows(courses.map(([topic, id]) => entry({ id, catalog: { section: 'math', topic } })));
+  const rows = catalogRows(
+    courses.map(([topic, id]) => entry({ id, catalog: { section: 'math', topic } })),
+  );
   expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
 });

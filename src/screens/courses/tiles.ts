@@ -48,7 +48,9 @@ export function catalogRows(courses: readonly CourseEntry[]): CatalogRow[] {
       }
     }
   }
-  return keyed(rows, (r) => r.parts).map(([key, { parts: _, ...row }]) => ({ key, ...row }) as CatalogRow);
+  return keyed(rows, (r) => r.parts).map(
+    ([key, { parts: _, ...row }]) => ({ key, ...row }) as CatalogRow,
+  );
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
