@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Linking, Pressable, ScrollView, Text } from 'react-native';
+import { Linking, Pressable, ScrollView, Text } from 'react-native';
 
 import { pushForResult, Stack } from '../../nav';
 import { renderSignedIn, signedInState } from '../../testing/app';
 import { StudyPage } from './index';
+import { holdBackButton, pressBack } from '../../testing/backButton';
 
 type WebProps = Record<string, (e: unknown) => unknown> & { source: { uri: string } };
 const mockWeb = {
@@ -41,15 +42,9 @@ function Opener() {
   );
 }
 
-let back: (() => boolean | null | undefined) | undefined;
-
 async function openStudy() {
   closed = 0;
-  back = undefined;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    back = handler;
-    return { remove: () => (back = undefined) };
-  });
+  holdBackButton();
   const app = signedInState();
   renderSignedIn(
     app,
@@ -261,7 +256,7 @@ describe('StudyPage', () => {
     await act(async () => mockWeb.props.onNavigationStateChange({ canGoBack: history }));
     let handled: unknown;
     await act(async () => {
-      handled = back?.();
+      handled = pressBack();
     });
     expect(handled).toBe(true);
     expect(mockWeb.goBack).toHaveBeenCalledTimes(history ? 1 : 0);

@@ -3,12 +3,13 @@
 // onLoadEnd for a failed load too, and draws its own English panel) is the real one.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Stack } from '../../nav';
 import { countRefreshes, navRef, renderSignedIn, signedInState } from '../../testing/app';
 import { openCourse } from '../opening';
 import { StudyPage } from './index';
+import { holdBackButton, pressBack as pressBackButton } from '../../testing/backButton';
 
 type NativeProps = Record<string, (e: unknown) => void>;
 const mockNative = { props: {} as NativeProps };
@@ -79,7 +80,6 @@ const finished = (url = SERVER + '/', canGoBack = false): [string, Record<string
   { url, canGoBack },
 ];
 
-let back: (() => boolean | null | undefined) | undefined;
 let closed = 0;
 
 function Opener({ app }: { app: ReturnType<typeof signedInState> }) {
@@ -100,11 +100,7 @@ function Opener({ app }: { app: ReturnType<typeof signedInState> }) {
 /** The study page pushed by openCourse, as a tap opens it; returns the refresh counter. */
 async function openStudy() {
   closed = 0;
-  back = undefined;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    back = handler;
-    return { remove: () => (back = undefined) };
-  });
+  holdBackButton();
   const app = signedInState();
   const refresh = countRefreshes(app);
   renderSignedIn(
@@ -123,7 +119,7 @@ async function openStudy() {
 
 const pressBack = async () => {
   await act(async () => {
-    back?.();
+    pressBackButton();
   });
 };
 const onStudyPage = () => screen.queryByRole('button', { name: 'open' }) === null;
