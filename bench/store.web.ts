@@ -63,6 +63,21 @@ function longAnswers(n: number): Record<string, string> {
 
 // Each store size is its own server (the port tells the app apart); the rest of the answers
 // are those of a student with nothing enrolled yet.
+type BenchPage = Awaited<ReturnType<typeof benchPage>>['page'];
+
+/** Opens the app, signs in as the student (to `server` when given) and opens 目录. */
+async function signInToCatalog(page: BenchPage, webOrigin: string, server?: string) {
+  await page.goto(webOrigin);
+  if (server !== undefined) {
+    await page.getByText('换服务器', { exact: true }).click();
+    await page.getByLabel('服务器地址', { exact: true }).fill(server);
+  }
+  await page.getByLabel('用户名', { exact: true }).fill('student');
+  await page.getByLabel('密码', { exact: true }).fill('study123');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tab', { name: '目录', exact: true }).click();
+}
+
 function studyServer(count: number, webOrigin: string, long?: number) {
   const store = JSON.stringify(Array.from({ length: count }, (_v, n) => course(n)));
   const answers: Record<string, string> = {
@@ -136,16 +151,8 @@ async function main() {
 
   async function firstCard(browser: Awaited<ReturnType<typeof launchBrowser>>, api: string) {
     const { page, close } = await benchPage(browser, 1);
-    await page.goto(webOrigin);
     // a server other than the built-in one is typed in
-    if (api !== apis[0].url) {
-      await page.getByText('换服务器', { exact: true }).click();
-      await page.getByLabel('服务器地址', { exact: true }).fill(api);
-    }
-    await page.getByLabel('用户名', { exact: true }).fill('student');
-    await page.getByLabel('密码', { exact: true }).fill('study123');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByRole('tab', { name: '目录', exact: true }).click();
+    await signInToCatalog(page, webOrigin, api !== apis[0].url ? api : undefined);
     const open = page.getByRole('button', { name: '查看所有课程', exact: true }).first();
     await open.waitFor();
     // timing starts at the tap, under the throttle
@@ -166,13 +173,7 @@ async function main() {
   // tap on the course tile to its outline, then on 计划和记录 to the record lines
   async function longLists(browser: Awaited<ReturnType<typeof launchBrowser>>, api: string) {
     const { page, close } = await benchPage(browser, 1);
-    await page.goto(webOrigin);
-    await page.getByText('换服务器', { exact: true }).click();
-    await page.getByLabel('服务器地址', { exact: true }).fill(api);
-    await page.getByLabel('用户名', { exact: true }).fill('student');
-    await page.getByLabel('密码', { exact: true }).fill('study123');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByRole('tab', { name: '目录', exact: true }).click();
+    await signInToCatalog(page, webOrigin, api);
     const tile = page.getByRole('button', { name: /^长课/ }).first();
     await tile.waitFor();
     const cdp = await page.context().newCDPSession(page);
