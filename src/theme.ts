@@ -1,3 +1,7 @@
+import type { TextStyle } from 'react-native';
+
+import { lineHeightOf, textSize } from './platform/textSize';
+
 // The one sticker look of the app: the palette by role, the text variants, the spacing
 // steps and the look of the cards. Screens take colours by role (`colors`), text through
 // the `Text` control's `variant`, and margins, paddings and gaps from `spacing`; none of
@@ -91,37 +95,48 @@ export const pageInsets = Object.freeze({
   paddingBottom: spacing.xxl,
 } as const);
 
-/** Type sizes of the shared controls. */
-export const typeSizes = Object.freeze({
-  body: 14,
-  button: 15.5,
-  buttonSmall: 13,
-  chip: 12.5,
-  heading: 20,
-  headingNote: 13,
-  pageTitle: 26,
-  emptyTitle: 18,
-  /** Secondary lines under a title. */
-  small: 13,
+/**
+ * The type scale: every text is one of these sizes. In sp on the phone, so they grow with
+ * the person's font scale; in rem in the browser, so they follow its text size.
+ */
+export const typeScale = Object.freeze({
   /** Figures above the forecast bars. */
-  tiny: 10.5,
-  /** Bold titles inside cards. */
-  cardTitle: 15.5,
-  /** The large value of a statistics tile. */
-  figure: 22,
-  /** Section titles inside a page or a card. */
-  subheading: 17,
-  /** A course's title at the head of its page. */
-  title: 24,
-  /** The line under that title. */
-  lead: 15,
+  xs: 11,
+  /** Secondary lines, chips, small buttons, a field's floated label. */
+  sm: 13,
+  /** Running text. */
+  md: 14,
+  /** Buttons, card titles, what is typed into a field. */
+  lg: 16,
+  /** Section titles inside a page or a card, the empty note's title. */
+  xl: 18,
+  /** A section's heading, a dialog's title. */
+  xxl: 20,
+  /** A page's title, a course's title at the head of its page, a statistics figure. */
+  xxxl: 24,
   /** The app's name on the sign-in card. */
   display: 28,
-  /** What is typed into a field, and its label before it floats. */
-  field: 16,
-  /** A field's label once it floats. */
-  fieldLabel: 12,
 } as const);
+
+/** A type size's name. */
+export type TypeStep = keyof typeof typeScale;
+
+/** Line heights as a multiple of the size, so a line grows with its text. */
+export const leading = Object.freeze({
+  /** Running text of several lines. */
+  paragraph: 1.5,
+  /** Secondary text of several lines, captions under a figure. */
+  note: 1.45,
+  /** A large figure. */
+  figure: 1.25,
+} as const);
+
+type Variant = {
+  size: TypeStep;
+  weight?: Weight;
+  leading?: keyof typeof leading;
+  color: ColorRole;
+};
 
 /**
  * The text variants of the `Text` control: size, weight and line height, and the colour
@@ -129,59 +144,53 @@ export const typeSizes = Object.freeze({
  */
 export const textVariants = Object.freeze({
   /** Running text. */
-  body: { fontSize: typeSizes.body, color: colors.ink },
+  body: { size: 'md', color: 'ink' },
   /** Running text of several lines: hints, paragraphs, error lines. */
-  paragraph: { fontSize: typeSizes.body, lineHeight: 21, color: colors.ink },
+  paragraph: { size: 'md', leading: 'paragraph', color: 'ink' },
   /** A line that stands out from running text: a box's title. */
-  strong: { fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.ink },
-  /** Secondary lines: the note under a title, a caption. */
-  caption: { fontSize: typeSizes.small, color: colors.mutedInk },
+  strong: { size: 'md', weight: 'bold', color: 'ink' },
+  /** Secondary lines: the note under a title or on a heading's baseline, a chip's text. */
+  caption: { size: 'sm', color: 'mutedInk' },
   /** Secondary text of several lines. */
-  note: { fontSize: typeSizes.small, lineHeight: 19, color: colors.mutedInk },
-  /** Small print beside a line: minutes, a lesson's state; the text of a chip. */
-  fine: { fontSize: typeSizes.chip, color: colors.mutedInk },
+  note: { size: 'sm', leading: 'note', color: 'mutedInk' },
   /** Figures above the forecast bars. */
-  tiny: { fontSize: typeSizes.tiny, color: colors.mutedInk },
+  tiny: { size: 'xs', color: 'mutedInk' },
   /** Bold titles inside cards and rows. */
-  cardTitle: { fontSize: typeSizes.cardTitle, fontWeight: weights.bold, color: colors.ink },
-  /** A section inside a page or a card: 简介, 计划和节奏. */
-  subheading: {
-    fontSize: typeSizes.subheading,
-    fontWeight: weights.extraBold,
-    color: colors.ink,
-  },
+  cardTitle: { size: 'lg', weight: 'bold', color: 'ink' },
+  /** A section inside a page or a card: 简介, 计划和节奏; the empty note's title. */
+  subheading: { size: 'xl', weight: 'extraBold', color: 'ink' },
   /** The title of a section (`Heading`), of a dialog, of the enrol page. */
-  heading: { fontSize: typeSizes.heading, fontWeight: weights.extraBold, color: colors.ink },
-  /** A note on a heading's baseline. */
-  headingNote: { fontSize: typeSizes.headingNote, color: colors.mutedInk },
-  /** The empty note's title. */
-  emptyTitle: { fontSize: typeSizes.emptyTitle, fontWeight: weights.bold, color: colors.ink },
+  heading: { size: 'xxl', weight: 'extraBold', color: 'ink' },
   /** A course's title at the head of its page. */
-  title: { fontSize: typeSizes.title, fontWeight: weights.black, color: colors.ink },
+  title: { size: 'xxxl', weight: 'black', color: 'ink' },
   /** The line under that title. */
-  lead: { fontSize: typeSizes.lead, color: colors.mutedInk },
+  lead: { size: 'lg', color: 'mutedInk' },
   /** The large value of a statistics tile. */
-  figure: {
-    fontSize: typeSizes.figure,
-    lineHeight: 28,
-    fontWeight: weights.extraBold,
-    color: colors.ink,
-  },
+  figure: { size: 'xxxl', leading: 'figure', weight: 'extraBold', color: 'ink' },
   /** The title at the top of a tab's page. */
-  pageTitle: { fontSize: typeSizes.pageTitle, fontWeight: weights.extraBold, color: colors.ink },
+  pageTitle: { size: 'xxxl', weight: 'extraBold', color: 'ink' },
   /** The app's name on the sign-in card. */
-  display: { fontSize: typeSizes.display, fontWeight: weights.extraBold, color: colors.ink },
+  display: { size: 'display', weight: 'extraBold', color: 'ink' },
   /** A button's label. */
-  button: { fontSize: typeSizes.button, fontWeight: weights.semibold, color: colors.ink },
+  button: { size: 'lg', weight: 'semibold', color: 'ink' },
   /** A small button's label. */
-  buttonSmall: {
-    fontSize: typeSizes.buttonSmall,
-    fontWeight: weights.semibold,
-    color: colors.ink,
-  },
+  buttonSmall: { size: 'sm', weight: 'semibold', color: 'ink' },
   /** A text button's label: accent, bold. */
-  link: { fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.accent },
-} as const);
+  link: { size: 'md', weight: 'bold', color: 'accent' },
+  /** What is typed into a field, and its label before it floats. */
+  field: { size: 'lg', color: 'ink' },
+} as const satisfies Record<string, Variant>);
+
+/** A variant as a text style: the size in the platform's unit, the line height relative. */
+export function textStyle(v: Variant): TextStyle {
+  const fontSize = typeScale[v.size];
+  return {
+    fontSize: textSize(fontSize),
+    color: colors[v.color],
+    ...(v.weight && { fontWeight: weights[v.weight] }),
+    ...(v.leading && { lineHeight: lineHeightOf(fontSize, leading[v.leading]) }),
+  };
+}
 
 /** A text variant's name. */
 export type TextVariant = keyof typeof textVariants;
@@ -207,7 +216,7 @@ export const dimmed = 0.45;
 export const fenuTheme = Object.freeze({
   colors,
   weights,
-  typeSizes,
+  typeScale,
   textVariants,
   spacing,
   dimmed,

@@ -291,7 +291,7 @@ function renderLessons({ item }: { item: LessonPiece }) {
           <Text color={lesson.done ? 'ink' : 'faintInk'} style={styles.lessonTitle}>
             {lesson.title}
           </Text>
-          <Text variant="fine" style={styles.status}>
+          <Text variant="caption" style={styles.status}>
             {lessonStatus(lesson)}
           </Text>
         </View>

@@ -87,7 +87,7 @@ export function OutlineBox({ piece }: { piece: OutlinePiece }) {
             />
           ) : (
             lesson.minutes !== undefined && (
-              <Text variant="fine" style={styles.minutes}>{`${lesson.minutes} 分钟`}</Text>
+              <Text variant="caption" style={styles.minutes}>{`${lesson.minutes} 分钟`}</Text>
             )
           )}
         </View>
@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1.2,
     borderTopColor: colors.rule,
   },
-  number: { width: 30 },
+  // at least the column's width, wider for a long number at a large text size
+  number: { minWidth: 30, paddingRight: spacing.xs },
   lessonTitle: { flex: 1 },
   minutes: { marginLeft: spacing.sm },
   note: {

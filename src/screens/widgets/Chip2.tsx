@@ -30,7 +30,7 @@ export type Chip2Props = ChipColors & {
 export function Chip2({ text, color, textColor, borderColor, style }: Chip2Props) {
   return (
     <View style={[styles.chip, { backgroundColor: color, borderColor }, style]}>
-      <Text variant="fine" style={{ color: textColor }}>
+      <Text variant="caption" style={{ color: textColor }}>
         {text}
       </Text>
     </View>

@@ -18,7 +18,7 @@ export function EmptyNote({ title, body, action }: EmptyNoteProps) {
   return (
     <View style={styles.column}>
       <Picture source={catHead} style={styles.cat} />
-      <Text variant="emptyTitle" style={styles.title}>
+      <Text variant="subheading" style={styles.title}>
         {title}
       </Text>
       <Text variant="paragraph" color="mutedInk" style={styles.body}>

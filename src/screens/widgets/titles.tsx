@@ -18,7 +18,7 @@ export function Heading({ title, note, style }: HeadingProps) {
       <Text accessibilityRole="header" variant="heading">
         {title}
       </Text>
-      {note !== undefined && <Text variant="headingNote">{note}</Text>}
+      {note !== undefined && <Text variant="caption">{note}</Text>}
     </View>
   );
 }
