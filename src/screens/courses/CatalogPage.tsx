@@ -178,8 +178,15 @@ const CourseTile = memo(function CourseTile({
 
 const styles = StyleSheet.create({
   page: pageInsets,
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.sm },
-  grow: { flex: 1 },
+  // the store's button goes under the title when both do not fit on a line
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  grow: { flexGrow: 1 },
   topic: { marginBottom: spacing.smMd },
   tile: { alignSelf: 'stretch', marginBottom: spacing.mdLg },
   faded: { opacity: 0.6 },

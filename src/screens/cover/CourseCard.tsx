@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useFontScale } from '../../platform/textSize';
 
 import { coverLook, spacing } from '../../theme';
 import { Text } from '../widgets';
@@ -27,12 +29,25 @@ export type CourseCardProps = {
   after?: ReactNode;
 };
 
+// the least room beside the cover for the lines at the usual text size: a title of some
+// eight characters a line
+const LINES_WIDTH = 140;
+
 /** A course as every list and page shows it: its cover, its title and subtitle, its lines. */
 export function CourseCard(props: CourseCardProps) {
   const { title, section, coverUrl, subtitle, layout, head = false, children, after } = props;
+  const fontScale = useFontScale();
+  const [width, setWidth] = useState(0);
   if (layout === 'row') {
+    // too little room beside the cover (a large text size, a narrow screen): the cover
+    // goes above the lines
+    const stacked = width > 0 && width - (props.coverWidth ?? 0) < LINES_WIDTH * fontScale;
     return (
-      <View style={styles.row}>
+      <View
+        style={[styles.row, stacked && styles.rowStacked]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID={stacked ? 'course-card-stacked' : undefined}
+      >
         {/* in a column of its own: a cover stretched across the row loses its ratio */}
         <View style={{ width: props.coverWidth }}>
           <CourseCover title={title} section={section} coverUrl={coverUrl} {...coverLook.inRow} />
@@ -66,6 +81,7 @@ export function CourseCard(props: CourseCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch' },
   // minWidth 0: the text wraps at word and line ends instead of pushing the row apart
   rowLines: { flex: 1, minWidth: 0, gap: spacing.xsSm, alignItems: 'flex-start' },
   after: { alignSelf: 'center' },

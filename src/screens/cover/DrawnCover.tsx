@@ -17,14 +17,17 @@ export type DrawnCoverProps = {
   section: string;
 };
 
-/** One text run of a cover: at most `lines` lines, cut with an ellipsis. */
+/**
+ * One text run of a cover: at most `lines` lines, cut with an ellipsis. Sized from the
+ * cover's width, and a drawing hidden from TalkBack: the font scale does not grow it again.
+ */
 function coverText(
   text: string,
   style: StyleProp<TextStyle>,
   { lines = 1 }: { lines?: number } = {},
 ) {
   return (
-    <Text style={style} numberOfLines={lines} ellipsizeMode="tail">
+    <Text style={style} numberOfLines={lines} ellipsizeMode="tail" allowFontScaling={false}>
       {text}
     </Text>
   );

@@ -118,7 +118,12 @@ export function tabButton(
     >
       <View style={[styles.plate, selected && styles.plateOn]}>
         <Icon name={icon} size={22} color={colors.ink} />
-        <Text variant="caption" color="ink" weight={selected ? 'bold' : 'medium'}>
+        <Text
+          variant="caption"
+          color="ink"
+          weight={selected ? 'bold' : 'medium'}
+          maxFontSizeMultiplier={CHROME_SCALE}
+        >
           {label}
         </Text>
       </View>
@@ -143,7 +148,7 @@ function StartButton({
       accessibilityLabel="开始"
       accessibilityState={{ selected: current }}
       aria-selected={current}
-      style={styles.third}
+      style={styles.startThird}
       testID="start"
     >
       <View style={styles.raised}>
@@ -154,7 +159,12 @@ function StartButton({
           </View>
           {count >= 1 && (
             <View style={styles.badge} testID="start-badge">
-              <Text variant="fine" color="white" weight="extraBold">
+              <Text
+                variant="caption"
+                color="white"
+                weight="extraBold"
+                maxFontSizeMultiplier={CHROME_SCALE}
+              >
                 {count}
               </Text>
             </View>
@@ -164,6 +174,7 @@ function StartButton({
           variant="caption"
           color="ink"
           weight={current ? 'extraBold' : 'semibold'}
+          maxFontSizeMultiplier={CHROME_SCALE}
           style={styles.startLabel}
         >
           开始
@@ -176,12 +187,16 @@ function StartButton({
 // how far the start button stands out over the bar's top line
 const RISE = 26;
 const CIRCLE = 62;
+// the bar is chrome, as the system bars: its labels grow with the font scale only so far
+const CHROME_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.paper, borderTopWidth: 2, borderTopColor: colors.ink },
-  barRow: { flexDirection: 'row', alignItems: 'stretch', height: 64 },
+  // at least 64 high; taller when the start button's label needs it
+  barRow: { flexDirection: 'row', alignItems: 'stretch', minHeight: 64 },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  startThird: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   plate: {
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
@@ -191,9 +206,10 @@ const styles = StyleSheet.create({
     borderColor: colors.paper,
   },
   plateOn: { backgroundColor: colors.highlightYellow, borderColor: colors.ink },
-  raised: { alignItems: 'center', gap: spacing.xxs },
-  // the circle stands 16 above where the bar would put it, its label 12
-  circleBox: { width: CIRCLE + 3, height: CIRCLE + 3, transform: [{ translateY: -16 }] },
+  // the circle's top stands RISE over the bar's top line whatever the label's size; the
+  // label under it makes the bar taller rather than end below it
+  raised: { alignItems: 'center', marginTop: -RISE },
+  circleBox: { width: CIRCLE + 3, height: CIRCLE + 3 },
   circle: {
     position: 'absolute',
     left: 0,
@@ -212,7 +228,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     minWidth: 22,
-    height: 22,
+    minHeight: 22,
     paddingHorizontal: spacing.xs,
     borderRadius: 11,
     backgroundColor: colors.red,
@@ -221,5 +237,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startLabel: { transform: [{ translateY: -12 }] },
+  startLabel: { marginTop: spacing.xsSm },
 });

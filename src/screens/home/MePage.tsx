@@ -52,11 +52,11 @@ export function MePage() {
         <View style={styles.grow}>
           <View style={styles.nameRow}>
             {app.meStandsIn ? (
-              <Text variant="cardTitle" color="mutedInk" style={styles.name} numberOfLines={1}>
+              <Text variant="cardTitle" color="mutedInk" style={styles.name}>
                 还没连上服务器
               </Text>
             ) : (
-              <Text variant="cardTitle" style={styles.name} numberOfLines={1}>
+              <Text variant="cardTitle" style={styles.name}>
                 {me?.name ?? ''}
               </Text>
             )}
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1, minWidth: 0 },
   cat: { width: 48, height: 48 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   name: { flexShrink: 1 },
   server: { marginTop: spacing.xs },
   muted: { marginTop: spacing.xxs },

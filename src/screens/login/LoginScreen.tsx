@@ -156,7 +156,13 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: spacing.mdLg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { width: 48, height: 48 },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   textButton: {
     paddingHorizontal: spacing.smMd,
     paddingVertical: spacing.sm,

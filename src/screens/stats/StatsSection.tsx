@@ -5,7 +5,8 @@ import type { StudyDay } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { hoverTitle } from '../../platform/tooltip';
-import { colors, heatColours, spacing } from '../../theme';
+import { useFontScale } from '../../platform/textSize';
+import { colors, heatColours, spacing, typeScale } from '../../theme';
 import { FailedLoad, Loading, Sticker, Text } from '../widgets';
 import { accuracyText, calendarColumns, dayTip, forecastBars, heatLevel } from './rules';
 
@@ -57,11 +58,19 @@ export function StatsSection() {
   );
 }
 
+// a tile's least width at the usual text size: a figure such as "150 分钟" on one line
+const BOX_WIDTH = 120;
+
 function Box({ value, caption, fill }: { value: string; caption: string; fill: string }) {
+  const fontScale = useFontScale();
   return (
-    <Sticker color={fill} style={styles.box} contentStyle={styles.boxContent}>
+    <Sticker
+      color={fill}
+      style={[styles.box, { minWidth: BOX_WIDTH * fontScale }]}
+      contentStyle={styles.boxContent}
+    >
       <Text variant="figure">{value}</Text>
-      <Text variant="caption" style={styles.boxCaption}>
+      <Text variant="note" style={styles.boxCaption}>
         {caption}
       </Text>
     </Sticker>
@@ -127,13 +136,33 @@ function Calendar({ days }: { days: readonly StudyDay[] }) {
   );
 }
 
+// a digit's width against the type size, a little over the widest font's
+const DIGIT = 0.62;
+
+/** How many days a row holds so the largest count fits over its bar on one line. */
+export function daysPerRow(width: number, days: number, widest: number, fontScale: number) {
+  const need = String(widest).length * DIGIT * typeScale.xs * fontScale + 2 * spacing.xxs + 2;
+  const fit = Math.max(1, Math.floor(width / need));
+  // a whole week a row when a fortnight does not fit, fewer only when a week does not
+  return fit >= days ? days : fit >= 7 ? 7 : fit;
+}
+
 function ForecastBars({ forecast }: { forecast: Parameters<typeof forecastBars>[0] }) {
+  const bars = forecastBars(forecast);
+  const [width, setWidth] = useState(0);
+  const fontScale = useFontScale();
+  const widest = bars.reduce((m, b) => Math.max(m, b.due), 0);
+  const perRow = width > 0 ? daysPerRow(width, bars.length, widest, fontScale) : bars.length;
   return (
-    <View style={styles.bars} testID="forecast">
-      {forecastBars(forecast).map((b, i) => (
+    <View
+      style={styles.bars}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="forecast"
+    >
+      {bars.map((b, i) => (
         <View
           key={i}
-          style={styles.slot}
+          style={[styles.slot, { width: `${100 / perRow}%` }]}
           accessible
           accessibilityLabel={`${b.day}：${b.due} 张`}
           testID="forecast-slot"
@@ -154,12 +183,13 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: spacing.mdLg },
   grid: { gap: spacing.md },
   // a caption wrapped on a narrow screen makes its row taller, never cut
-  gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.md },
-  box: { flex: 1, minHeight: 86 },
+  // two tiles a row while both have room for their figure, else one
+  gridRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', gap: spacing.md },
+  box: { flexGrow: 1, flexBasis: 0, minHeight: 86 },
   boxContent: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: spacing.sm },
-  // fixed line heights (the figure variant has its own): CJK fonts' own would make tiles
-  // of one row differ
-  boxCaption: { lineHeight: 17, marginTop: spacing.xxs },
+  // line heights of the variants' own (relative to the size): CJK fonts' own would make
+  // tiles of one row differ
+  boxCaption: { marginTop: spacing.xxs },
   card: { alignSelf: 'stretch' },
   cardNote: { marginTop: spacing.xxs, marginBottom: spacing.smMd },
   // the squares shrink to fit a narrow card and always keep a gap between them
@@ -174,10 +204,16 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.ink,
   },
-  bars: { height: 90, flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.smMd },
+  // rows of slots, each at least as high as the tallest bar and its count
+  bars: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    marginTop: spacing.smMd,
+  },
   slot: {
-    flex: 1,
-    marginHorizontal: spacing.xxs,
+    minHeight: 90,
+    paddingHorizontal: spacing.xxs,
     alignItems: 'stretch',
     justifyContent: 'flex-end',
   },

@@ -251,7 +251,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 2,
     borderTopColor: colors.ink,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.smMd },
+  // the second button goes under the first when both do not fit on a line
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.smMd },
   column: { gap: spacing.smMd },
   wide: { alignSelf: 'stretch' },
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { sectionTitle, type Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
+import { useFontScale } from '../../platform/textSize';
 import { colors, pageInsets, spacing } from '../../theme';
 import {
   Chip2,
@@ -56,7 +57,11 @@ export function StorePage() {
   );
 }
 
+// a card's least width at the usual text size
+const CARD_WIDTH = 120;
+
 function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void> }) {
+  const half = { minWidth: CARD_WIDTH * useFontScale() };
   switch (row.kind) {
     case 'intro':
       return (
@@ -79,12 +84,13 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
     case 'heading':
       return <Heading title={sectionTitle(row.section)} note={`${row.count} 门课`} />;
     case 'cards': {
+      // two cards a row while each has room for its title, else one
       // a topic's name over one card of the row keeps the same room over the other
       const named = row.cells.find((c) => c.topic !== undefined)?.topic;
       return (
         <View style={styles.cards} testID="card-row">
           {keyed(row.cells, (c) => [c.course.owner, c.course.id]).map(([key, c]) => (
-            <View key={key} style={styles.half}>
+            <View key={key} style={[styles.half, half]}>
               {c.topic !== undefined ? (
                 <Chip2 text={c.topic} {...chipSets.plain} style={styles.topic} />
               ) : (
@@ -102,7 +108,9 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
               <StoreCard course={c.course} onChanged={onChanged} />
             </View>
           ))}
-          {row.cells.length === 1 && <View style={styles.half} testID="card-spacer" />}
+          {row.cells.length === 1 && (
+            <View style={[styles.half, half]} testID="card-spacer" />
+          )}
         </View>
       );
     }
@@ -119,10 +127,11 @@ const styles = StyleSheet.create({
   unseen: { opacity: 0 },
   cards: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: spacing.mdLg,
     marginBottom: spacing.mdLg,
     alignItems: 'flex-start',
   },
-  half: { flex: 1 },
+  half: { flexGrow: 1, flexBasis: 0 },
   sectionEnd: { height: spacing.xsSm },
 });

@@ -117,7 +117,7 @@ function Task({
     >
       <Icon name={icon} size={18} color={colors.ink} />
       {label !== undefined && <Text weight="extraBold">{label}</Text>}
-      <Text style={styles.grow} numberOfLines={2}>
+      <Text style={styles.grow}>
         {text}
       </Text>
       <Icon name="forward" size={16} color={colors.mutedInk} />

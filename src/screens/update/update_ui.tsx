@@ -215,6 +215,10 @@ function statusLine(updater: Updater): string {
 }
 
 /** The version block: the installed version, its status, a check by hand, the offer. */
+// the status line carries the updater's faults: whole at the largest text size, and only
+// a runaway text (a version of a thousand characters) cut
+const STATUS_LINES = 8;
+
 export function UpdateSection() {
   const updater = useUpdater();
   const dialogs = useDialog();
@@ -229,7 +233,7 @@ export function UpdateSection() {
           testID="update-status"
           color="mutedInk"
           accessibilityLiveRegion="polite"
-          numberOfLines={2}
+          numberOfLines={STATUS_LINES}
           ellipsizeMode="tail"
         >
           {status}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, dimmed, pressInk, weights } from '../../theme';
+import { colors, dimmed, pressInk, spacing } from '../../theme';
 import { selectionState } from './selection';
+import { Text } from './Text';
 
 export type PickProps = {
   label: string;
@@ -35,9 +36,7 @@ export function Pick({ label, selected, onTap, style, testID, accessibilityLabel
             { backgroundColor: selected ? colors.highlightYellow : colors.white },
           ]}
         >
-          <Text style={[styles.label, { fontWeight: selected ? weights.bold : weights.medium }]}>
-            {label}
-          </Text>
+          <Text weight={selected ? 'bold' : 'medium'}>{label}</Text>
           {pressed && <View pointerEvents="none" style={styles.tint} />}
         </View>
       )}
@@ -85,7 +84,7 @@ export function DayPicker({ days, onChanged, style }: DayPickerProps) {
           >
             {({ pressed }) => (
               <>
-                <Text style={[styles.dayLabel, { color: on ? colors.white : colors.ink }]}>
+                <Text weight="semibold" color={on ? 'white' : 'ink'}>
                   {label}
                 </Text>
                 {pressed && <View pointerEvents="none" style={styles.tint} />}
@@ -104,21 +103,21 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.ink,
     borderRadius: 999,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdLg,
     paddingVertical: 7,
     overflow: 'hidden',
   },
-  label: { color: colors.ink },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: pressInk },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm },
+  // a circle at the usual size, growing into a pill with the text
   day: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    minWidth: 40,
+    minHeight: 40,
+    paddingHorizontal: spacing.xsSm,
+    borderRadius: 999,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  dayLabel: { fontWeight: weights.semibold },
 });

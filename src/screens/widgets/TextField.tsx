@@ -2,14 +2,14 @@ import { forwardRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
-import { colors, fenuTheme, typeSizes } from '../../theme';
+import { colors, fenuTheme, spacing, textStyle, textVariants } from '../../theme';
+import { Text } from './Text';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   label: string;
@@ -38,9 +38,12 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         focused && { borderColor: field.focusedBorder, borderWidth: field.focusedBorderWidth },
       ]}
     >
+      {/* the floated label holds its line above the input at any text size; before it
+          floats it lies over the input, centred in the box */}
       <Text
-        style={[styles.label, floated ? styles.labelFloated : styles.labelInside]}
+        variant="caption"
         numberOfLines={1}
+        style={!floated && styles.hidden}
         importantForAccessibility="no"
         aria-hidden
       >
@@ -62,9 +65,18 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         style={[styles.input, noBrowserRing]}
         {...rest}
       />
+      {!floated && (
+        <View style={styles.inside} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Text variant="field" color="mutedInk" numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
     </View>
   );
 });
+
+const input = textStyle(textVariants.field);
 
 const styles = StyleSheet.create({
   box: {
@@ -72,20 +84,20 @@ const styles = StyleSheet.create({
     borderColor: field.border,
     borderWidth: field.borderWidth,
     borderRadius: field.radius,
-    paddingHorizontal: 14,
-    paddingTop: 20,
-    paddingBottom: 6,
+    paddingHorizontal: spacing.mdLg,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.xsSm,
     minHeight: 56,
     justifyContent: 'center',
   },
+  hidden: { opacity: 0 },
   // taps on the label reach the input under it
-  label: { position: 'absolute', left: 14, color: colors.mutedInk, pointerEvents: 'none' },
-  labelInside: { top: 17, fontSize: typeSizes.field },
-  labelFloated: { top: 5, fontSize: typeSizes.fieldLabel },
-  input: {
-    fontSize: typeSizes.field,
-    color: colors.ink,
-    paddingVertical: 2,
-    paddingHorizontal: 0,
+  inside: {
+    ...StyleSheet.absoluteFill,
+    left: spacing.mdLg,
+    right: spacing.mdLg,
+    justifyContent: 'center',
+    pointerEvents: 'none',
   },
+  input: { ...input, paddingVertical: spacing.xxs, paddingHorizontal: 0 },
 });

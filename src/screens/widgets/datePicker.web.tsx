@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, dimmed, pressInk, typeSizes, weights } from '../../theme';
+import { colors, dimmed, pressInk, spacing } from '../../theme';
 import { clampDay, dayOf, monthWeeks } from './calendar';
 import { DialogCard, useDialog } from './dialog';
 import { Icon } from './Icon';
 import { weekdayLabels } from './Pick';
+import { Text } from './Text';
 
 import type { DatePick, PickDate } from './datePicker.types';
 
@@ -48,7 +49,7 @@ function DateDialog({ pick, close }: { pick: DatePick; close: (d?: Date) => void
           label="上个月"
           onTap={canBack ? () => setShown(shown - 1) : undefined}
         />
-        <Text style={styles.month} accessibilityRole="header">{`${year}年${month + 1}月`}</Text>
+        <Text variant="cardTitle" style={styles.month} accessibilityRole="header">{`${year}年${month + 1}月`}</Text>
         <MonthStep
           icon="forward"
           label="下个月"
@@ -57,9 +58,11 @@ function DateDialog({ pick, close }: { pick: DatePick; close: (d?: Date) => void
       </View>
       <View style={styles.row}>
         {weekdayLabels.map((w) => (
-          <Text key={w} style={[styles.cell, styles.weekday]}>
-            {w}
-          </Text>
+          <View key={w} style={styles.cell}>
+            <Text variant="caption" weight="semibold" maxFontSizeMultiplier={1.5}>
+              {w}
+            </Text>
+          </View>
         ))}
       </View>
       {monthWeeks(year, month).map((week, i) => (
@@ -85,7 +88,9 @@ function DateDialog({ pick, close }: { pick: DatePick; close: (d?: Date) => void
                   pressed && { backgroundColor: pressInk },
                 ]}
               >
-                <Text style={[styles.dayText, selected && styles.selectedText]}>{day}</Text>
+                <Text weight={selected ? 'extraBold' : 'medium'} maxFontSizeMultiplier={1.5}>
+                  {day}
+                </Text>
               </Pressable>
             );
           })}
@@ -116,19 +121,11 @@ function MonthStep(props: { icon: 'back' | 'forward'; label: string; onTap?: () 
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  month: { color: colors.ink, fontSize: typeSizes.button, fontWeight: weights.bold },
-  step: { padding: 8, borderRadius: 12 },
-  row: { flexDirection: 'row', marginTop: 4 },
-  cell: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
-  weekday: {
-    color: colors.mutedInk,
-    fontSize: typeSizes.chip,
-    fontWeight: weights.semibold,
-    textAlign: 'center',
-    lineHeight: 36,
-  },
-  day: { borderRadius: 18, borderWidth: 2, borderColor: 'transparent' },
+  month: { flexShrink: 1, textAlign: 'center' },
+  step: { padding: spacing.sm, borderRadius: 12 },
+  row: { flexDirection: 'row', marginTop: spacing.xs },
+  // a day's number stays on one line: the cell grows with the text, never the other way
+  cell: { flex: 1, minWidth: 0, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  day: { borderRadius: 999, borderWidth: 2, borderColor: 'transparent' },
   selected: { backgroundColor: colors.highlightYellow, borderColor: colors.ink },
-  dayText: { color: colors.ink, fontSize: typeSizes.body, fontWeight: weights.medium },
-  selectedText: { fontWeight: weights.extraBold },
 });

@@ -7,7 +7,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, pressInk, scrimInk, spacing } from '../../theme';
@@ -33,7 +40,8 @@ export type DialogContext = {
   ) => Promise<T | undefined>;
 };
 
-const SCRIM_PADDING = spacing.xl;
+// a narrow window (a small phone, a browser zoomed in) leaves the card more of its width
+const scrimPadding = (width: number) => (width < 360 ? spacing.md : spacing.xl);
 
 const DialogHostContext = createContext<DialogContext | null>(null);
 
@@ -62,11 +70,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const next = useRef(0);
   // the modal is drawn edge to edge: the card keeps clear of the system bars
   const insets = useContext(SafeAreaInsetsContext);
+  const room = scrimPadding(useWindowDimensions().width);
   const clear = {
-    paddingTop: SCRIM_PADDING + (insets?.top ?? 0),
-    paddingBottom: SCRIM_PADDING + (insets?.bottom ?? 0),
-    paddingLeft: SCRIM_PADDING + (insets?.left ?? 0),
-    paddingRight: SCRIM_PADDING + (insets?.right ?? 0),
+    paddingTop: room + (insets?.top ?? 0),
+    paddingBottom: room + (insets?.bottom ?? 0),
+    paddingLeft: room + (insets?.left ?? 0),
+    paddingRight: room + (insets?.right ?? 0),
   };
 
   const openDialog = useCallback(
@@ -133,7 +142,10 @@ export type DialogCardProps = {
   children?: ReactNode;
   /** The text buttons along the bottom, in reading order. */
   actions: readonly DialogAction[];
-  /** The content scrolls inside the card when it is taller than the screen; the buttons stay. */
+  /**
+   * The content scrolls inside the card when it is taller than the screen, the buttons
+   * staying (default true: at a large text size any dialog may not fit).
+   */
   scrolls?: boolean;
   /** Shown between the content and the buttons, and never scrolled away. */
   footer?: ReactNode;
@@ -154,7 +166,7 @@ export function DialogCard({
   title,
   children,
   actions,
-  scrolls = false,
+  scrolls = true,
   footer,
   testID,
 }: DialogCardProps) {
@@ -172,7 +184,11 @@ export function DialogCard({
         </Text>
       )}
       {scrolls ? (
-        <ScrollView style={styles.scroller} testID={testID && `${testID}-scroll`}>
+        <ScrollView
+          style={styles.scroller}
+          keyboardShouldPersistTaps="handled"
+          testID={testID && `${testID}-scroll`}
+        >
           {children}
         </ScrollView>
       ) : (

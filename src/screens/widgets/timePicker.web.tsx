@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, typeSizes, weights } from '../../theme';
+import { spacing } from '../../theme';
 import { DialogCard, useDialog } from './dialog';
 import { Pick } from './Pick';
+import { Text } from './Text';
 import type { PickTime, TimeOfDay } from './timePicker.types';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
@@ -31,7 +32,9 @@ function TimeDialog({ initial, close }: { initial: TimeOfDay; close: (t?: TimeOf
         { label: '确定', onTap: () => close(time), primary: true, testID: 'timePicker.ok' },
       ]}
     >
-      <Text style={styles.label}>点</Text>
+      <Text variant="caption" weight="semibold" style={styles.label}>
+        点
+      </Text>
       <View style={styles.grid}>
         {HOURS.map((h) => (
           <Pick
@@ -43,7 +46,9 @@ function TimeDialog({ initial, close }: { initial: TimeOfDay; close: (t?: TimeOf
           />
         ))}
       </View>
-      <Text style={styles.label}>分</Text>
+      <Text variant="caption" weight="semibold" style={styles.label}>
+        分
+      </Text>
       <View style={styles.grid}>
         {MINUTES.map((m) => (
           <Pick
@@ -60,11 +65,6 @@ function TimeDialog({ initial, close }: { initial: TimeOfDay; close: (t?: TimeOf
 }
 
 const styles = StyleSheet.create({
-  label: {
-    color: colors.mutedInk,
-    fontSize: typeSizes.small,
-    fontWeight: weights.semibold,
-    marginTop: 8,
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  label: { marginTop: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm, marginTop: spacing.xs },
 });
