@@ -118,6 +118,17 @@ function layoutFaults() {
     return inter(r, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
   };
 
+  // the app bar is the system's own: its title is one line, cut with an ellipsis, as on
+  // the phone (the page under it repeats what matters)
+  const bars = [...document.querySelectorAll('[aria-label="返回"]')].filter(shown).map((back) => {
+    let bar = back;
+    while (bar.parentElement && bar.parentElement.getBoundingClientRect().height < 100) {
+      bar = bar.parentElement;
+    }
+    return bar;
+  });
+  const inBar = (el) => bars.some((bar) => bar.contains(el));
+
   // text cut off by its own box or by a box above it that clips, or broken one character a line
   const texts = [...scope.querySelectorAll('*')].filter(
     (el) =>
@@ -125,6 +136,7 @@ function layoutFaults() {
       [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '') &&
       // a drawn cover's title is cut with an ellipsis by design
       el.closest('[data-testid="drawn-cover"]') === null &&
+      !inBar(el) &&
       shown(el),
   );
   for (const el of texts) {
@@ -142,7 +154,20 @@ function layoutFaults() {
       const range = document.createRange();
       range.selectNodeContents(node);
       const lines = [...range.getClientRects()].filter((r) => r.width > 0);
-      const t = range.getBoundingClientRect();
+      // the ink of the text: a space that ends a wrapped line hangs past the box by design
+      const t = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      const value = node.textContent;
+      for (let i = 0; i < value.length; i++) {
+        if (/\s/.test(value[i])) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        t.left = Math.min(t.left, r.left);
+        t.top = Math.min(t.top, r.top);
+        t.right = Math.max(t.right, r.right);
+        t.bottom = Math.max(t.bottom, r.bottom);
+      }
       const chars = [...new Intl.Segmenter().segment(node.textContent.trim())].length;
       if (chars >= 2 && lines.length >= chars) say('text broken one character a line', el);
       else if (t.right > box.right + 1 || t.bottom > box.bottom + 1 || t.left < box.left - 1)
@@ -280,11 +305,13 @@ for (const setting of SETTINGS.filter((s) => !only || s.name === only)) {
         assert.equal(root, setting.text);
         await screenshot(page, `large-${screen.name}-${setting.name}`);
         if (setting.text !== 16) {
-          // the texts on screen are drawn larger than at the browser's usual size: their
-          // middle size is the running text's, 14 px there
+          // the page's texts are drawn larger than at the browser's usual size: their middle
+          // size is the running text's, 14 px there (a dialog's may be capped: the date
+          // picker's days)
           const middle = await page.evaluate(() => {
             const sizes = [...document.querySelectorAll('[dir="auto"]')]
               .filter((el) => el.textContent.trim() !== '' && el.checkVisibility())
+              .filter((el) => el.closest('[aria-modal="true"]') === null)
               .map((el) => parseFloat(getComputedStyle(el).fontSize))
               .sort((a, b) => a - b);
             return sizes[Math.floor(sizes.length / 2)] ?? 0;

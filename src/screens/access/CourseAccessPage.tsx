@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   space: { height: 6 },
   heading: { marginTop: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  grow: { flex: 1 },
+  // the chips go under the name when both do not fit on a line
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  grow: { flexGrow: 1 },
   picker: { marginTop: spacing.xs },
 });

@@ -116,10 +116,11 @@ function Task({
       style={({ pressed }) => [styles.task, { backgroundColor: fill }, pressed && styles.pressed]}
     >
       <Icon name={icon} size={18} color={colors.ink} />
-      {label !== undefined && <Text weight="extraBold">{label}</Text>}
-      <Text style={styles.grow}>
-        {text}
-      </Text>
+      {/* the lesson's title goes under the label when both do not fit on a line */}
+      <View style={[styles.grow, styles.taskWords]}>
+        {label !== undefined && <Text weight="extraBold">{label}</Text>}
+        <Text style={styles.shrink}>{text}</Text>
+      </View>
       <Icon name="forward" size={16} color={colors.mutedInk} />
     </Pressable>
   );
@@ -127,6 +128,8 @@ function Task({
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
+  shrink: { flexShrink: 1 },
+  taskWords: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
   bannerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   small: { marginTop: spacing.xxs },
   block: { alignSelf: 'stretch', marginBottom: spacing.mdLg },

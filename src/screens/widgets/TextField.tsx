@@ -42,7 +42,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           floats it lies over the input, centred in the box */}
       <Text
         variant="caption"
-        numberOfLines={1}
         style={!floated && styles.hidden}
         importantForAccessibility="no"
         aria-hidden
@@ -67,7 +66,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       />
       {!floated && (
         <View style={styles.inside} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Text variant="field" color="mutedInk" numberOfLines={1}>
+          <Text variant="field" color="mutedInk">
             {label}
           </Text>
         </View>

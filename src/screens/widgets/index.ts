@@ -52,3 +52,5 @@ export { useFormKeyboard } from './formKeyboard';
 export type { KeyboardRoomProps, KeyboardRootProps, KeyboardScrollProps } from './keyboard.types';
 export type { FormKeyboard } from './formKeyboard.types';
 export { useBottomRoom } from './insets';
+export { Page, PageList } from './Page';
+export type { PageListProps, PageProps } from './Page';

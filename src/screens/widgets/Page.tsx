@@ -1,0 +1,88 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  type FlatListProps,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { pageInsets } from '../../theme';
+import { useBottomRoom } from './insets';
+import { KeyboardScroll } from './keyboard';
+import { Paper } from './Paper';
+
+type Common = {
+  /**
+   * `pushed` (default): a screen of its own, its content ending above the navigation bar
+   * (the app is drawn edge to edge); `tab`: a page inside the home shell, which draws
+   * the paper and whose tab bar keeps it clear of the system bars.
+   */
+  frame?: 'pushed' | 'tab';
+  /** Laid over the page's insets: a gap between the rows, another bottom. */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type PageProps = Common &
+  Pick<ScrollViewProps, 'refreshControl' | 'keyboardShouldPersistTaps'> & {
+    children?: ReactNode;
+    /** A form: the focused field and the controls after it stay above the keyboard. */
+    keyboard?: boolean;
+  };
+
+/**
+ * Every page: the paper, the page's insets, the room at the bottom above the system bars
+ * and a scroll view, so text of any size reaches every control. A page of many rows is
+ * `PageList`.
+ */
+export function Page({
+  frame = 'pushed',
+  contentStyle,
+  testID,
+  children,
+  keyboard = false,
+  ...scroll
+}: PageProps) {
+  const content = [styles.content, useRoom(frame), contentStyle];
+  const body = keyboard ? (
+    <KeyboardScroll
+      contentContainerStyle={content}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+      {...scroll}
+    >
+      {children}
+    </KeyboardScroll>
+  ) : (
+    <ScrollView contentContainerStyle={content} testID={testID} {...scroll}>
+      {children}
+    </ScrollView>
+  );
+  return frame === 'tab' ? body : <Paper>{body}</Paper>;
+}
+
+export type PageListProps<T> = Common &
+  Omit<FlatListProps<T>, 'contentContainerStyle' | 'style' | 'testID'>;
+
+/** A page of many rows: the same page as `Page`, drawn as a `FlatList`. */
+export function PageList<T>({
+  frame = 'pushed',
+  contentStyle,
+  testID,
+  ...list
+}: PageListProps<T>): ReactElement {
+  const content = [styles.content, useRoom(frame), contentStyle];
+  const body = <FlatList contentContainerStyle={content} testID={testID} {...list} />;
+  return frame === 'tab' ? body : <Paper>{body}</Paper>;
+}
+
+// a tab's page ends at the tab bar, which stands on the system bars itself
+function useRoom(frame: 'pushed' | 'tab') {
+  const room = useBottomRoom(pageInsets.paddingBottom);
+  return frame === 'tab' ? undefined : room;
+}
+
+const styles = StyleSheet.create({ content: pageInsets });
