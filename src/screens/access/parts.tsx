@@ -1,9 +1,9 @@
 // Pieces the course page and the person page share.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { pageInsets, spacing } from '../../theme';
-import { Loading, Paper, Text, useBottomRoom } from '../widgets';
+import { spacing } from '../../theme';
+import { Loading, Page, Paper, Text } from '../widgets';
 import { BusyLine } from './BusyLine';
 
 /** What a page shows before its first answer: the failure, else a spinner. */
@@ -29,7 +29,6 @@ export function NotLoaded({ error }: { error: string }) {
 
 /** The page's list; while `busy` it takes no touches and a thin line runs on top. */
 export function BusyList({ busy, children }: { busy: boolean; children: ReactNode }) {
-  const bottomRoom = useBottomRoom(pageInsets.paddingBottom);
   return (
     <Paper>
       <View
@@ -38,7 +37,9 @@ export function BusyList({ busy, children }: { busy: boolean; children: ReactNod
         accessibilityState={{ busy }}
         testID="access-list"
       >
-        <ScrollView contentContainerStyle={[styles.list, bottomRoom]}>{children}</ScrollView>
+        <Page paper={false} contentStyle={styles.list}>
+          {children}
+        </Page>
       </View>
       {busy && <BusyLine />}
     </Paper>
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center', margin: spacing.xxl },
-  list: { ...pageInsets, gap: spacing.md },
+  list: { gap: spacing.md },
 });

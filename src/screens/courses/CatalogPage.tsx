@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { sectionTitle, type CourseEntry } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
@@ -15,6 +15,7 @@ import {
   FailedLoad,
   Heading,
   Loading,
+  PageList,
   PageTitle,
   ProgressBar,
   PullRefresh,
@@ -58,7 +59,8 @@ export function CatalogPage() {
   );
 
   return (
-    <FlatList
+    <PageList
+      frame="tab"
       data={rows}
       keyExtractor={(r) => r.key}
       renderItem={renderRow}
@@ -99,7 +101,6 @@ export function CatalogPage() {
           )}
         </>
       }
-      contentContainerStyle={styles.page}
       refreshControl={<PullRefresh {...pull} />}
       initialNumToRender={8}
       windowSize={7}
@@ -177,7 +178,6 @@ const CourseTile = memo(function CourseTile({
 });
 
 const styles = StyleSheet.create({
-  page: pageInsets,
   // the store's button goes under the title when both do not fit on a line
   header: {
     flexDirection: 'row',

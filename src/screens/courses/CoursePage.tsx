@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import type { Api, LessonRecord, PlanChanges } from '../../api';
 import { ymd } from '../../dates';
@@ -9,12 +9,13 @@ import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
 import type { RootStackParamList } from '../../nav';
 import { signedInApi, useAppState } from '../../state';
-import { colors, pageInsets, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
   FailedLoad,
   Icon,
+  PageList,
   Paper,
   ProgressBar,
   Sticker,
@@ -22,7 +23,6 @@ import {
   StickerPiece,
   snack,
   Text,
-  useBottomRoom,
   useDialog,
   usePickDate,
   useSnack,
@@ -49,7 +49,6 @@ export function CoursePage() {
   const app = useAppState();
   const stillShown = useStillShown();
   const snacks = useSnack();
-  const bottomRoom = useBottomRoom(pageInsets.paddingBottom);
   const dialogs = useDialog();
   const pickDate = usePickDate();
   const open = useOpenCourse();
@@ -124,136 +123,133 @@ export function CoursePage() {
   const rows = plan ? reviewRows(entry, plan) : undefined;
 
   return (
-    <Paper>
-      <FlatList
-        data={record ? lessonPieces(record.lessons) : []}
-        keyExtractor={pieceKey}
-        renderItem={renderLessons}
-        initialNumToRender={3}
-        contentContainerStyle={[styles.page, bottomRoom]}
-        ListHeaderComponent={
-          <View style={styles.head}>
-            <View style={styles.mainRow}>
-              <StickerButton
-                label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
-                icon="play"
-                primary
-                onTap={entry.locked ? undefined : () => void study()}
-              />
-            </View>
-            {error !== '' &&
-              (data ? (
-                <Text color="darkRed">{error}</Text>
-              ) : (
-                <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
-              ))}
-            {saving && (
-              <Text color="mutedInk" weight="semibold" accessibilityLiveRegion="polite">
-                正在保存…
-              </Text>
-            )}
-            {plan && rows && (
-              <Sticker
-                style={[styles.card, saving && styles.dim]}
-                contentStyle={styles.column}
-                testID="plan-card"
-              >
-                <Text variant="subheading" style={styles.heading}>
-                  计划和节奏
-                </Text>
-                <Text color="mutedInk" style={styles.muted}>
-                  一周哪几天学
-                </Text>
-                <View style={styles.days}>
-                  <DayPicker
-                    days={plan.days}
-                    onChanged={(days) => {
-                      const send = daysToSend(days);
-                      if (send) void save({ days: send });
-                    }}
-                  />
-                </View>
-                {rows.reviewSwitch && (
-                  <View style={styles.switchRow}>
-                    <Text style={styles.label}>复习卡片</Text>
-                    <Switch
-                      value={plan.review}
-                      onValueChange={(review) => void save({ review })}
-                      // TalkBack reads the state from here, and hears it when a failed save
-                      // snaps the switch back
-                      accessible
-                      accessibilityLabel="复习卡片"
-                      accessibilityState={{ checked: plan.review }}
-                      trackColor={{ true: colors.accent, false: colors.faintInk }}
-                      thumbColor={colors.white}
-                    />
-                  </View>
-                )}
-                <Row
-                  label="每天新课"
-                  value={`${plan.lessons} 节`}
-                  onTap={() => void number('lessons', '每天新课', plan.lessons, 50)}
-                />
-                {rows.newCards && (
-                  <Row
-                    label="每天新卡"
-                    value={`${plan.newCards} 张`}
-                    onTap={() => void number('newCards', '每天新卡', plan.newCards, 500)}
-                  />
-                )}
-                <Row
-                  label="每天学多久"
-                  value={`${plan.minutes} 分钟`}
-                  onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
-                />
-                <Row
-                  label="考试日期"
-                  value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
-                  onTap={() => void pickExam()}
-                />
-                <PlanFinish plan={plan} record={record} />
-                {plan.enrolledOn !== undefined && (
-                  <Text variant="note" style={styles.small}>
-                    改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。
-                  </Text>
-                )}
-                <StickerButton
-                  label={plan.paused ? '继续这门课' : '暂停这门课'}
-                  icon={plan.paused ? 'play' : 'pause'}
-                  small
-                  onTap={() => void save({ paused: !plan.paused })}
-                  style={styles.pause}
-                />
-              </Sticker>
-            )}
-            {record && (
-              <StickerPiece
-                first
-                last={record.lessons.length === 0}
-                shadowOffset={4}
-                style={styles.card}
-                testID="record-card"
-              >
-                <View style={styles.column}>
-                  <Text variant="subheading" style={styles.heading}>
-                    学习记录
-                  </Text>
-                  <View style={styles.progress}>
-                    <ProgressBar value={record.total === 0 ? 0 : record.done / record.total} />
-                  </View>
-                  <Text style={styles.body}>{recordLine(record)}</Text>
-                  {record.schedule?.finished === true && (
-                    <Text color="mutedInk" style={styles.muted}>
-                      已经学完，等新课
-                    </Text>
-                  )}
-                </View>
-              </StickerPiece>
-            )}
+    <PageList
+      data={record ? lessonPieces(record.lessons) : []}
+      keyExtractor={pieceKey}
+      renderItem={renderLessons}
+      initialNumToRender={3}
+      ListHeaderComponent={
+        <View style={styles.head}>
+          <View style={styles.mainRow}>
+            <StickerButton
+              label={entry.locked ? '没有学习权限' : entry.enrolled ? '去学习' : '入学'}
+              icon="play"
+              primary
+              onTap={entry.locked ? undefined : () => void study()}
+            />
           </View>
-        }
-      />
-    </Paper>
+          {error !== '' &&
+            (data ? (
+              <Text color="darkRed">{error}</Text>
+            ) : (
+              <FailedLoad text={error} onRetry={() => void reload()} retrying={busy} />
+            ))}
+          {saving && (
+            <Text color="mutedInk" weight="semibold" accessibilityLiveRegion="polite">
+              正在保存…
+            </Text>
+          )}
+          {plan && rows && (
+            <Sticker
+              style={[styles.card, saving && styles.dim]}
+              contentStyle={styles.column}
+              testID="plan-card"
+            >
+              <Text variant="subheading" style={styles.heading}>
+                计划和节奏
+              </Text>
+              <Text color="mutedInk" style={styles.muted}>
+                一周哪几天学
+              </Text>
+              <View style={styles.days}>
+                <DayPicker
+                  days={plan.days}
+                  onChanged={(days) => {
+                    const send = daysToSend(days);
+                    if (send) void save({ days: send });
+                  }}
+                />
+              </View>
+              {rows.reviewSwitch && (
+                <View style={styles.switchRow}>
+                  <Text style={styles.label}>复习卡片</Text>
+                  <Switch
+                    value={plan.review}
+                    onValueChange={(review) => void save({ review })}
+                    // TalkBack reads the state from here, and hears it when a failed save
+                    // snaps the switch back
+                    accessible
+                    accessibilityLabel="复习卡片"
+                    accessibilityState={{ checked: plan.review }}
+                    trackColor={{ true: colors.accent, false: colors.faintInk }}
+                    thumbColor={colors.white}
+                  />
+                </View>
+              )}
+              <Row
+                label="每天新课"
+                value={`${plan.lessons} 节`}
+                onTap={() => void number('lessons', '每天新课', plan.lessons, 50)}
+              />
+              {rows.newCards && (
+                <Row
+                  label="每天新卡"
+                  value={`${plan.newCards} 张`}
+                  onTap={() => void number('newCards', '每天新卡', plan.newCards, 500)}
+                />
+              )}
+              <Row
+                label="每天学多久"
+                value={`${plan.minutes} 分钟`}
+                onTap={() => void number('minutes', '每天学多久（分钟）', plan.minutes, 600)}
+              />
+              <Row
+                label="考试日期"
+                value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
+                onTap={() => void pickExam()}
+              />
+              <PlanFinish plan={plan} record={record} />
+              {plan.enrolledOn !== undefined && (
+                <Text variant="note" style={styles.small}>
+                  改每天的课数、学习日，或者暂停再继续，进度从今天重新算起。
+                </Text>
+              )}
+              <StickerButton
+                label={plan.paused ? '继续这门课' : '暂停这门课'}
+                icon={plan.paused ? 'play' : 'pause'}
+                small
+                onTap={() => void save({ paused: !plan.paused })}
+                style={styles.pause}
+              />
+            </Sticker>
+          )}
+          {record && (
+            <StickerPiece
+              first
+              last={record.lessons.length === 0}
+              shadowOffset={4}
+              style={styles.card}
+              testID="record-card"
+            >
+              <View style={styles.column}>
+                <Text variant="subheading" style={styles.heading}>
+                  学习记录
+                </Text>
+                <View style={styles.progress}>
+                  <ProgressBar value={record.total === 0 ? 0 : record.done / record.total} />
+                </View>
+                <Text style={styles.body}>{recordLine(record)}</Text>
+                {record.schedule?.finished === true && (
+                  <Text color="mutedInk" style={styles.muted}>
+                    已经学完，等新课
+                  </Text>
+                )}
+              </View>
+            </StickerPiece>
+          )}
+        </View>
+      }
+    />
   );
 }
 
@@ -301,7 +297,6 @@ function renderLessons({ item }: { item: LessonPiece }) {
 }
 
 const styles = StyleSheet.create({
-  page: pageInsets,
   head: { gap: spacing.lg },
   mainRow: { flexDirection: 'row' },
   card: { alignSelf: 'stretch' },

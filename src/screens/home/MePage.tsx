@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Role } from '../../api';
 import { catHead } from '../../assets';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useAction } from '../../hooks/action';
-import { colors, pageInsets, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { openAccess } from '../access';
 import { UpdateSection } from '../update';
 import { StatsSection } from '../stats';
@@ -16,6 +16,7 @@ import {
   Chip2,
   Heading,
   Icon,
+  Page,
   PageTitle,
   Picture,
   PullRefresh,
@@ -45,7 +46,7 @@ export function MePage() {
 
   const role = me ? ROLES[me.role] : undefined;
   return (
-    <ScrollView contentContainerStyle={styles.page} refreshControl={<PullRefresh {...pull} />}>
+    <Page frame="tab" contentStyle={styles.page} refreshControl={<PullRefresh {...pull} />}>
       <PageTitle title="我" refresh={pull} />
       <Sticker contentStyle={styles.row}>
         <Picture source={catHead} style={styles.cat} />
@@ -82,7 +83,7 @@ export function MePage() {
         icon="signOut"
         onTap={leaving.busy ? undefined : () => void leaving.run()}
       />
-    </ScrollView>
+    </Page>
   );
 }
 
@@ -117,7 +118,7 @@ function VersionCard() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...pageInsets, gap: spacing.mdLg },
+  page: { gap: spacing.mdLg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1, minWidth: 0 },
   cat: { width: 48, height: 48 },

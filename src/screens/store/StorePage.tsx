@@ -1,23 +1,22 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { sectionTitle, type Api } from '../../api';
 import { useLoad } from '../../hooks/load';
 import { usePullRefresh } from '../../hooks/pullRefresh';
 import { useFontScale } from '../../platform/textSize';
-import { colors, pageInsets, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import {
   Chip2,
   EmptyNote,
   Heading,
   Loading,
-  Paper,
+  PageList,
   PullRefresh,
   Sticker,
   Text,
   chipSets,
   keyed,
-  useBottomRoom,
 } from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { StoreCard } from './StoreCard';
@@ -34,7 +33,6 @@ export function StorePage() {
     await reload();
   }, [reload]);
   useHeaderRefresh(pull);
-  const bottomRoom = useBottomRoom(pageInsets.paddingBottom);
 
   const rows = useMemo(() => storeRows(courses, error), [courses, error]);
 
@@ -44,16 +42,13 @@ export function StorePage() {
   );
 
   return (
-    <Paper>
-      <FlatList
-        data={rows}
-        keyExtractor={(r) => r.key}
-        renderItem={renderRow}
-        contentContainerStyle={[styles.list, bottomRoom]}
-        refreshControl={<PullRefresh {...pull} />}
-        testID="store-list"
-      />
-    </Paper>
+    <PageList
+      data={rows}
+      keyExtractor={(r) => r.key}
+      renderItem={renderRow}
+      refreshControl={<PullRefresh {...pull} />}
+      testID="store-list"
+    />
   );
 }
 
@@ -108,9 +103,7 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
               <StoreCard course={c.course} onChanged={onChanged} />
             </View>
           ))}
-          {row.cells.length === 1 && (
-            <View style={[styles.half, half]} testID="card-spacer" />
-          )}
+          {row.cells.length === 1 && <View style={[styles.half, half]} testID="card-spacer" />}
         </View>
       );
     }
@@ -120,7 +113,6 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
 }
 
 const styles = StyleSheet.create({
-  list: pageInsets,
   intro: { marginBottom: spacing.md },
   error: { alignSelf: 'stretch', marginBottom: spacing.md },
   topic: { marginBottom: spacing.sm, alignSelf: 'flex-start' },

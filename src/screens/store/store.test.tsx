@@ -74,7 +74,11 @@ describe('StorePage', () => {
     expect(pair.queryByTestId('card-spacer')).toBeNull();
     expect(titles(lone)).toEqual(['课m3']);
     expect(lone.getByTestId('card-spacer')).toBeTruthy();
-    expect(StyleSheet.flatten(lone.getByTestId('card-spacer').props.style).flex).toBe(1);
+    // the same share of the row as a card: half of it
+    expect(StyleSheet.flatten(lone.getByTestId('card-spacer').props.style)).toMatchObject({
+      flexGrow: 1,
+      flexBasis: 0,
+    });
   });
 
   test('a card carries its chips and is one button named by the title and chips', async () => {

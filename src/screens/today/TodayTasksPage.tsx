@@ -1,15 +1,16 @@
 import { type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppState } from '../../state';
 import type { DoneItem, Today, TodayCourse } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
-import { colors, pageInsets, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import {
   EmptyNote,
   FailedLoad,
   Loading,
+  PageList,
   PageTitle,
   PullRefresh,
   Sticker,
@@ -130,7 +131,8 @@ export function TodayTasksPage() {
   }
 
   return (
-    <FlatList
+    <PageList
+      frame="tab"
       data={rows}
       keyExtractor={(r) => r.key}
       renderItem={({ item }) => <RowView row={item} today={today} links={links} />}
@@ -140,7 +142,6 @@ export function TodayTasksPage() {
           {top}
         </>
       }
-      contentContainerStyle={styles.page}
       refreshControl={<PullRefresh {...pull} />}
       initialNumToRender={6}
       windowSize={7}
@@ -160,7 +161,6 @@ function RowView({ row, today, links }: { row: Row; today: Today | undefined; li
 }
 
 const styles = StyleSheet.create({
-  page: pageInsets,
   header: { gap: spacing.xsSm, marginBottom: spacing.mdLg },
   top: { gap: spacing.mdLg, marginBottom: spacing.mdLg },
   stretch: { alignSelf: 'stretch' },

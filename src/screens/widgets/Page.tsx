@@ -21,6 +21,8 @@ type Common = {
    * the paper and whose tab bar keeps it clear of the system bars.
    */
   frame?: 'pushed' | 'tab';
+  /** Whether the page draws its paper (default: a pushed page does, a tab's does not). */
+  paper?: boolean;
   /** Laid over the page's insets: a gap between the rows, another bottom. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,6 +42,7 @@ export type PageProps = Common &
  */
 export function Page({
   frame = 'pushed',
+  paper = frame === 'pushed',
   contentStyle,
   testID,
   children,
@@ -61,7 +64,7 @@ export function Page({
       {children}
     </ScrollView>
   );
-  return frame === 'tab' ? body : <Paper>{body}</Paper>;
+  return paper ? <Paper>{body}</Paper> : body;
 }
 
 export type PageListProps<T> = Common &
@@ -70,13 +73,14 @@ export type PageListProps<T> = Common &
 /** A page of many rows: the same page as `Page`, drawn as a `FlatList`. */
 export function PageList<T>({
   frame = 'pushed',
+  paper = frame === 'pushed',
   contentStyle,
   testID,
   ...list
 }: PageListProps<T>): ReactElement {
   const content = [styles.content, useRoom(frame), contentStyle];
   const body = <FlatList contentContainerStyle={content} testID={testID} {...list} />;
-  return frame === 'tab' ? body : <Paper>{body}</Paper>;
+  return paper ? <Paper>{body}</Paper> : body;
 }
 
 // a tab's page ends at the tab bar, which stands on the system bars itself

@@ -49,7 +49,11 @@ function DateDialog({ pick, close }: { pick: DatePick; close: (d?: Date) => void
           label="上个月"
           onTap={canBack ? () => setShown(shown - 1) : undefined}
         />
-        <Text variant="cardTitle" style={styles.month} accessibilityRole="header">{`${year}年${month + 1}月`}</Text>
+        <Text
+          variant="cardTitle"
+          style={styles.month}
+          accessibilityRole="header"
+        >{`${year}年${month + 1}月`}</Text>
         <MonthStep
           icon="forward"
           label="下个月"
