@@ -46,7 +46,7 @@ export function CourseCard(props: CourseCardProps) {
       <View
         style={[styles.row, stacked && styles.rowStacked]}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        testID={stacked ? 'course-card-stacked' : undefined}
+        testID="course-card"
       >
         {/* in a column of its own: a cover stretched across the row loses its ratio */}
         <View style={{ width: props.coverWidth }}>

@@ -68,7 +68,7 @@ export function HomeShell() {
         </SnackHost>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
-        <View style={styles.barRow} accessibilityRole="tablist">
+        <View style={styles.barRow} accessibilityRole="tablist" testID="tab-bar">
           {tabButton(0, 'store', '目录', tab, setTab)}
           <StartButton current={tab === 1} count={count} onTap={() => setTab(1)} />
           {tabButton(2, 'person', '我', tab, setTab)}

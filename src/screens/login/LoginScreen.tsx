@@ -121,7 +121,7 @@ export function LoginScreen() {
                   {error}
                 </Text>
               )}
-              <View style={styles.buttons} {...keyboard.end}>
+              <View style={styles.buttons} {...keyboard.end} testID="sign-in-buttons">
                 <StickerButton
                   primary
                   label={busy ? '登录中…' : '登录'}

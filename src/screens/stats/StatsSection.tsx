@@ -68,6 +68,7 @@ function Box({ value, caption, fill }: { value: string; caption: string; fill: s
       color={fill}
       style={[styles.box, { minWidth: BOX_WIDTH * fontScale }]}
       contentStyle={styles.boxContent}
+      testID="stats-tile"
     >
       <Text variant="figure">{value}</Text>
       <Text variant="note" style={styles.boxCaption}>
