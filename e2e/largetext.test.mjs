@@ -38,7 +38,10 @@ const SCREENS = [
     wait: '大纲',
     open: async (page) => {
       await byRole(page, 'button', '入学').click();
-      await page.getByText('有考试吗（可以不填）', { exact: true }).filter({ visible: true }).waitFor();
+      await page
+        .getByText('有考试吗（可以不填）', { exact: true })
+        .filter({ visible: true })
+        .waitFor();
       await byRole(page, 'button', '选日期').click();
       await page.getByTestId('datePicker').waitFor();
     },
@@ -227,7 +230,10 @@ function layoutFaults() {
       const both = inter(v, w);
       if (both.width > 2 && both.height > 2) {
         overlapping.add(el);
-        say(`controls overlap «${(o.getAttribute('aria-label') || o.textContent).trim().slice(0, 20)}»`, el);
+        say(
+          `controls overlap «${(o.getAttribute('aria-label') || o.textContent).trim().slice(0, 20)}»`,
+          el,
+        );
       }
     }
   }
@@ -259,7 +265,9 @@ for (const setting of SETTINGS.filter((s) => !only || s.name === only)) {
       // the browser's own default font size, as a person sets it in the settings
       const cdp = await context.newCDPSession(page);
       await cdp.send('Page.enable');
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: setting.text, fixed: setting.text } });
+      await cdp.send('Page.setFontSizes', {
+        fontSizes: { standard: setting.text, fixed: setting.text },
+      });
     });
     after(() => browser?.close());
 
@@ -292,7 +300,11 @@ for (const setting of SETTINGS.filter((s) => !only || s.name === only)) {
           }
           await page.goto(new URL(screen.path, WEB).href);
           if (screen.wait) {
-            await page.getByText(screen.wait, { exact: true }).filter({ visible: true }).first().waitFor();
+            await page
+              .getByText(screen.wait, { exact: true })
+              .filter({ visible: true })
+              .first()
+              .waitFor();
           }
         }
         await screen.open?.(page);

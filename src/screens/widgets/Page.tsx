@@ -11,7 +11,6 @@ import {
 
 import { pageInsets } from '../../theme';
 import { useBottomRoom } from './insets';
-import { KeyboardScroll } from './keyboard';
 import { Paper } from './Paper';
 
 type Common = {
@@ -31,14 +30,12 @@ type Common = {
 export type PageProps = Common &
   Pick<ScrollViewProps, 'refreshControl' | 'keyboardShouldPersistTaps'> & {
     children?: ReactNode;
-    /** A form: the focused field and the controls after it stay above the keyboard. */
-    keyboard?: boolean;
   };
 
 /**
  * Every page: the paper, the page's insets, the room at the bottom above the system bars
  * and a scroll view, so text of any size reaches every control. A page of many rows is
- * `PageList`.
+ * `PageList`; a form keeps its fields above the keyboard with `KeyboardScroll`.
  */
 export function Page({
   frame = 'pushed',
@@ -46,20 +43,10 @@ export function Page({
   contentStyle,
   testID,
   children,
-  keyboard = false,
   ...scroll
 }: PageProps) {
   const content = [styles.content, useRoom(frame), contentStyle];
-  const body = keyboard ? (
-    <KeyboardScroll
-      contentContainerStyle={content}
-      keyboardShouldPersistTaps="handled"
-      testID={testID}
-      {...scroll}
-    >
-      {children}
-    </KeyboardScroll>
-  ) : (
+  const body = (
     <ScrollView contentContainerStyle={content} testID={testID} {...scroll}>
       {children}
     </ScrollView>
