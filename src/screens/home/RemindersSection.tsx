@@ -62,7 +62,9 @@ export function RemindersSection() {
   const everStored = useRef(false);
   const [refused, setRefused] = useState(false);
   const refusedNow = useRef(refused);
-  refusedNow.current = refused;
+  useEffect(() => {
+    refusedNow.current = refused;
+  }, [refused]);
 
   // back from the system settings the permission may have changed
   useEffect(() => {
