@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState as Lifecycle, Linking } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
-import { FOREGROUND, watchReminders } from '../../reminders';
+import { FOREGROUND, replanReminders, watchReminders } from '../../reminders';
 import type { AppState } from '../../state';
 import { renderScreen, setData, signedInState, testState } from '../../testing/app';
 import { studyFake } from '../../testing/study-fake';
@@ -213,7 +213,8 @@ describe('the scheduled set follows the session', () => {
     await state.refresh();
     await waitFor(() => expect(phone.calls.scheduled).toBeGreaterThan(before));
   };
-  const settled = () => act(() => new Promise((r) => setTimeout(r, 50)));
+  // the reminders' changes run in turn: one more, done, means those before it are
+  const inTurnDone = () => act(() => replanReminders(state, () => zone));
 
   beforeEach(() => {
     fake.routes.set('GET /api/courses', [
@@ -278,7 +279,7 @@ describe('the scheduled set follows the session', () => {
   test('never turned on: a refresh and a sign-out ask nothing of the library', async () => {
     await state.refresh();
     await state.signOut();
-    await settled();
+    await inTurnDone();
     expect(phone.calls).toMatchObject({ read: 0, scheduled: 0 });
     expect(stored()).toBeUndefined();
   });
@@ -301,7 +302,7 @@ describe('the scheduled set follows the session', () => {
     const before = moments();
     const scheduledCalls = phone.calls.scheduled;
     await foreground();
-    await settled();
+    await inTurnDone();
     expect(phone.calls.scheduled).toBe(scheduledCalls);
     // flown to Berlin, offline: no refresh comes, the data held replan the set
     zone = 'Europe/Berlin';
