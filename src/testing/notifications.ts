@@ -123,10 +123,13 @@ type Emitter = {
   listenerCount?: (e: string) => number;
 };
 
-// the module object the library's JavaScript holds (jest-expo hands it a copy of ours)
+// the module objects the library's JavaScript holds (jest-expo hands it copies of ours)
 const handlerModule = (): Emitter =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-notifications/build/NotificationsHandlerModule').default as Emitter;
+const emitterModule = (): Emitter =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-notifications/build/NotificationsEmitterModule').default as Emitter;
 
 export const phone = {
   /** The permission the system reports, and what it answers when asked. */
@@ -170,6 +173,14 @@ export const phone = {
       posted.set(id, { request, date: Date.now() });
     }
     return behavior;
+  },
+  /** The learner taps a notification in the shade (`data` as it was scheduled). */
+  tap(id: string, data: object) {
+    const request = posted.get(id)?.request ?? serialized(id, { title: id, data }, null);
+    emitterModule().emit('onDidReceiveNotificationResponse', {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { request, date: Date.now() },
+    });
   },
   reset() {
     scheduled.clear();
