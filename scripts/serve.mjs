@@ -84,23 +84,23 @@ const BUILD_INPUTS = [
 ];
 const BUILD_KEY_FILE = '.build-key';
 
-function filesUnder(name) {
-  const full = path.join(root, name);
+function filesUnder(dir, name) {
+  const full = path.join(dir, name);
   if (!existsSync(full)) return [];
   if (!statSync(full).isDirectory()) return [name];
   return readdirSync(full, { recursive: true })
     .map((f) => path.join(name, String(f)))
-    .filter((f) => statSync(path.join(root, f)).isFile())
+    .filter((f) => statSync(path.join(dir, f)).isFile())
     .sort();
 }
 
-/** A hash of everything the web build depends on, the values baked into it included. */
-export function buildKey(env) {
+/** A hash of everything the web build in `dir` depends on, the values baked into it included. */
+export function buildKey(env, dir = root) {
   const h = createHash('sha256');
   h.update(JSON.stringify(Object.entries(env).sort()));
-  for (const file of BUILD_INPUTS.flatMap(filesUnder)) {
+  for (const file of BUILD_INPUTS.flatMap((name) => filesUnder(dir, name))) {
     h.update(`\0${file}\0`);
-    h.update(readFileSync(path.join(root, file)));
+    h.update(readFileSync(path.join(dir, file)));
   }
   return h.digest('hex');
 }
