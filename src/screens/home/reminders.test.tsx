@@ -183,12 +183,18 @@ describe('the scheduled set follows the session', () => {
   let state: AppState;
   let stop: () => void;
   let zone: string | undefined;
+  // Monday 2026-12-21, 10:00 in Shanghai; the clock runs on from there
+  const NOW = Date.parse('2026-12-21T10:00:00+08:00');
   beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] });
     zone = 'Asia/Shanghai';
     state = signedInState(fake.srv);
     stop = watchReminders(state, () => zone);
   });
-  afterEach(() => stop());
+  afterEach(() => {
+    stop();
+    jest.useRealTimers();
+  });
 
   const turnedOn = () =>
     (state.prefs as MemoryStore).values.set(
@@ -202,10 +208,9 @@ describe('the scheduled set follows the session', () => {
       }),
     );
   const stored = () => (state.prefs as MemoryStore).values.get('reminders');
-  const todayIn = (z: string) => new Date().toLocaleDateString('sv-SE', { timeZone: z });
   const studying = (...titles: string[]) =>
     fake.routes.set('GET /api/today', {
-      day: todayIn('Asia/Shanghai'),
+      day: '2026-12-21',
       courses: titles.map((title, i) => ({ id: `c${i}`, title })),
     });
   const refreshed = async () => {
@@ -228,18 +233,20 @@ describe('the scheduled set follows the session', () => {
     studying('英语核心词汇 1000', '口算 100 天');
     await refreshed();
     const set = phone.scheduled();
-    // today's, unless 23:59 has just gone in Shanghai
-    expect(set.length).toBeGreaterThanOrEqual(28);
-    expect(set.length).toBeLessThanOrEqual(29);
-    const last = Math.max(...set.map((r) => r.trigger?.value as number));
-    expect(last - Date.now()).toBeGreaterThan(27 * 86_400_000);
-    expect(set.map((r) => r.content.title)).toContain('今天是学习日');
-    expect(set.map((r) => r.content)).toContainEqual(
-      expect.objectContaining({
-        title: '今天还有 1 门课的任务',
-        body: '先学「英语核心词汇 1000」',
-      }),
-    );
+    expect(set.map((r) => r.identifier)).toHaveLength(29);
+    expect(set[0]).toMatchObject({
+      identifier: 'reminder-2026-12-21',
+      content: { title: '今天还有 2 门课的任务', body: '先学「英语核心词汇 1000」' },
+      trigger: { type: 'date', value: Date.parse('2026-12-21T23:59:00+08:00') },
+    });
+    expect(set[1].content).toMatchObject({
+      title: '今天还有 1 门课的任务',
+      body: '先学「英语核心词汇 1000」',
+    });
+    expect(set.at(-1)).toMatchObject({
+      identifier: 'reminder-2027-01-18',
+      content: { title: '今天是学习日', body: '打开「Fenu学堂」看看今天的任务' },
+    });
     // the day is not done: what the shade holds stays
     expect(phone.posted()).toEqual(['reminder-stale']);
   });
@@ -308,11 +315,11 @@ describe('the scheduled set follows the session', () => {
     zone = 'Europe/Berlin';
     await foreground();
     await waitFor(() => expect(moments()).not.toEqual(before));
-    // a day's 23:59 in Berlin is seven hours after its 23:59 in Shanghai (six in summer)
-    const shifts = [...moments()]
-      .filter(([id]) => before.has(id))
-      .map(([id, at]) => (at - before.get(id)!) / 3_600_000);
-    expect(shifts.length).toBeGreaterThan(20);
-    for (const h of shifts) expect([6, 7]).toContain(h);
+    // a day's 23:59 in Berlin is seven hours after its 23:59 in Shanghai in winter
+    const after = moments();
+    expect(after.get('reminder-2026-12-22')).toBe(Date.parse('2026-12-22T23:59:00+01:00'));
+    expect(after.get('reminder-2027-01-18')).toBe(
+      before.get('reminder-2027-01-18')! + 7 * 3_600_000,
+    );
   });
 });
