@@ -42,9 +42,14 @@ const realClock = () =>
 /**
  * A browser with a phone-sized context whose clock reads the demo server's time. The demo
  * offers an update after every sign-in; unless `updates` is set, that build starts out put
- * off, so its dialog stays away.
+ * off, so its dialog stays away. `viewport` and `zoom` (device pixels per CSS pixel: 2 is
+ * a browser zoomed to 200 %) give another window.
  */
-export async function launch({ updates = false } = {}) {
+export async function launch({
+  updates = false,
+  viewport = { width: 412, height: 860 },
+  zoom = 1,
+} = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     env: realClock(),
@@ -58,10 +63,7 @@ export async function launch({ updates = false } = {}) {
     ],
   });
   // A phone-sized window, as the app is laid out for one.
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: zoom, locale: 'zh-CN' });
   await context.clock.install({ time: await demoNow() });
   if (!updates) {
     await context.addInitScript((build) => {

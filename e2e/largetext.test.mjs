@@ -5,9 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
-import { WEB, chromiumPath, screenshot } from './browser.mjs';
+import { WEB, launch, screenshot } from './browser.mjs';
 import { demoOfferedBuild } from '../scripts/update-host.mjs';
 import { root } from '../scripts/serve.mjs';
 
@@ -250,12 +248,12 @@ for (const setting of SETTINGS.filter((s) => !only || s.name === only)) {
     let signedIn = null;
 
     before(async () => {
-      browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-      context = await browser.newContext({
+      // the offered build is put off here, but for the update dialog's own screen
+      ({ browser, context } = await launch({
+        updates: true,
         viewport: { width: setting.width, height: setting.height },
-        deviceScaleFactor: setting.zoom,
-        locale: 'zh-CN',
-      });
+        zoom: setting.zoom,
+      }));
       await context.addInitScript((build) => {
         if (sessionStorage.getItem('largetext.offer') === null) {
           localStorage.setItem('update.dismissedBuild', String(build));
