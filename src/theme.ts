@@ -112,8 +112,12 @@ export const typeScale = Object.freeze({
   xl: 18,
   /** A section's heading, a dialog's title. */
   xxl: 20,
-  /** A page's title, a course's title at the head of its page, a statistics figure. */
-  xxxl: 24,
+  /** A statistics figure. */
+  x3l: 22,
+  /** A course's title at the head of its page. */
+  x4l: 24,
+  /** The title at the top of a tab's page. */
+  x5l: 26,
   /** The app's name on the sign-in card. */
   display: 28,
 } as const);
@@ -127,8 +131,8 @@ export const leading = Object.freeze({
   paragraph: 1.5,
   /** Secondary text of several lines, captions under a figure. */
   note: 1.45,
-  /** A large figure. */
-  figure: 1.25,
+  /** A large figure: 28 at the usual 22. */
+  figure: 1.27,
 } as const);
 
 type Variant = {
@@ -162,13 +166,13 @@ export const textVariants = Object.freeze({
   /** The title of a section (`Heading`), of a dialog, of the enrol page. */
   heading: { size: 'xxl', weight: 'extraBold', color: 'ink' },
   /** A course's title at the head of its page. */
-  title: { size: 'xxxl', weight: 'black', color: 'ink' },
+  title: { size: 'x4l', weight: 'black', color: 'ink' },
   /** The line under that title. */
   lead: { size: 'lg', color: 'mutedInk' },
   /** The large value of a statistics tile. */
-  figure: { size: 'xxxl', leading: 'figure', weight: 'extraBold', color: 'ink' },
+  figure: { size: 'x3l', leading: 'figure', weight: 'extraBold', color: 'ink' },
   /** The title at the top of a tab's page. */
-  pageTitle: { size: 'xxxl', weight: 'extraBold', color: 'ink' },
+  pageTitle: { size: 'x5l', weight: 'extraBold', color: 'ink' },
   /** The app's name on the sign-in card. */
   display: { size: 'display', weight: 'extraBold', color: 'ink' },
   /** A button's label. */
