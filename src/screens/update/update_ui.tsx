@@ -215,10 +215,6 @@ function statusLine(updater: Updater): string {
 }
 
 /** The version block: the installed version, its status, a check by hand, the offer. */
-// the status line carries the updater's faults: whole at the largest text size, and only
-// a runaway text (a version of a thousand characters) cut
-const STATUS_LINES = 8;
-
 export function UpdateSection() {
   const updater = useUpdater();
   const dialogs = useDialog();
@@ -233,7 +229,9 @@ export function UpdateSection() {
           testID="update-status"
           color="mutedInk"
           accessibilityLiveRegion="polite"
-          numberOfLines={STATUS_LINES}
+          // a fault is read whole at any text size; only an offered version, the server's
+          // text of any length, is cut
+          numberOfLines={info ? 2 : undefined}
           ellipsizeMode="tail"
         >
           {status}
