@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, pressInk, spacing } from '../../theme';
 import { Icon, Text } from '../widgets';
@@ -18,8 +18,11 @@ export function Row({ label, value, onTap }: RowProps) {
       accessibilityLabel={`${label} ${value}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>{label}</Text>
-      <Text weight="semibold">{value}</Text>
+      {/* the value goes under the label when both do not fit on a line */}
+      <View style={styles.words}>
+        <Text style={styles.label}>{label}</Text>
+        <Text weight="semibold">{value}</Text>
+      </View>
       <Icon name="forward" size={18} color={colors.faintInk} />
     </Pressable>
   );
@@ -35,5 +38,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   pressed: { backgroundColor: pressInk },
-  label: { flex: 1 },
+  words: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
+  label: { flexGrow: 1 },
 });
