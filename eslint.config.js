@@ -21,7 +21,7 @@ const layers = [
       'src/observable.ts',
     ],
   },
-  { name: 'state', paths: ['src/state.ts'] },
+  { name: 'state', paths: ['src/state'] },
   { name: 'reminders', paths: ['src/reminders'] },
   { name: 'update', paths: ['src/update'] },
   { name: 'hooks', paths: ['src/hooks'] },

@@ -1,16 +1,16 @@
 import type http from 'node:http';
 
-import { Api } from './api';
-import { setReporter } from './report';
-import { AppState } from './state';
+import { Api } from '../api';
+import { setReporter } from '../report';
+import { AppState } from '.';
 import {
   answer,
   localServer,
   serveLocally,
   type LocalServer,
   type Seen,
-} from './testing/local-server';
-import { MemoryStore } from './testing/memory-store';
+} from '../testing/local-server';
+import { MemoryStore } from '../testing/memory-store';
 
 const TODAY = { day: '2026-12-19', minutes: 12, courses: [{ id: 'c1', title: '英语' }] };
 const COURSES = [

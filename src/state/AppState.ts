@@ -1,20 +1,21 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-
 import {
   Api,
   ApiException,
   Me,
   SIGNED_OUT,
   errorText,
+  mediaAddress,
   schemeHint,
   serverUri,
+  studyAddress,
   type CourseEntry,
   type Stats,
   type Today,
-} from './api';
-import { Observable } from './observable';
-import type { Preferences, SecretStorage } from './platform/types';
-import { report } from './report';
+} from '../api';
+import { Observable } from '../observable';
+import type { Preferences, SecretStorage } from '../platform/types';
+import { report } from '../report';
+import { SERVER_KEY, TOKEN_KEY, readSignIn, writeSignIn, type StoredSignIn } from './signIn';
 
 export type ApiFactory = (base: string, token?: string) => Api;
 
@@ -40,37 +41,6 @@ type Loaded =
 /** What `onSession` listeners hear: fresh data sets, or the sign-in dropped. */
 export type SessionEvent = 'refreshed' | 'forgotten';
 
-const SERVER_KEY = 'server';
-const TOKEN_KEY = 'token';
-
-/** A stored sign-in: the token and the server that issued it, written as one value. */
-type StoredSignIn = { token: string; server?: string };
-
-/**
- * Reads the stored token value. The value is the JSON of `{server, token}`; an older build
- * wrote the bare token, which has no server of its own (`server` absent).
- */
-function readSignIn(value: string | null | undefined): StoredSignIn | undefined {
-  if (!value) return undefined;
-  if (value.startsWith('{')) {
-    try {
-      const v = JSON.parse(value) as unknown;
-      if (typeof v === 'object' && v !== null) {
-        const { token, server } = v as Record<string, unknown>;
-        if (typeof token === 'string' && token && typeof server === 'string' && server) {
-          return { token, server };
-        }
-      }
-    } catch {
-      // not ours: read as a bare token below
-    }
-  }
-  return { token: value };
-}
-
-const writeSignIn = (server: string, token: string) => JSON.stringify({ server, token });
-
-/** The session and the three shared data sets; one for the whole run. */
 /** The session and its data sets as the screens read them; only `AppState` writes them. */
 export type Session = {
   ready: boolean;
@@ -320,20 +290,11 @@ export class AppState extends Observable {
   studyUrl(courseId: string, start?: 'lesson' | 'review'): string {
     const token = this.api?.token;
     if (token === undefined) throw new Error('studyUrl needs a signed-in Api');
-    const query = [
-      start !== undefined ? `start=${start}` : undefined,
-      `token=${encodeURIComponent(token)}`,
-    ]
-      .filter((q) => q !== undefined)
-      .join('&');
-    return new URL(`${this.server}/#/study/${encodeURIComponent(courseId)}?${query}`).href;
+    return studyAddress(this.server, token, courseId, start);
   }
 
   media(pathOrAddress: string): string {
-    if (pathOrAddress.startsWith('http://') || pathOrAddress.startsWith('https://')) {
-      return pathOrAddress;
-    }
-    return this.server + (pathOrAddress.startsWith('/') ? '' : '/') + pathOrAddress;
+    return mediaAddress(this.server, pathOrAddress);
   }
 
   /** Drops the sign-in; `expired` when the server refused it, for the login screen to say. */
@@ -368,21 +329,4 @@ export class AppState extends Observable {
 export function signedInApi(app: Pick<AppState, 'api'>): Api {
   if (!app.api) throw new ApiException(SIGNED_OUT);
   return app.api;
-}
-
-export const AppStateContext = createContext<AppState | null>(null);
-
-/** The app's state for a component that only calls it: no re-render on its changes. */
-export function useApp(): AppState {
-  const state = useContext(AppStateContext);
-  if (!state) throw new Error('useApp outside AppStateContext');
-  return state;
-}
-
-/** The app's state; the calling component re-renders on every notification. */
-export function useAppState(): AppState {
-  const state = useContext(AppStateContext);
-  if (!state) throw new Error('useAppState outside AppStateContext');
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
-  return state;
 }

@@ -1,0 +1,25 @@
+// Addresses on the study server that the app hands on: the study page and media.
+
+/** The web study page; the token travels in the fragment, never to a server log. */
+export function studyAddress(
+  server: string,
+  token: string,
+  courseId: string,
+  start?: 'lesson' | 'review',
+): string {
+  const query = [
+    start !== undefined ? `start=${start}` : undefined,
+    `token=${encodeURIComponent(token)}`,
+  ]
+    .filter((q) => q !== undefined)
+    .join('&');
+  return new URL(`${server}/#/study/${encodeURIComponent(courseId)}?${query}`).href;
+}
+
+/** A media path of the server's answers as an address; a whole address stays as it is. */
+export function mediaAddress(server: string, pathOrAddress: string): string {
+  if (pathOrAddress.startsWith('http://') || pathOrAddress.startsWith('https://')) {
+    return pathOrAddress;
+  }
+  return server + (pathOrAddress.startsWith('/') ? '' : '/') + pathOrAddress;
+}
