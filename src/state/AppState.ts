@@ -158,6 +158,7 @@ export class AppState extends Observable {
     // it names another server the token's own wins: that is where this sign-in is valid.
     if (stored?.server) this.s.server = stored.server;
     let data: Promise<Loaded> | undefined;
+    const generation = ++this.generation;
     if (stored) {
       const { token } = stored;
       try {
@@ -190,7 +191,7 @@ export class AppState extends Observable {
     this.s.ready = true;
     this.notify();
     const api = this.api;
-    if (data && api && this.signedIn) await this.apply(api, await data);
+    if (data && api && this.signedIn) await this.land(generation, api, await data);
   }
 
   async signIn(serverText: string, name: string, password: string): Promise<void> {
@@ -198,6 +199,9 @@ export class AppState extends Observable {
     const probe = this.apiFactory(base);
     await probe.health().catch((e: unknown) => Promise.reject(schemeHint(serverText, base, e)));
     const { me, token } = await probe.login(name, password);
+    // a sign-in starts clean: nothing of the last one's failures or stand-in
+    this.s.error = undefined;
+    this.standIn = undefined;
     this.s.api = this.apiFactory(base, token);
     this.zone();
     this.s.me = me;
@@ -224,11 +228,28 @@ export class AppState extends Observable {
     if (api) this.loggingOut = api.logout().catch(() => undefined);
   }
 
-  async refresh(): Promise<void> {
+  /**
+   * Loads the data sets again. Of overlapping refreshes only the newest one's answer
+   * lands; an older one settles when the newest has landed.
+   */
+  refresh(): Promise<void> {
     const api = this.api;
-    if (!api) return;
+    if (!api) return Promise.resolve();
+    const generation = ++this.generation;
     this.notify();
-    await this.apply(api, await this.fetch(api));
+    const running = this.fetch(api).then((loaded) => this.land(generation, api, loaded));
+    this.newest = { generation, running };
+    return running;
+  }
+
+  /** Counts the refreshes (and the launch's load); an answer lands only for the last. */
+  private generation = 0;
+  private newest: { generation: number; running: Promise<void> } | undefined;
+
+  private land(generation: number, api: Api, loaded: Loaded): Promise<void> {
+    if (generation === this.generation) return this.apply(api, loaded);
+    const newer = this.newest;
+    return newer && newer.generation > generation ? newer.running : Promise.resolve();
   }
 
   /** The three data sets at once, and who is signed in while that is a stand-in. */
@@ -311,7 +332,9 @@ export class AppState extends Observable {
       today: undefined,
       courses: undefined,
       stats: undefined,
+      error: undefined,
     });
+    this.standIn = undefined;
     this.tell('forgotten');
   }
 

@@ -8,22 +8,24 @@ export type StoredSignIn = { token: string; server?: string };
 
 /**
  * Reads the stored token value. The value is the JSON of `{server, token}`; an older build
- * wrote the bare token, which has no server of its own (`server` absent).
+ * wrote the bare token, which has no server of its own (`server` absent). A JSON value
+ * without a server, or without a token, is no sign-in: its token must never reach the
+ * server another tab chose.
  */
 export function readSignIn(value: string | null | undefined): StoredSignIn | undefined {
   if (!value) return undefined;
   if (value.startsWith('{')) {
+    let v: unknown;
     try {
-      const v = JSON.parse(value) as unknown;
-      if (typeof v === 'object' && v !== null) {
-        const { token, server } = v as Record<string, unknown>;
-        if (typeof token === 'string' && token && typeof server === 'string' && server) {
-          return { token, server };
-        }
-      }
+      v = JSON.parse(value);
     } catch {
-      // not ours: read as a bare token below
+      // not JSON: an older build's bare token
+      return { token: value };
     }
+    const { token, server } = (v ?? {}) as Record<string, unknown>;
+    return typeof token === 'string' && token && typeof server === 'string' && server
+      ? { token, server }
+      : undefined;
   }
   return { token: value };
 }
