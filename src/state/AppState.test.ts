@@ -507,7 +507,7 @@ describe('refresh', () => {
       const st = await signedIn();
       st.present({ courses: [] });
       // the two requests for /api/courses, held until the test answers them in `order`
-      const held: ((res: http.ServerResponse) => void)[] = [];
+      const held: ((answerWith: (res: http.ServerResponse) => void) => void)[] = [];
       let arrived!: () => void;
       const both = new Promise<void>((ok) => (arrived = ok));
       studyServer(srv, {
@@ -533,7 +533,7 @@ describe('refresh', () => {
     test("the launch's answer does not land over a refresh that started after it", async () => {
       prefs.values.set('server', srv.base);
       secrets.values.set('token', 'tok-1');
-      const held: ((res: http.ServerResponse) => void)[] = [];
+      const held: ((answerWith: (res: http.ServerResponse) => void) => void)[] = [];
       studyServer(srv, { '/api/courses': (_s, res) => held.push((f) => f(res)) });
       const st = makeState();
       const launch = st.start();

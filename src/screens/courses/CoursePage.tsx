@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import type { Api, LessonRecord, PlanChanges } from '../../api';
+import type { Api, CourseRecord, LessonRecord, PlanChanges, PlanView } from '../../api';
 import { ymd } from '../../dates';
 import { useAction } from '../../hooks/action';
 import { useLoad } from '../../hooks/load';
@@ -15,6 +15,7 @@ import {
   DayPicker,
   FailedLoad,
   Icon,
+  Loading,
   Paper,
   ProgressBar,
   Sticker,
@@ -82,14 +83,24 @@ export function CoursePage() {
   const sending = useAction(sendPlan, { tell, where: 'CoursePage' });
   const saving = sending.busy;
 
+  // the save answered the plan: of this page's record only the study record is asked again
+  const reloadRecord = useCallback(
+    async (api: Api) => {
+      const record = await api.record(id);
+      return (shown?: { plan: PlanView; record: CourseRecord }) => shown && { ...shown, record };
+    },
+    [id],
+  );
   const save = useCallback(
     async (changes: PlanChanges) => {
       if (!(await sending.run(changes))) return;
-      if (stillShown()) await reload();
-      await app.refresh();
+      await Promise.all([stillShown() ? reload(reloadRecord) : undefined, app.refresh()]);
     },
-    [app, reload, sending, stillShown],
+    [app, reload, reloadRecord, sending, stillShown],
   );
+  // the course is not in the list (a failed or changed /api/courses): the list again
+  const refreshList = useCallback(() => app.refresh(), [app]);
+  const listAgain = useAction(refreshList, { where: 'CoursePage' });
 
   const number = useCallback(
     async (key: NumberKey, dialogTitle: string, current: number, upper: number) => {
@@ -117,7 +128,23 @@ export function CoursePage() {
     if (stillShown()) await reload();
   }, [app, id, reload, open, stillShown]);
 
-  if (!entry) return <Paper />;
+  if (!entry) {
+    return (
+      <Paper>
+        <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
+          {app.courses === undefined && app.error === undefined ? (
+            <Loading />
+          ) : (
+            <FailedLoad
+              text={app.error ?? '找不到这门课，它可能已经不对你开放了。'}
+              onRetry={() => void listAgain.run()}
+              retrying={listAgain.busy}
+            />
+          )}
+        </ScrollView>
+      </Paper>
+    );
+  }
 
   const plan = data?.plan.plan;
   const record = data?.record;

@@ -291,15 +291,41 @@ describe('CoursePage', () => {
     await settled();
   });
 
-  test('a course missing from the list: empty title, empty page', async () => {
-    state.present({ courses: [] });
-    renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
-      route: 'Course',
-      params: { id: 'c1' },
-    });
+  test.each([
+    ['changed', undefined, '找不到这门课，它可能已经不对你开放了。'],
+    ['failed', '服务器忙', '服务器忙'],
+  ])(
+    'a course missing from a %s list: its failure and 重试, which asks for the list',
+    async (_n, failed, shown) => {
+      state.present({ courses: [], error: failed });
+      renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
+        route: 'Course',
+        params: { id: 'c1' },
+      });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(shownTitle()).toBe('');
+      // the list now holds the course: 重试 draws its page
+      entry = entryJson();
+      await act(async () => fireEvent.press(button('重试')));
+      await settled();
+      expect(screen.getByTestId('plan-card')).toBeTruthy();
+    },
+  );
+
+  test('a plan change asks again only for what the save did not answer', async () => {
+    await openPage();
+    fake.srv.seen.length = 0;
+    await enter('每天新课', '每天新课', '2');
     await settled();
-    expect(shownTitle()).toBe('');
-    expect(screen.queryByRole('button')).toBeNull();
+    const asked = fake.srv.seen.map((s) => `${s.method} ${s.url.split('?')[0]}`).sort();
+    expect(asked).toEqual([
+      'GET /api/courses',
+      'GET /api/courses/c1/record',
+      'GET /api/stats',
+      'GET /api/today',
+      `PATCH ${PLAN}`,
+    ]);
+    expect(screen.getByRole('button', { name: /^每天新课 2 节/ })).toBeTruthy();
   });
 
   describe('the finish date of the current plan', () => {
