@@ -1,5 +1,6 @@
 // Records the readers accept, on every screen that lists or dates them: nothing the
-// server sends may draw "NaN", a negative bar, or rows that share a React key.
+// server sends may draw "NaN", a negative bar, or rows that share a React key (React says
+// so on console.error, which the console guard fails).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Obj } from '../api';
@@ -13,15 +14,6 @@ import { MePage } from './home';
 import { StorePage } from './store';
 
 const fake = studyFake();
-
-let logged: string[] = [];
-beforeEach(() => {
-  logged = [];
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    logged.push(args.map(String).join(' '));
-  });
-});
-afterEach(() => jest.restoreAllMocks());
 
 // Two distinct courses whose owner and id join to the same "a/b/c1", and one repeated.
 const colliding = [
@@ -147,6 +139,6 @@ describe('every screen renders what the readers accept', () => {
       expect(screen.queryAllByText(absent)).toEqual([]);
       expect(screen.queryAllByLabelText(absent)).toEqual([]);
     }
-    expect(logged.filter((l) => l.includes('same key'))).toEqual([]);
+    // rows that share a key are told on console.error, which fails the test
   });
 });
