@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { Api } from '../api';
+import { Api, MalformedAnswer } from '../api';
 import { setReporter } from '../report';
 import { AppState } from '.';
 import {
@@ -679,4 +679,13 @@ describe('lookups and addresses', () => {
   test('studyUrl needs a token', () => {
     expect(() => makeState().studyUrl('c1')).toThrow();
   });
+
+  test.each(['x\udfffy', '😀'.slice(0, 1), '', '..'])(
+    'studyUrl of the id %j is refused as a malformed answer',
+    (id) => {
+      const st = makeState();
+      st.present({ server: 'http://127.0.0.1:9', api: new Api('http://127.0.0.1:9', 't') });
+      expect(() => st.studyUrl(id)).toThrow(MalformedAnswer);
+    },
+  );
 });
