@@ -19,6 +19,7 @@ const layers = [
       'src/report.ts',
       'src/assets.ts',
       'src/observable.ts',
+      'src/keys.ts',
     ],
   },
   { name: 'state', paths: ['src/state'] },
