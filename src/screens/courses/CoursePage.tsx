@@ -9,7 +9,7 @@ import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
 import type { RootStackParamList } from '../../nav';
 import { signedInApi, useAppState } from '../../state';
-import { colors, pageInsets, spacing } from '../../theme';
+import { colors, pageInsets, shadows, spacing } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
@@ -257,7 +257,7 @@ export function CoursePage() {
               <StickerPiece
                 first
                 last={record.lessons.length === 0}
-                shadowOffset={4}
+                shadowOffset={shadows.md}
                 style={styles.card}
                 testID="record-card"
               >
@@ -306,7 +306,7 @@ function renderLessons({ item }: { item: LessonPiece }) {
     <StickerPiece
       first={false}
       last={item.last}
-      shadowOffset={4}
+      shadowOffset={shadows.md}
       style={styles.card}
       testID="record-lessons"
     >

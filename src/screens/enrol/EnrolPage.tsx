@@ -159,7 +159,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
             </View>
           </Box>
         )}
-        <Sticker radius={18} shadowOffset={4} style={styles.box} contentStyle={styles.examRow}>
+        <Sticker style={styles.box} contentStyle={styles.examRow}>
           <Text variant="strong" style={styles.examLabel}>
             有考试吗（可以不填）
           </Text>
@@ -220,7 +220,7 @@ EnrolPage.store = storePage;
 
 function Box({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Sticker radius={18} shadowOffset={4} style={styles.box}>
+    <Sticker style={styles.box}>
       <Text variant="strong">{title}</Text>
       <View style={styles.boxGap} />
       {children}
