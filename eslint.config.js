@@ -20,6 +20,7 @@ const layers = [
       'src/assets.ts',
       'src/observable.ts',
       'src/keys.ts',
+      'src/lists.ts',
     ],
   },
   { name: 'state', paths: ['src/state'] },

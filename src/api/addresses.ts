@@ -1,6 +1,9 @@
 // Addresses on the study server that the app hands on: the study page and media.
 import { component, segment } from './text';
 
+/** What the study page begins with: the next lesson, or the due reviews. */
+export type StartWord = 'lesson' | 'review';
+
 /**
  * The web study page; the token travels in the fragment, never to a server log. An id
  * that cannot be a segment (half a character, "..") is refused as a malformed answer.
@@ -9,7 +12,7 @@ export function studyAddress(
   server: string,
   token: string,
   courseId: string,
-  start?: 'lesson' | 'review',
+  start?: StartWord,
 ): string {
   const query = [start !== undefined ? `start=${start}` : undefined, `token=${component(token)}`]
     .filter((q) => q !== undefined)

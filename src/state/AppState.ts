@@ -9,6 +9,7 @@ import {
   serverUri,
   studyAddress,
   type CourseEntry,
+  type StartWord,
   type Stats,
   type Today,
 } from '../api';
@@ -308,7 +309,7 @@ export class AppState extends Observable {
   }
 
   /** The web study page; the token travels in the fragment, never to a server log. */
-  studyUrl(courseId: string, start?: 'lesson' | 'review'): string {
+  studyUrl(courseId: string, start?: StartWord): string {
     const token = this.api?.token;
     if (token === undefined) throw new Error('studyUrl needs a signed-in Api');
     return studyAddress(this.server, token, courseId, start);

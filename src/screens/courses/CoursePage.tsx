@@ -3,9 +3,10 @@ import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { Api, CourseRecord, LessonRecord, PlanChanges, PlanView } from '../../api';
-import { ymd } from '../../dates';
+import { examDays, examText, ymd } from '../../dates';
 import { useAction } from '../../hooks/action';
 import { useLoad } from '../../hooks/load';
+import { pieces, type Piece } from '../../lists';
 import { useStillShown } from '../../hooks/stillShown';
 import type { RootStackParamList } from '../../nav';
 import { signedInApi, useAppState } from '../../state';
@@ -31,15 +32,7 @@ import {
 import { NumberDialog } from './NumberDialog';
 import { PlanFinish } from './PlanFinish';
 import { Row } from './Row';
-import {
-  daysToSend,
-  enteredNumber,
-  examRange,
-  examShown,
-  lessonStatus,
-  recordLine,
-  reviewRows,
-} from './rules';
+import { daysToSend, enteredNumber, lessonStatus, recordLine, reviewRows } from './rules';
 
 type NumberKey = 'lessons' | 'newCards' | 'minutes';
 
@@ -117,7 +110,7 @@ export function CoursePage() {
 
   const pickExam = useCallback(async () => {
     if (saving) return;
-    const picked = await pickDate(examRange(new Date()));
+    const picked = await pickDate(examDays(new Date()));
     if (picked === undefined || !stillShown()) return;
     await save({ examDate: ymd(picked) });
   }, [pickDate, save, saving, stillShown]);
@@ -153,7 +146,7 @@ export function CoursePage() {
   return (
     <Paper>
       <FlatList
-        data={record ? lessonPieces(record.lessons) : []}
+        data={record ? pieces(record.lessons) : []}
         keyExtractor={pieceKey}
         renderItem={renderLessons}
         initialNumToRender={3}
@@ -235,7 +228,7 @@ export function CoursePage() {
                 />
                 <Row
                   label="考试日期"
-                  value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
+                  value={plan.examDate === undefined ? '不考试' : examText(plan.examDate)}
                   onTap={() => void pickExam()}
                 />
                 <PlanFinish plan={plan} record={record} />
@@ -284,22 +277,10 @@ export function CoursePage() {
   );
 }
 
-type LessonPiece = { key: string; last: boolean; lessons: readonly LessonRecord[] };
+// the record's lesson lines, in pieces of the record card under its head
+type LessonPiece = Piece<LessonRecord>;
 
-/** The record's lesson lines in pieces of the record card, for the list to draw lazily. */
-function lessonPieces(lessons: readonly LessonRecord[], size = 30): LessonPiece[] {
-  const pieces: LessonPiece[] = [];
-  for (let at = 0; at < lessons.length; at += size) {
-    pieces.push({
-      key: String(at),
-      last: at + size >= lessons.length,
-      lessons: lessons.slice(at, at + size),
-    });
-  }
-  return pieces;
-}
-
-const pieceKey = (piece: LessonPiece) => piece.key;
+const pieceKey = (piece: LessonPiece) => String(piece.at);
 
 function renderLessons({ item }: { item: LessonPiece }) {
   return (
@@ -310,7 +291,7 @@ function renderLessons({ item }: { item: LessonPiece }) {
       style={styles.card}
       testID="record-lessons"
     >
-      {item.lessons.map((lesson, i) => (
+      {item.items.map((lesson, i) => (
         <View key={i} style={styles.lesson}>
           <View style={styles.check}>
             {lesson.done && <Icon name="check" size={16} color={colors.darkGreen} />}

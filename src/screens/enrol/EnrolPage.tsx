@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Enrolment } from '../../api';
-import { ymd } from '../../dates';
+import { examText, ymd } from '../../dates';
 import { useAction } from '../../hooks/action';
 import { useStillShown } from '../../hooks/stillShown';
 import { usePopWithResult } from '../../nav';
@@ -28,7 +28,6 @@ import {
   catalogPage,
   enrolmentOf,
   examPick,
-  examText,
   finishPace,
   initialChoice,
   lessonsOptions,
