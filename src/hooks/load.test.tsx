@@ -110,6 +110,15 @@ describe('useLoad', () => {
       return { arrived, release: (i: number, a: (res: http.ServerResponse) => void) => a(held[i]) };
     }
     const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    /** The loader shown, its first load answered 初. */
+    async function firstLoaded() {
+      const held = holding();
+      show(signedInState(srv));
+      await held.arrived(1);
+      held.release(0, me('初'));
+      await screen.findByText(/^data:初/);
+      return held;
+    }
 
     test.each([
       ['an older answer after a newer one', me('旧的'), me('新的'), 'data:新的 error:'],
@@ -126,11 +135,7 @@ describe('useLoad', () => {
         'data:初 error:服务器忙',
       ],
     ])('%s', async (_n, older, newer, shown) => {
-      const { arrived, release } = holding();
-      show(signedInState(srv));
-      await arrived(1);
-      release(0, me('初'));
-      await screen.findByText(/^data:初/);
+      const { arrived, release } = await firstLoaded();
       press('reload');
       press('reload');
       await arrived(3);
@@ -142,11 +147,7 @@ describe('useLoad', () => {
     });
 
     test('no load that started before a record was put in place lands over it', async () => {
-      const { arrived, release } = holding();
-      show(signedInState(srv));
-      await arrived(1);
-      release(0, me('初'));
-      await screen.findByText(/^data:初/);
+      const { arrived, release } = await firstLoaded();
       press('reload');
       await arrived(2);
       press('put');

@@ -55,6 +55,16 @@ export type Session = {
   error: string | undefined;
 };
 
+/** What a session holds while nobody is signed in: nothing of the last sign-in. */
+const NOBODY = Object.freeze({
+  api: undefined,
+  me: undefined,
+  today: undefined,
+  courses: undefined,
+  stats: undefined,
+  error: undefined,
+} satisfies Partial<Session>);
+
 export class AppState extends Observable {
   readonly storage: SecretStorage;
   private readonly apiFactory: ApiFactory;
@@ -105,16 +115,7 @@ export class AppState extends Observable {
     super();
     this.storage = deps.storage;
     this.apiFactory = deps.apiFactory ?? ((base, token) => new Api(base, token));
-    this.s = {
-      ready: false,
-      server: deps.defaultServer,
-      api: undefined,
-      me: undefined,
-      today: undefined,
-      courses: undefined,
-      stats: undefined,
-      error: undefined,
-    };
+    this.s = { ready: false, server: deps.defaultServer, ...NOBODY };
     this.prefs = deps.prefs;
     this.timeZone = deps.timeZone;
   }
@@ -327,14 +328,7 @@ export class AppState extends Observable {
     } catch {
       // Nothing better to do; the in-memory sign-in is dropped all the same.
     }
-    Object.assign(this.s, {
-      api: undefined,
-      me: undefined,
-      today: undefined,
-      courses: undefined,
-      stats: undefined,
-      error: undefined,
-    });
+    Object.assign(this.s, NOBODY);
     this.standIn = undefined;
     this.tell('forgotten');
   }
