@@ -47,7 +47,9 @@ describe('the exam dates', () => {
       expect([ymd(days.first), ymd(days.last)]).toEqual([first, last]);
       expect([days.first.getHours(), days.last.getHours()]).toEqual([0, 0]);
     } finally {
-      process.env.TZ = before;
+      // process.env keeps text: an unset zone is deleted, never set to "undefined"
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
     }
   });
 
