@@ -14,7 +14,8 @@ import {
   signedInState,
   topRoute,
 } from '../../testing/app';
-import { studyFake } from '../../testing/study-fake';
+import { answer } from '../../testing/local-server';
+import { pathOf, studyFake } from '../../testing/study-fake';
 import { entryJson } from '../../testing/store-fixtures';
 import { CoursePage } from './index';
 
@@ -86,7 +87,7 @@ async function openPage(over: Obj = {}, cloud: Obj = {}) {
 }
 
 const patches = () => fake.sent('PATCH', PLAN);
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function enter(row: string, field: string, text: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row} `) }));
@@ -311,6 +312,27 @@ describe('CoursePage', () => {
       expect(screen.getByTestId('plan-card')).toBeTruthy();
     },
   );
+
+  test('a reload that answers after a save does not put the older plan back', async () => {
+    await openPage();
+    // the reload after 去学习: its plan as the server had it when asked, answered late
+    let release: (() => void) | undefined;
+    fake.intercept = (s, res) => {
+      if (release || s.method !== 'GET' || pathOf(s) !== PLAN) return false;
+      const then = { plan };
+      release = () => answer(res, 200, then);
+      return true;
+    };
+    fireEvent.press(button('去学习'));
+    await screen.findByText('学习页');
+    act(() => navRef.goBack());
+    await waitFor(() => expect(release).toBeDefined());
+    await enter('每天新课', '每天新课', '3');
+    await waitFor(() => expect(button(/^每天新课 3 节/)).toBeTruthy());
+    release?.();
+    await settled();
+    expect(button(/^每天新课 3 节/)).toBeTruthy();
+  });
 
   test('a plan change asks again only for what the save did not answer', async () => {
     await openPage();
