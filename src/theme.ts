@@ -131,6 +131,8 @@ export const leading = Object.freeze({
   paragraph: 1.5,
   /** Secondary text of several lines, captions under a figure. */
   note: 1.45,
+  /** The caption under a statistics tile's figure: 17 at the usual 13. */
+  tile: 1.3,
   /** A large figure: 28 at the usual 22. */
   figure: 1.27,
 } as const);
@@ -155,6 +157,11 @@ export const textVariants = Object.freeze({
   strong: { size: 'md', weight: 'bold', color: 'ink' },
   /** Secondary lines: the note under a title or on a heading's baseline, a chip's text. */
   caption: { size: 'sm', color: 'mutedInk' },
+  /**
+   * The caption under a statistics tile's figure: a line height of its own (a CJK font's
+   * own would make the tiles of one row differ).
+   */
+  tileCaption: { size: 'sm', leading: 'tile', color: 'mutedInk' },
   /** Secondary text of several lines. */
   note: { size: 'sm', leading: 'note', color: 'mutedInk' },
   /** Figures above the forecast bars. */
@@ -202,13 +209,19 @@ export type TextVariant = keyof typeof textVariants;
 /** A font weight's name. */
 export type Weight = keyof typeof weights;
 
+/** Corners of stickers and covers; a sticker's own is `lg`. */
+export const corners = Object.freeze({ sm: 10, md: 14, lg: 18 } as const);
+
+/** The hard shadow under a sticker, by how far it stands out; a sticker's own is `md`. */
+export const shadows = Object.freeze({ xs: 2, sm: 3, md: 4 } as const);
+
 /**
  * Covers of a course card: framed in a card's row, the card draws the shadow; standing on
  * the page, the cover has its own.
  */
 export const coverLook = Object.freeze({
-  inRow: Object.freeze({ radius: 10, shadow: 0 }),
-  onPage: Object.freeze({ radius: 14, shadow: 3 }),
+  inRow: Object.freeze({ radius: corners.sm, shadow: 0 }),
+  onPage: Object.freeze({ radius: corners.md, shadow: shadows.sm }),
 } as const);
 
 /** Pull-to-refresh: the one colour of its spinner. */

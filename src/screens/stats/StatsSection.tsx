@@ -71,7 +71,7 @@ function Box({ value, caption, fill }: { value: string; caption: string; fill: s
       testID="stats-tile"
     >
       <Text variant="figure">{value}</Text>
-      <Text variant="note" style={styles.boxCaption}>
+      <Text variant="tileCaption" style={styles.boxCaption}>
         {caption}
       </Text>
     </Sticker>
@@ -188,8 +188,6 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', gap: spacing.md },
   box: { flexGrow: 1, flexBasis: 0, minHeight: 86 },
   boxContent: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: spacing.sm },
-  // line heights of the variants' own (relative to the size): CJK fonts' own would make
-  // tiles of one row differ
   boxCaption: { marginTop: spacing.xxs },
   card: { alignSelf: 'stretch' },
   cardNote: { marginTop: spacing.xxs, marginBottom: spacing.smMd },
