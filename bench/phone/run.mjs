@@ -1,0 +1,95 @@
+// One launch of an Android JS bundle on Node, for bench:phone: a fresh global object with
+// the recording native layer (native.js), the bundle from its first line, then the surface
+// started as the Android host starts it, until the first commit of the root view whose
+// texts hold the marker. Prints one line of JSON.
+//   node --jitless bench/phone/run.mjs <options.json>
+// options: bundle, marker, prefs, secrets, answers, count (record the module factories run),
+// record (print the requests asked), verbose
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import vm from 'node:vm';
+
+const options = JSON.parse(readFileSync(process.argv[2], 'utf8'));
+const nativeSource = readFileSync(path.join(import.meta.dirname, 'native.js'), 'utf8');
+const bundleSource = readFileSync(options.bundle, 'utf8');
+const LIMIT_MS = 120_000;
+
+const asked = [];
+let t0 = 0;
+let last;
+const ran = [];
+
+function finish(result) {
+  process.stdout.write(`${JSON.stringify(result)}\n`);
+  process.exit(0);
+}
+
+const host = {
+  options,
+  now: () => performance.now(),
+  setTimeout: (f, ms, ...a) => setTimeout(f, ms, ...a),
+  clearTimeout: (t) => clearTimeout(t),
+  setInterval: (f, ms, ...a) => setInterval(f, ms, ...a),
+  clearInterval: (t) => clearInterval(t),
+  queueMicrotask: (f) => queueMicrotask(f),
+  log: (s) => process.stderr.write(`${s}\n`),
+  record: options.record ? (key) => asked.push(key) : undefined,
+  commit(info) {
+    last = info;
+    if (!info.texts.some((t) => t.includes(options.marker))) return;
+    finish({
+      ms: performance.now() - t0,
+      commits: info.commits,
+      views: info.created,
+      modules: options.count ? ran.slice() : undefined,
+      asked: options.record ? asked : undefined,
+      native: info.asked,
+    });
+  },
+};
+
+// TextEncoder is one of Hermes's own globals
+const context = vm.createContext({ __phoneHost: host, TextEncoder });
+context.globalThis = context;
+context.global = context;
+vm.runInContext(nativeSource, context, { filename: 'native.js' });
+
+if (options.count) {
+  // each factory as Metro runs it, in order: the module's id
+  let define;
+  Object.defineProperty(context, '__d', {
+    configurable: true,
+    get: () =>
+      define &&
+      ((factory, id, deps, name) =>
+        define(
+          function (...args) {
+            ran.push(id);
+            return factory.apply(this, args);
+          },
+          id,
+          deps,
+          name,
+        )),
+    set: (d) => {
+      define = d;
+    },
+  });
+}
+
+setTimeout(() => {
+  process.stderr.write(`no commit with "${options.marker}" in ${LIMIT_MS} ms; last: ${JSON.stringify(last?.texts)}\n`);
+  process.exit(2);
+}, LIMIT_MS).unref();
+
+t0 = performance.now();
+const script = new vm.Script(bundleSource, { filename: path.basename(options.bundle) });
+script.runInContext(context);
+// what the Android host does once the bundle has run: start the surface of the main component
+context.RN$AppRegistry.runApplication('main', {
+  rootTag: 1,
+  initialProps: {},
+  fabric: true,
+  concurrentRoot: true,
+});
