@@ -57,7 +57,9 @@
       cb(rid);
       var key = method + ' ' + url;
       var a = opts.answers && opts.answers[key];
-      if (host.record) host.record(key, data);
+      if (host.record) {
+        host.record({ key: key, method: method, url: url, headers: headers, body: data && data.string });
+      }
       host.setTimeout(function () {
         if (!a) {
           emitDevice('didCompleteNetworkResponse', [rid, 'no answer in memory: ' + key, false]);
@@ -338,6 +340,68 @@
     SharedObject.call(this);
   }
   SharedRef.prototype = Object.create(SharedObject.prototype);
+  // expo/fetch, the app's fetch: its native request and response, answered from memory
+  function NativeResponse() {
+    SharedObject.call(this);
+  }
+  NativeResponse.prototype = Object.create(SharedObject.prototype);
+  var answerOf = function (r) {
+    return r.__answer || { status: 0, headers: {}, body: '', url: '' };
+  };
+  Object.defineProperties(NativeResponse.prototype, {
+    bodyUsed: { get: () => false },
+    _rawHeaders: {
+      get: function () {
+        var h = answerOf(this).headers;
+        return Object.keys(h).map((k) => [k, h[k]]);
+      },
+    },
+    status: { get: function () { return answerOf(this).status; } },
+    statusText: { get: () => '' },
+    url: { get: function () { return answerOf(this).url; } },
+    redirected: { get: () => false },
+  });
+  var bytesOf = (r) => new g.TextEncoder().encode(answerOf(r).body);
+  NativeResponse.prototype.arrayBuffer = function () {
+    return Promise.resolve(bytesOf(this).buffer);
+  };
+  NativeResponse.prototype.text = function () {
+    return Promise.resolve(answerOf(this).body);
+  };
+  NativeResponse.prototype.startStreaming = function () {
+    return Promise.resolve(bytesOf(this));
+  };
+  NativeResponse.prototype.cancelStreaming = noop;
+  function NativeRequest(response) {
+    SharedObject.call(this);
+    this.__response = response;
+  }
+  NativeRequest.prototype = Object.create(SharedObject.prototype);
+  NativeRequest.prototype.cancel = noop;
+  NativeRequest.prototype.start = function (url, init, body) {
+    var method = init.method || 'GET';
+    var key = method + ' ' + url;
+    var headers = {};
+    (init.headers || []).forEach((h) => (headers[h[0]] = h[1]));
+    if (host.record) {
+      host.record({
+        key: key,
+        method: method,
+        url: url,
+        headers: headers,
+        body: body ? String.fromCharCode.apply(null, body) : undefined,
+      });
+    }
+    var a = opts.answers && opts.answers[key];
+    var response = this.__response;
+    return new Promise(function (ok, fail) {
+      host.setTimeout(function () {
+        if (!a) return fail(new Error('no answer in memory: ' + key));
+        response.__answer = Object.assign({ url: url }, a);
+        ok(response);
+      }, 0);
+    });
+  };
   var expoModule = function (fields) {
     var m = new NativeModule();
     return Object.assign(m, fields);
@@ -390,6 +454,7 @@
       sessionId: 'bench',
       getWebViewUserAgentAsync: resolved(null),
     }),
+    ExpoFetchModule: expoModule({ NativeRequest: NativeRequest, NativeResponse: NativeResponse }),
     ExpoAsset: expoModule({ downloadAsync: (url) => Promise.resolve(url) }),
     ExpoApplication: expoModule({
       nativeApplicationVersion: '0.1.0',

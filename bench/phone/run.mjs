@@ -13,7 +13,7 @@ import vm from 'node:vm';
 const options = JSON.parse(readFileSync(process.argv[2], 'utf8'));
 const nativeSource = readFileSync(path.join(import.meta.dirname, 'native.js'), 'utf8');
 const bundleSource = readFileSync(options.bundle, 'utf8');
-const LIMIT_MS = 120_000;
+const LIMIT_MS = options.limitMs ?? 120_000;
 
 const asked = [];
 let t0 = 0;
@@ -34,7 +34,7 @@ const host = {
   clearInterval: (t) => clearInterval(t),
   queueMicrotask: (f) => queueMicrotask(f),
   log: (s) => process.stderr.write(`${s}\n`),
-  record: options.record ? (key) => asked.push(key) : undefined,
+  record: options.record ? (request) => asked.push(request) : undefined,
   commit(info) {
     last = info;
     if (!info.texts.some((t) => t.includes(options.marker))) return;
@@ -79,9 +79,11 @@ if (options.count) {
 }
 
 setTimeout(() => {
+  // a recording launch that never got there still says what it asked
+  if (options.record) finish({ asked });
   process.stderr.write(`no commit with "${options.marker}" in ${LIMIT_MS} ms; last: ${JSON.stringify(last?.texts)}\n`);
   process.exit(2);
-}, LIMIT_MS).unref();
+}, LIMIT_MS);
 
 t0 = performance.now();
 const script = new vm.Script(bundleSource, { filename: path.basename(options.bundle) });
