@@ -45,7 +45,8 @@ function bundleIn(dir: string, ext: string): string {
   const found = readdirSync(dir, { recursive: true })
     .map(String)
     .filter((f) => f.endsWith(ext) && f.includes('android'));
-  if (found.length !== 1) throw new Error(`${dir}: expected one ${ext} bundle, found ${found.length}`);
+  if (found.length !== 1)
+    throw new Error(`${dir}: expected one ${ext} bundle, found ${found.length}`);
   return path.join(dir, found[0]);
 }
 
@@ -54,7 +55,14 @@ type Launch = {
   commits: number;
   views: number;
   modules?: number[];
-  asked?: { key: string; method: string; url: string; headers: Record<string, string>; body?: string }[];
+  parents?: Record<string, number>;
+  asked?: {
+    key: string;
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body?: string;
+  }[];
 };
 type Answer = { status: number; headers: Record<string, string>; body: string };
 type Case = {
@@ -147,7 +155,9 @@ const median = (xs: number[]) => {
 };
 
 async function hermesCheck(hbc: string, js: string): Promise<string[]> {
-  const dir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string];
+  const dir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
   const vm = path.join(root, 'node_modules', 'hermes-engine-cli', dir ?? 'linux64-bin', 'hermes');
   const version = await promisify(execFile)(vm, ['-version'])
     .then(({ stdout }) => /Hermes release version: (\S+)/.exec(stdout)?.[1] ?? '?')
@@ -160,7 +170,12 @@ async function hermesCheck(hbc: string, js: string): Promise<string[]> {
     }).then(
       () => 'ran (no native layer there, so not timed)',
       (e: { stderr?: string }) =>
-        `cannot run it: ${(e.stderr ?? '').split('\n').find((l) => /error/i.test(l))?.trim() ?? 'failed'}`,
+        `cannot run it: ${
+          (e.stderr ?? '')
+            .split('\n')
+            .find((l) => /error/i.test(l))
+            ?.trim() ?? 'failed'
+        }`,
     );
   return [
     `hermes-engine-cli ${version}, the app's Hermes bytecode: ${await tryRun(hbc)}`,
@@ -269,7 +284,34 @@ async function main() {
     const left = rows.slice(ROWS);
     if (left.length) {
       const s = (g: (r: (typeof rows)[0]) => number) => left.reduce((t, r) => t + g(r), 0);
-      row(`(${left.length} more)`, s((r) => r.a.n), s((r) => r.a.bytes), s((r) => r.f.n), s((r) => r.f.bytes));
+      row(
+        `(${left.length} more)`,
+        s((r) => r.a.n),
+        s((r) => r.a.bytes),
+        s((r) => r.f.n),
+        s((r) => r.f.bytes),
+      );
+    }
+  }
+
+  // WHY=<package or file> prints the chain of modules that first needed it at launch
+  const why = process.env.WHY;
+  if (why) {
+    for (const name of ['signed out', 'signed in']) {
+      const l = counted.get(name)!;
+      const first = (l.modules ?? []).find((id) =>
+        keyOf(ids.app.get(id)?.source ?? '').includes(why),
+      );
+      const chain: string[] = [];
+      for (let id = first ?? -1; id !== -1 && id !== undefined; id = l.parents?.[id] ?? -1) {
+        chain.push(
+          ids.app
+            .get(id)
+            ?.source.replace(/^.*?node_modules\//, '')
+            .replace(root + '/', '') ?? '?',
+        );
+      }
+      console.log(`\n${name}: ${why} first needed through\n  ${chain.join('\n  <- ')}`);
     }
   }
 

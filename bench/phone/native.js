@@ -4,18 +4,18 @@
 // runner passes `__phoneHost` (clock, timers, options, the done callback) in beside it.
 (function (g) {
   'use strict';
-  var host = g.__phoneHost;
-  var opts = host.options;
-  var noop = function () {};
-  var resolved = function (v) {
+  let host = g.__phoneHost;
+  let opts = host.options;
+  let noop = function () {};
+  let resolved = function (v) {
     return function () {
       return Promise.resolve(v);
     };
   };
-  var width = 411;
-  var height = 914;
-  var scale = 2.625;
-  var asked = {};
+  let width = 411;
+  let height = 914;
+  let scale = 2.625;
+  let asked = {};
 
   // the host functions a bridgeless runtime has
   g.RN$Bridgeless = true;
@@ -36,29 +36,35 @@
     if (opts.verbose || level >= 2) host.log('[console ' + level + '] ' + msg);
   };
 
-  var callable = {};
+  let callable = {};
   g.RN$registerCallableModule = function (name, factory) {
     callable[name] = factory;
   };
-  var emitDevice = function (name, body) {
-    var f = callable.RCTDeviceEventEmitter;
+  let emitDevice = function (name, body) {
+    let f = callable.RCTDeviceEventEmitter;
     if (f) f().emit(name, body);
   };
 
   // storage: AsyncStorage's and the secure store's keys, from memory
-  var prefs = Object.assign({}, opts.prefs);
-  var secrets = Object.assign({}, opts.secrets);
+  let prefs = Object.assign({}, opts.prefs);
+  let secrets = Object.assign({}, opts.secrets);
 
   // networking: every answer from memory, looked up by method and address
-  var nextRequest = 1;
-  var networking = {
+  let nextRequest = 1;
+  let networking = {
     sendRequest: function (method, url, id, headers, data, type, incremental, timeout, creds, cb) {
-      var rid = nextRequest++;
+      let rid = nextRequest++;
       cb(rid);
-      var key = method + ' ' + url;
-      var a = opts.answers && opts.answers[key];
+      let key = method + ' ' + url;
+      let a = opts.answers && opts.answers[key];
       if (host.record) {
-        host.record({ key: key, method: method, url: url, headers: headers, body: data && data.string });
+        host.record({
+          key: key,
+          method: method,
+          url: url,
+          headers: headers,
+          body: data && data.string,
+        });
       }
       host.setTimeout(function () {
         if (!a) {
@@ -76,14 +82,14 @@
     removeListeners: noop,
   };
 
-  var dims = {
+  let dims = {
     width: width,
     height: height,
     scale: scale,
     fontScale: 1,
     densityDpi: 420,
   };
-  var turbo = {
+  let turbo = {
     PlatformConstants: {
       getConstants: () => ({
         isTesting: false,
@@ -138,7 +144,12 @@
     },
     ExceptionsManager: {
       reportException: function (e) {
-        host.log('[exception] ' + e.message + '\n' + (e.stack || []).map((f) => '  ' + f.methodName).join('\n'));
+        host.log(
+          '[exception] ' +
+            e.message +
+            '\n' +
+            (e.stack || []).map((f) => '  ' + f.methodName).join('\n'),
+        );
       },
       reportFatalException: function (m) {
         host.log('[fatal] ' + m);
@@ -236,7 +247,7 @@
   };
   // a JSI host object of a library's C++ side (worklets, reanimated): any method answers an
   // opaque handle
-  var hostObject = function (name) {
+  let hostObject = function (name) {
     return new Proxy(
       {},
       {
@@ -292,7 +303,7 @@
   });
   g.__turboModuleProxy = function (name) {
     asked[name] = true;
-    var m = turbo[name];
+    let m = turbo[name];
     if (!m && opts.verbose) host.log('[turbo] no ' + name);
     return m || null;
   };
@@ -303,9 +314,9 @@
     this.__listeners = {};
   }
   EventEmitter.prototype.addListener = function (name, fn) {
-    var l = (this.__listeners[name] = this.__listeners[name] || []);
+    let l = (this.__listeners[name] = this.__listeners[name] || []);
     l.push(fn);
-    var self = this;
+    let self = this;
     return {
       remove: function () {
         self.removeListener(name, fn);
@@ -313,15 +324,15 @@
     };
   };
   EventEmitter.prototype.removeListener = function (name, fn) {
-    var l = this.__listeners[name] || [];
-    var i = l.indexOf(fn);
+    let l = this.__listeners[name] || [];
+    let i = l.indexOf(fn);
     if (i >= 0) l.splice(i, 1);
   };
   EventEmitter.prototype.removeAllListeners = function (name) {
     this.__listeners[name] = [];
   };
   EventEmitter.prototype.emit = function (name) {
-    var args = Array.prototype.slice.call(arguments, 1);
+    let args = Array.prototype.slice.call(arguments, 1);
     (this.__listeners[name] || []).slice().forEach((fn) => fn.apply(null, args));
   };
   EventEmitter.prototype.listenerCount = function (name) {
@@ -345,23 +356,31 @@
     SharedObject.call(this);
   }
   NativeResponse.prototype = Object.create(SharedObject.prototype);
-  var answerOf = function (r) {
+  let answerOf = function (r) {
     return r.__answer || { status: 0, headers: {}, body: '', url: '' };
   };
   Object.defineProperties(NativeResponse.prototype, {
     bodyUsed: { get: () => false },
     _rawHeaders: {
       get: function () {
-        var h = answerOf(this).headers;
+        let h = answerOf(this).headers;
         return Object.keys(h).map((k) => [k, h[k]]);
       },
     },
-    status: { get: function () { return answerOf(this).status; } },
+    status: {
+      get: function () {
+        return answerOf(this).status;
+      },
+    },
     statusText: { get: () => '' },
-    url: { get: function () { return answerOf(this).url; } },
+    url: {
+      get: function () {
+        return answerOf(this).url;
+      },
+    },
     redirected: { get: () => false },
   });
-  var bytesOf = (r) => new g.TextEncoder().encode(answerOf(r).body);
+  let bytesOf = (r) => new g.TextEncoder().encode(answerOf(r).body);
   NativeResponse.prototype.arrayBuffer = function () {
     return Promise.resolve(bytesOf(this).buffer);
   };
@@ -379,9 +398,9 @@
   NativeRequest.prototype = Object.create(SharedObject.prototype);
   NativeRequest.prototype.cancel = noop;
   NativeRequest.prototype.start = function (url, init, body) {
-    var method = init.method || 'GET';
-    var key = method + ' ' + url;
-    var headers = {};
+    let method = init.method || 'GET';
+    let key = method + ' ' + url;
+    let headers = {};
     (init.headers || []).forEach((h) => (headers[h[0]] = h[1]));
     if (host.record) {
       host.record({
@@ -392,8 +411,8 @@
         body: body ? String.fromCharCode.apply(null, body) : undefined,
       });
     }
-    var a = opts.answers && opts.answers[key];
-    var response = this.__response;
+    let a = opts.answers && opts.answers[key];
+    let response = this.__response;
     return new Promise(function (ok, fail) {
       host.setTimeout(function () {
         if (!a) return fail(new Error('no answer in memory: ' + key));
@@ -402,11 +421,11 @@
       }, 0);
     });
   };
-  var expoModule = function (fields) {
-    var m = new NativeModule();
+  let expoModule = function (fields) {
+    let m = new NativeModule();
     return Object.assign(m, fields);
   };
-  var expoModules = {
+  let expoModules = {
     ExpoSecureStore: expoModule({
       getValueWithKeyAsync: (key) => Promise.resolve(key in secrets ? secrets[key] : null),
       setValueWithKeyAsync: (value, key) => {
@@ -465,7 +484,7 @@
     }),
   };
   // the other modules the app links: any method answers nothing, asynchronously
-  var generic = function (name) {
+  let generic = function (name) {
     return new Proxy(new NativeModule(), {
       get: function (t, key) {
         if (key in t || typeof key !== 'string' || key === 'then' || key.startsWith('__')) {
@@ -523,19 +542,19 @@
   };
 
   // Fabric's UI manager: each created view recorded; a commit is a completed root
-  var created = 0;
-  var commits = 0;
+  let created = 0;
+  let commits = 0;
   function node(tag, viewName, props, children) {
     return { tag: tag, viewName: viewName, props: props, children: children };
   }
-  var textOf = function (n, out) {
-    var p = n.props || {};
+  let textOf = function (n, out) {
+    let p = n.props || {};
     if (typeof p.text === 'string') out.push(p.text);
     if (typeof p.accessibilityLabel === 'string') out.push(p.accessibilityLabel);
-    for (var i = 0; i < n.children.length; i++) textOf(n.children[i], out);
+    for (let i = 0; i < n.children.length; i++) textOf(n.children[i], out);
     return out;
   };
-  var merge = function (a, b) {
+  let merge = function (a, b) {
     return Object.assign({}, a, b);
   };
   g.nativeFabricUIManager = {
@@ -553,7 +572,7 @@
     appendChildToSet: (set, child) => set.push(child),
     completeRoot: function (rootTag, set) {
       commits++;
-      var texts = textOf(node(rootTag, 'Root', {}, set), []);
+      let texts = textOf(node(rootTag, 'Root', {}, set), []);
       host.commit({ commits: commits, created: created, texts: texts, asked: Object.keys(asked) });
     },
     registerEventHandler: noop,

@@ -19,6 +19,9 @@ const asked = [];
 let t0 = 0;
 let last;
 const ran = [];
+// the module whose factory was running when each one first ran: who needed it
+const parents = {};
+const running = [];
 
 function finish(result) {
   process.stdout.write(`${JSON.stringify(result)}\n`);
@@ -43,6 +46,7 @@ const host = {
       commits: info.commits,
       views: info.created,
       modules: options.count ? ran.slice() : undefined,
+      parents: options.count ? parents : undefined,
       asked: options.record ? asked : undefined,
       native: info.asked,
     });
@@ -66,7 +70,13 @@ if (options.count) {
         define(
           function (...args) {
             ran.push(id);
-            return factory.apply(this, args);
+            parents[id] = running.at(-1) ?? -1;
+            running.push(id);
+            try {
+              return factory.apply(this, args);
+            } finally {
+              running.pop();
+            }
           },
           id,
           deps,
@@ -81,7 +91,9 @@ if (options.count) {
 setTimeout(() => {
   // a recording launch that never got there still says what it asked
   if (options.record) finish({ asked });
-  process.stderr.write(`no commit with "${options.marker}" in ${LIMIT_MS} ms; last: ${JSON.stringify(last?.texts)}\n`);
+  process.stderr.write(
+    `no commit with "${options.marker}" in ${LIMIT_MS} ms; last: ${JSON.stringify(last?.texts)}\n`,
+  );
   process.exit(2);
 }, LIMIT_MS);
 

@@ -1,7 +1,6 @@
 // Study reminders on the phone: local notifications scheduled one by one for the next
 // seven days. The library keeps them across reboots and app updates; every successful
 // refresh replaces the set, so the next launch rebuilds it anyway.
-import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import type { Preferences } from '../platform/types';
@@ -18,6 +17,12 @@ const KEY = 'reminders';
 const CHANNEL = 'reminders';
 
 type Stored = ReminderSettings & { server: string };
+
+// the library's modules run at its first use (a refresh, the reminders section, the tap
+// listener of the home screen), not at launch
+type Library = typeof import('expo-notifications');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const notifications = (): Library => require('expo-notifications') as Library;
 
 const isHour = (v: unknown): v is number =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) < 24;
@@ -68,22 +73,22 @@ export async function saveReminders(
 export async function mayNotify(): Promise<boolean> {
   // on Android 13 `granted` stays true while the app's notifications are switched off
   // in the settings; the status says denied then
-  if ((await Notifications.getPermissionsAsync()).status !== 'granted') return false;
-  const own = await Notifications.getNotificationChannelAsync(CHANNEL);
-  return own === null || own.importance !== Notifications.AndroidImportance.NONE;
+  if ((await notifications().getPermissionsAsync()).status !== 'granted') return false;
+  const own = await notifications().getNotificationChannelAsync(CHANNEL);
+  return own === null || own.importance !== notifications().AndroidImportance.NONE;
 }
 
 async function channel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(CHANNEL, {
+  await notifications().setNotificationChannelAsync(CHANNEL, {
     name: '学习提醒',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: notifications().AndroidImportance.DEFAULT,
   });
 }
 
 /** Asks for the permission; Android 13 shows its question only once a channel exists. */
 export async function askToNotify(): Promise<boolean> {
   await channel();
-  if ((await Notifications.requestPermissionsAsync()).status !== 'granted') return false;
+  if ((await notifications().requestPermissionsAsync()).status !== 'granted') return false;
   return mayNotify();
 }
 
@@ -101,7 +106,7 @@ export function rebuildReminders(app: AppState): Promise<void> {
     const settings = await readReminders(app.prefs, app.server);
     if (!settings) return;
     if (!settings.on || !(await mayNotify())) {
-      await Notifications.cancelAllScheduledNotificationsAsync();
+      await notifications().cancelAllScheduledNotificationsAsync();
       return;
     }
     const plan = reminderPlan(
@@ -111,13 +116,13 @@ export function rebuildReminders(app: AppState): Promise<void> {
       deviceTimeZone(),
     );
     await channel();
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await notifications().cancelAllScheduledNotificationsAsync();
     for (const r of plan) {
-      await Notifications.scheduleNotificationAsync({
+      await notifications().scheduleNotificationAsync({
         identifier: `reminder-${r.date}`,
         content: { title: r.title, body: r.body, data: { open: 'today' } },
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          type: notifications().SchedulableTriggerInputTypes.DATE,
           date: r.at,
           channelId: CHANNEL,
         },
@@ -133,7 +138,7 @@ export function forgetReminders(prefs: Preferences): Promise<void> {
     // never turned on: the library is not even asked
     if (!had) return;
     await prefs.set(KEY, '');
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await notifications().cancelAllScheduledNotificationsAsync();
   });
 }
 
@@ -146,7 +151,7 @@ export function watchReminders(app: AppState): () => void {
 
 /** Runs `open` when the learner taps a reminder (the app opens on 开始). */
 export function onReminderTap(open: () => void): () => void {
-  const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+  const sub = notifications().addNotificationResponseReceivedListener((response) => {
     if (response.notification.request.content.data?.open === 'today') open();
   });
   return () => sub.remove();
