@@ -20,10 +20,20 @@ import { tabsInHistory, type HomeTab, type RootStackParamList } from '../../nav'
 import { onReminderTap } from '../../reminders';
 import type { AppState } from '../../state';
 import { colors, spacing } from '../../theme';
-import { CatalogPage } from '../courses';
 import { TodayTasksPage } from '../today';
 import { Icon, Paper, SnackHost, Text, type IconName } from '../widgets';
-import { MePage } from './MePage';
+
+// 目录 and 我 are required when first shown: a launch draws 开始 and runs only its modules
+/* eslint-disable @typescript-eslint/no-require-imports */
+function CatalogTab() {
+  const { CatalogPage } = require('../courses') as typeof import('../courses');
+  return <CatalogPage />;
+}
+function MeTab() {
+  const { MePage } = require('./MePage') as typeof import('./MePage');
+  return <MePage />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const FIELDS = ['today'] as const;
 
@@ -62,9 +72,9 @@ export function HomeShell() {
       <SafeAreaView edges={['top']} style={styles.page}>
         {/* a message of a tab page sits above the tab bar and its raised start button */}
         <SnackHost above={RISE}>
-          {!covered && tab === 0 && <CatalogPage />}
+          {!covered && tab === 0 && <CatalogTab />}
           {!covered && tab === 1 && <TodayTasksPage />}
-          {!covered && tab === 2 && <MePage />}
+          {!covered && tab === 2 && <MeTab />}
         </SnackHost>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>

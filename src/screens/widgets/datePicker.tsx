@@ -1,7 +1,7 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useCallback } from 'react';
 
 import { clampDay } from './calendar';
+import { systemPicker } from './systemPicker';
 
 import type { DatePick, PickDate } from './datePicker.types';
 
@@ -28,7 +28,7 @@ export function usePickDate(): PickDate {
         resolve(date);
       };
       try {
-        DateTimePickerAndroid.open({
+        systemPicker().open({
           mode: 'date',
           value: clampDay(pick.initial ?? pick.first, pick.first, pick.last),
           minimumDate: pick.first,

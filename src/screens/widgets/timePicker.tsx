@@ -1,6 +1,6 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useCallback } from 'react';
 
+import { systemPicker } from './systemPicker';
 import type { PickTime, TimeOfDay } from './timePicker.types';
 
 /** Opens the system time dialog; resolves the picked time, or undefined when it goes. */
@@ -11,7 +11,7 @@ export function usePickTime(): PickTime {
         // every way the dialog ends answers the open, a failure to show it too
         const none = () => resolve(undefined);
         try {
-          DateTimePickerAndroid.open({
+          systemPicker().open({
             mode: 'time',
             is24Hour: true,
             value: new Date(2000, 0, 1, initial.hour, initial.minute),
