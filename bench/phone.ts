@@ -56,6 +56,7 @@ type Launch = {
   views: number;
   modules?: number[];
   parents?: Record<string, number>;
+  selfMs?: Record<string, number>;
   asked?: {
     key: string;
     method: string;
@@ -231,8 +232,11 @@ async function main() {
   const ids = { app: await modulesOf(app), floor: await modulesOf(floor) };
   const ran = (name: string) => {
     const table = name === 'floor' ? ids.floor : ids.app;
-    const list = (counted.get(name)!.modules ?? []).map((id) => table.get(id));
-    return list.filter((m) => m !== undefined);
+    const l = counted.get(name)!;
+    return (l.modules ?? []).flatMap((id) => {
+      const m = table.get(id);
+      return m ? [{ ...m, ms: l.selfMs?.[id] ?? 0 }] : [];
+    });
   };
   const floorMs = median(times.get('floor')!);
   const floorRan = ran('floor');
@@ -257,41 +261,44 @@ async function main() {
     `the app's bundle defines ${ids.app.size} modules (${kb(sumBytes([...ids.app.values()]))} KB), the floor's ${ids.floor.size} (${kb(sumBytes([...ids.floor.values()]))} KB)`,
   );
 
-  const byKey = (list: { source: string; bytes: number }[]) => {
-    const m = new Map<string, { n: number; bytes: number }>();
+  const byKey = (list: { source: string; bytes: number; ms: number }[]) => {
+    const m = new Map<string, Row>();
     for (const x of list) {
       const k = keyOf(x.source);
-      const e = m.get(k) ?? { n: 0, bytes: 0 };
+      const e = m.get(k) ?? { n: 0, bytes: 0, ms: 0 };
       e.n++;
       e.bytes += x.bytes;
+      e.ms += x.ms;
       m.set(k, e);
     }
     return m;
   };
+  type Row = { n: number; bytes: number; ms: number };
+  const none: Row = { n: 0, bytes: 0, ms: 0 };
   for (const name of ['signed out', 'signed in']) {
     const a = byKey(ran(name));
     const f = byKey(floorRan);
     const rows = [...new Set([...a.keys(), ...f.keys()])]
-      .map((k) => ({ k, a: a.get(k) ?? { n: 0, bytes: 0 }, f: f.get(k) ?? { n: 0, bytes: 0 } }))
+      .map((k) => ({ k, a: a.get(k) ?? none, f: f.get(k) ?? none }))
       .sort((x, y) => y.a.bytes - y.f.bytes - (x.a.bytes - x.f.bytes));
     console.log(`\nmodules run before the first commit by package, ${name} beside the floor`);
-    console.log('   app n  app KB  floor n  floor KB  difference KB');
-    const row = (k: string, an: number, ab: number, fn: number, fb: number) =>
+    console.log("(ms: their factories' own time, in the one counting launch, which times each)");
+    console.log('   app n  app KB  app ms  floor n  floor KB  floor ms  difference KB');
+    const row = (k: string, x: Row, y: Row) =>
       console.log(
-        `${String(an).padStart(8)} ${kb(ab).padStart(7)} ${String(fn).padStart(8)} ${kb(fb).padStart(9)} ${kb(ab - fb).padStart(14)}  ${k}`,
+        `${String(x.n).padStart(8)} ${kb(x.bytes).padStart(7)} ${x.ms.toFixed(1).padStart(7)}` +
+          ` ${String(y.n).padStart(8)} ${kb(y.bytes).padStart(9)} ${y.ms.toFixed(1).padStart(9)}` +
+          ` ${kb(x.bytes - y.bytes).padStart(14)}  ${k}`,
       );
-    for (const r of rows.slice(0, ROWS)) row(r.k, r.a.n, r.a.bytes, r.f.n, r.f.bytes);
+    for (const r of rows.slice(0, ROWS)) row(r.k, r.a, r.f);
     const left = rows.slice(ROWS);
-    if (left.length) {
-      const s = (g: (r: (typeof rows)[0]) => number) => left.reduce((t, r) => t + g(r), 0);
-      row(
-        `(${left.length} more)`,
-        s((r) => r.a.n),
-        s((r) => r.a.bytes),
-        s((r) => r.f.n),
-        s((r) => r.f.bytes),
+    const sum = (rs: typeof rows, side: 'a' | 'f') =>
+      rs.reduce(
+        (t, r) => ({ n: t.n + r[side].n, bytes: t.bytes + r[side].bytes, ms: t.ms + r[side].ms }),
+        none,
       );
-    }
+    if (left.length) row(`(${left.length} more)`, sum(left, 'a'), sum(left, 'f'));
+    row('total', sum(rows, 'a'), sum(rows, 'f'));
   }
 
   // WHY=<package or file> prints the chain of modules that first needed it at launch

@@ -17,11 +17,17 @@ const LIMIT_MS = options.limitMs ?? 120_000;
 
 const asked = [];
 let t0 = 0;
+// when the bundle's own first run (its module factories up to the entry) ended
+let bundleDone = 0;
+// when V8 had compiled the bundle's text (Hermes bytecode is compiled ahead of time)
+let parsed = 0;
 let last;
 const ran = [];
 // the module whose factory was running when each one first ran: who needed it
 const parents = {};
 const running = [];
+const self = {};
+let childMs = 0;
 
 function finish(result) {
   process.stdout.write(`${JSON.stringify(result)}\n`);
@@ -43,10 +49,13 @@ const host = {
     if (!info.texts.some((t) => t.includes(options.marker))) return;
     finish({
       ms: performance.now() - t0,
+      parseMs: parsed - t0,
+      bundleMs: bundleDone - t0,
       commits: info.commits,
       views: info.created,
       modules: options.count ? ran.slice() : undefined,
       parents: options.count ? parents : undefined,
+      selfMs: options.count ? self : undefined,
       asked: options.record ? asked : undefined,
       native: info.asked,
     });
@@ -72,10 +81,17 @@ if (options.count) {
             ran.push(id);
             parents[id] = running.at(-1) ?? -1;
             running.push(id);
+            const start = performance.now();
+            const inner = childMs;
+            childMs = 0;
             try {
               return factory.apply(this, args);
             } finally {
               running.pop();
+              const took = performance.now() - start;
+              // self time: the factory's own, without the factories it required
+              self[id] = took - childMs;
+              childMs = inner + took;
             }
           },
           id,
@@ -99,7 +115,9 @@ setTimeout(() => {
 
 t0 = performance.now();
 const script = new vm.Script(bundleSource, { filename: path.basename(options.bundle) });
+parsed = performance.now();
 script.runInContext(context);
+bundleDone = performance.now();
 // what the Android host does once the bundle has run: start the surface of the main component
 context.RN$AppRegistry.runApplication('main', {
   rootTag: 1,

@@ -9,7 +9,7 @@ import { entryJson, storeJson } from '../testing/store-fixtures';
 import { studyFake } from '../testing/study-fake';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './access';
 import { CoursePage } from './courses';
-import { MePage } from './home';
+import { MePage } from './home/MePage';
 import { StorePage } from './store';
 
 const fake = studyFake();
