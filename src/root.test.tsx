@@ -11,38 +11,42 @@ import { NodeHttpClient } from './testing/node-client';
 // What a launch loads: each module below records its first load (a factory runs once, at
 // the first require). The sign-in screen loads none of them; a signed-in launch only the
 // signed-in part and the notification library, for the reminders' tap listener.
-const mockLoaded = new Set<string>();
+// (a hoisted function: a factory can run while the imports above load, before any const)
+function mockLoaded(): Set<string> {
+  const g = globalThis as { loadedAtLaunch?: Set<string> };
+  return (g.loadedAtLaunch ??= new Set());
+}
 jest.mock('./signedIn', () => {
-  mockLoaded.add('signed-in part');
+  mockLoaded().add('signed-in part');
   return jest.requireActual('./signedIn');
 });
 jest.mock('expo-notifications', () => {
-  mockLoaded.add('expo-notifications');
+  mockLoaded().add('expo-notifications');
   return jest.requireActual('expo-notifications');
 });
 jest.mock('@react-native-community/datetimepicker', () => {
-  mockLoaded.add('datetimepicker');
+  mockLoaded().add('datetimepicker');
   return jest.requireActual('@react-native-community/datetimepicker');
 });
 jest.mock('./screens/study', () => {
-  mockLoaded.add('study page');
+  mockLoaded().add('study page');
   return jest.requireActual('./screens/study');
 });
 jest.mock('./screens/store', () => {
-  mockLoaded.add('store');
+  mockLoaded().add('store');
   return jest.requireActual('./screens/store');
 });
 jest.mock('./screens/access', () => {
-  mockLoaded.add('access pages');
+  mockLoaded().add('access pages');
   return jest.requireActual('./screens/access');
 });
 jest.mock('./update/platform', () => {
-  mockLoaded.add("the updater's files");
+  mockLoaded().add("the updater's files");
   return jest.requireActual('./update/platform');
 });
 // the study page's web view has no native side under test; the root never shows it here
 jest.mock('react-native-webview', () => {
-  mockLoaded.add('react-native-webview');
+  mockLoaded().add('react-native-webview');
   return { WebView: () => null };
 });
 // the app's own Updater reaches the phone's storage and files; the test passes its own
@@ -89,12 +93,12 @@ describe('the root view at launch', () => {
       srv.handle((_s, res) => answer(res, 401, { error: 'expired' }));
       await launch();
       expect(await screen.findByRole('button', { name: '登录' }, { timeout: 10_000 })).toBeTruthy();
-      expect([...mockLoaded]).toEqual([]);
+      expect([...mockLoaded()]).toEqual([]);
 
       srv.handle((s, res) => answer(res, 200, DATA[new URL(s.url, srv.base).pathname]));
       await launch();
       expect(await screen.findByText('今日任务', {}, { timeout: 10_000 })).toBeTruthy();
-      expect([...mockLoaded].sort()).toEqual(['expo-notifications', 'signed-in part']);
+      expect([...mockLoaded()].sort()).toEqual(['expo-notifications', 'signed-in part']);
     },
     COLD,
   );
