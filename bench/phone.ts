@@ -35,9 +35,14 @@ function expoExport(projectDir: string, outDir: string, bytecode: boolean): Prom
     const p = spawn(
       expo,
       ['export', '--platform', 'android', '--clear', ...flags, '--output-dir', outDir],
-      { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+      { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'pipe'] },
     );
-    p.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`expo export: ${code}`))));
+    // its notes only when it fails
+    let said = '';
+    p.stderr.on('data', (d: Buffer) => (said += d.toString()));
+    p.on('exit', (code) =>
+      code === 0 ? ok() : fail(new Error(`expo export in ${projectDir}: ${code}\n${said}`)),
+    );
   });
 }
 
@@ -220,12 +225,23 @@ async function main() {
   const counted = new Map<string, Launch>();
   for (const c of cases) counted.set(c.name, await launch(c, { count: true }));
   const times = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+  // the same from a V8 code cache of the path's own launch: its functions compiled ahead of
+  // time, as Hermes bytecode is, so what is left is running them
+  const cached = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+  const cacheOf = (c: Case) => path.join(out, `cache-${c.name.replace(/ /g, '-')}.bin`);
+  for (const c of cases) {
+    rmSync(cacheOf(c), { force: true });
+    await launch(c, { makeCache: cacheOf(c) });
+  }
   // one warm-up round (the file cache), then rounds in rotating order
   for (let n = -1; n < RUNS; n++) {
     const order = cases.map((_, i) => cases[(i + Math.max(n, 0)) % cases.length]);
     for (const c of order) {
       const r = await launch(c);
-      if (n >= 0) times.get(c.name)!.push(r.ms);
+      const k = await launch(c, { codeCache: cacheOf(c) });
+      if (n < 0) continue;
+      times.get(c.name)!.push(r.ms);
+      cached.get(c.name)!.push(k.ms);
     }
   }
 
@@ -239,19 +255,27 @@ async function main() {
     });
   };
   const floorMs = median(times.get('floor')!);
+  const floorCached = median(cached.get('floor')!);
   const floorRan = ran('floor');
   const kb = (n: number) => (n / 1000).toFixed(1);
   const sumBytes = (l: { bytes: number }[]) => l.reduce((s, m) => s + m.bytes, 0);
   console.log(
     `launch to the first commit of the screen, node --jitless, median of ${RUNS} (ms), as a ratio to the floor`,
   );
-  console.log('                 ms   ratio  modules run  ratio      KB run  ratio  views  commits');
+  console.log(
+    `(code cache: started from V8's compiled code of the same path's launch, as from bytecode)`,
+  );
+  console.log(
+    '                 ms   ratio    code cache  ratio  modules run  ratio      KB run  ratio  views  commits',
+  );
   for (const c of cases) {
     const ms = median(times.get(c.name)!);
+    const r = median(cached.get(c.name)!);
     const list = ran(c.name);
     const l = counted.get(c.name)!;
     console.log(
       `${c.name.padEnd(11)} ${ms.toFixed(1).padStart(8)} ${(ms / floorMs).toFixed(2).padStart(7)}` +
+        ` ${r.toFixed(1).padStart(13)} ${(r / floorCached).toFixed(2).padStart(6)}` +
         ` ${String(list.length).padStart(12)} ${(list.length / floorRan.length).toFixed(2).padStart(6)}` +
         ` ${kb(sumBytes(list)).padStart(11)} ${(sumBytes(list) / sumBytes(floorRan)).toFixed(2).padStart(6)}` +
         ` ${String(l.views).padStart(6)} ${String(l.commits).padStart(8)}`,

@@ -4,8 +4,9 @@
 // texts hold the marker. Prints one line of JSON.
 //   node --jitless bench/phone/run.mjs <options.json>
 // options: bundle, marker, prefs, secrets, answers, count (record the module factories run),
-// record (print the requests asked), verbose
-import { readFileSync } from 'node:fs';
+// record (print the requests asked), codeCache (a V8 code cache to start from, as Hermes
+// starts from bytecode), makeCache (write this launch's code cache there), verbose
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
@@ -30,6 +31,8 @@ const self = {};
 let childMs = 0;
 
 function finish(result) {
+  // the V8 code cache of this launch: every function it compiled, for the next to start from
+  if (options.makeCache) writeFileSync(options.makeCache, script.createCachedData());
   process.stdout.write(`${JSON.stringify(result)}\n`);
   process.exit(0);
 }
@@ -113,9 +116,15 @@ setTimeout(() => {
   process.exit(2);
 }, LIMIT_MS);
 
+const cachedData =
+  options.codeCache && existsSync(options.codeCache) ? readFileSync(options.codeCache) : undefined;
 t0 = performance.now();
-const script = new vm.Script(bundleSource, { filename: path.basename(options.bundle) });
+const script = new vm.Script(bundleSource, {
+  filename: path.basename(options.bundle),
+  cachedData,
+});
 parsed = performance.now();
+if (cachedData && script.cachedDataRejected) throw new Error('V8 rejected the code cache');
 script.runInContext(context);
 bundleDone = performance.now();
 // what the Android host does once the bundle has run: start the surface of the main component
