@@ -1,13 +1,15 @@
 // npm run bench:phone: the phone's launch, from the Android JS bundle's first line to React's
 // first commit of the screen the learner waits for, the app beside the floor app in
 // bench/floor, in one run. Each launch is a fresh `node --jitless` process (an interpreter,
-// as a phone's JS runs before any JIT could help) with the recording native layer of
-// bench/phone/native.js answering what React Native's start-up asks, from memory. Two launch
-// paths of the app: signed out (to the sign-in screen) and signed in from a stored token (to
-// 开始 with today's tasks, the server's answers recorded once from the demo server and then
-// served from memory). Prints the medians as ratios to the floor, the module factories run
-// before the first commit (count and bytes), and those modules by package.
+// as Hermes is) with the recording native layer of bench/phone/native.js answering what
+// React Native's start-up asks, from memory. Two launch paths of the app: signed out (to the
+// sign-in screen) and signed in from a stored token (to 开始 with today's tasks, the server's
+// answers recorded once from the demo server and then served from memory). Each path is
+// timed as plain text and from a V8 code cache of its own launch (compiled ahead, as Hermes
+// bytecode is). Prints the medians as ratios to the floor, the module factories run before
+// the first commit (count and bytes), and those modules by package with their factory time.
 //   RUNS=n launches per path (9), ROWS=n table rows (30), DETAIL=1 splits packages into files,
+//   WHY=<package or file> prints the chain of modules that first needed it,
 //   --app <dir> --floor <dir> time exports made before (expo export --platform android
 //   --no-bytecode --source-maps) instead of exporting both now
 import { execFile, spawn } from 'node:child_process';
