@@ -64,6 +64,7 @@ type Launch = {
   modules?: number[];
   parents?: Record<string, number>;
   selfMs?: Record<string, number>;
+  inBundle?: number;
   asked?: {
     key: string;
     method: string;
@@ -336,7 +337,10 @@ async function main() {
         keyOf(ids.app.get(id)?.source ?? '').includes(why),
       );
       const chain: string[] = [];
-      for (let id = first ?? -1; id !== -1 && id !== undefined; id = l.parents?.[id] ?? -1) {
+      let id = first ?? -1;
+      let rootId = id;
+      for (; id !== -1 && l.parents?.[id] !== undefined; id = l.parents[id]) {
+        rootId = id;
         chain.push(
           ids.app
             .get(id)
@@ -344,7 +348,16 @@ async function main() {
             .replace(root + '/', '') ?? '?',
         );
       }
-      console.log(`\n${name}: ${why} first needed through\n  ${chain.join('\n  <- ')}`);
+      // the chain's first module ran either in the bundle's own run or at a require called
+      // later (a render, an effect, a callback)
+      const at = (l.modules ?? []).indexOf(rootId);
+      const began =
+        at < 0 ? [] : [at < (l.inBundle ?? 0) ? '(the bundle)' : '(a require at run time)'];
+      console.log(
+        first === undefined
+          ? `\n${name}: ${why} is not run before the first commit`
+          : `\n${name}: ${why} first needed through\n  ${[...chain, ...began].join('\n  <- ')}`,
+      );
     }
   }
 

@@ -27,6 +27,8 @@ const ran = [];
 // the module whose factory was running when each one first ran: who needed it
 const parents = {};
 const running = [];
+// how many factories the bundle's own run ran, before the surface started
+let inBundle = 0;
 const self = {};
 let childMs = 0;
 
@@ -59,6 +61,7 @@ const host = {
       modules: options.count ? ran.slice() : undefined,
       parents: options.count ? parents : undefined,
       selfMs: options.count ? self : undefined,
+      inBundle: options.count ? inBundle : undefined,
       asked: options.record ? asked : undefined,
       native: info.asked,
     });
@@ -83,6 +86,7 @@ if (options.count) {
           function (...args) {
             ran.push(id);
             parents[id] = running.at(-1) ?? -1;
+            const depth = running.length;
             running.push(id);
             const start = performance.now();
             const inner = childMs;
@@ -90,7 +94,7 @@ if (options.count) {
             try {
               return factory.apply(this, args);
             } finally {
-              running.pop();
+              running.length = depth;
               const took = performance.now() - start;
               // self time: the factory's own, without the factories it required
               self[id] = took - childMs;
@@ -127,6 +131,7 @@ parsed = performance.now();
 if (cachedData && script.cachedDataRejected) throw new Error('V8 rejected the code cache');
 script.runInContext(context);
 bundleDone = performance.now();
+inBundle = ran.length;
 // what the Android host does once the bundle has run: start the surface of the main component
 context.RN$AppRegistry.runApplication('main', {
   rootTag: 1,
