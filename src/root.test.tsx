@@ -16,39 +16,31 @@ function mockLoaded(): Set<string> {
   const g = globalThis as { loadedAtLaunch?: Set<string> };
   return (g.loadedAtLaunch ??= new Set());
 }
-jest.mock('./signedIn', () => {
-  mockLoaded().add('signed-in part');
-  return jest.requireActual('./signedIn');
-});
-jest.mock('expo-notifications', () => {
-  mockLoaded().add('expo-notifications');
-  return jest.requireActual('expo-notifications');
-});
-jest.mock('@react-native-community/datetimepicker', () => {
-  mockLoaded().add('datetimepicker');
-  return jest.requireActual('@react-native-community/datetimepicker');
-});
-jest.mock('./screens/study', () => {
-  mockLoaded().add('study page');
-  return jest.requireActual('./screens/study');
-});
-jest.mock('./screens/store', () => {
-  mockLoaded().add('store');
-  return jest.requireActual('./screens/store');
-});
-jest.mock('./screens/access', () => {
-  mockLoaded().add('access pages');
-  return jest.requireActual('./screens/access');
-});
-jest.mock('./update/platform', () => {
-  mockLoaded().add("the updater's files");
-  return jest.requireActual('./update/platform');
-});
+function mockRecorded<T>(label: string, module: T): T {
+  mockLoaded().add(label);
+  return module;
+}
+jest.mock('./signedIn', () => mockRecorded('signed-in part', jest.requireActual('./signedIn')));
+jest.mock('expo-notifications', () =>
+  mockRecorded('expo-notifications', jest.requireActual('expo-notifications')),
+);
+jest.mock('@react-native-community/datetimepicker', () =>
+  mockRecorded('datetimepicker', jest.requireActual('@react-native-community/datetimepicker')),
+);
+jest.mock('./screens/study', () =>
+  mockRecorded('study page', jest.requireActual('./screens/study')),
+);
+jest.mock('./screens/store', () => mockRecorded('store', jest.requireActual('./screens/store')));
+jest.mock('./screens/access', () =>
+  mockRecorded('access pages', jest.requireActual('./screens/access')),
+);
+jest.mock('./update/platform', () =>
+  mockRecorded("the updater's files", jest.requireActual('./update/platform')),
+);
 // the study page's web view has no native side under test; the root never shows it here
-jest.mock('react-native-webview', () => {
-  mockLoaded().add('react-native-webview');
-  return { WebView: () => null };
-});
+jest.mock('react-native-webview', () =>
+  mockRecorded('react-native-webview', { WebView: () => null }),
+);
 // the app's own Updater reaches the phone's storage and files; the test passes its own
 jest.mock('./update/appUpdater', () => ({
   appUpdater: () => {

@@ -338,24 +338,20 @@
   EventEmitter.prototype.listenerCount = function (name) {
     return (this.__listeners[name] || []).length;
   };
-  function NativeModule() {
-    EventEmitter.call(this);
-  }
-  NativeModule.prototype = Object.create(EventEmitter.prototype);
-  function SharedObject() {
-    EventEmitter.call(this);
-  }
-  SharedObject.prototype = Object.create(EventEmitter.prototype);
+  // the JSI classes' hierarchy, as plain constructors (the library's classes extend them)
+  let subclassOf = function (Parent) {
+    let Class = function () {
+      Parent.call(this);
+    };
+    Class.prototype = Object.create(Parent.prototype);
+    return Class;
+  };
+  let NativeModule = subclassOf(EventEmitter);
+  let SharedObject = subclassOf(EventEmitter);
   SharedObject.prototype.release = noop;
-  function SharedRef() {
-    SharedObject.call(this);
-  }
-  SharedRef.prototype = Object.create(SharedObject.prototype);
+  let SharedRef = subclassOf(SharedObject);
   // expo/fetch, the app's fetch: its native request and response, answered from memory
-  function NativeResponse() {
-    SharedObject.call(this);
-  }
-  NativeResponse.prototype = Object.create(SharedObject.prototype);
+  let NativeResponse = subclassOf(SharedObject);
   let answerOf = function (r) {
     return r.__answer || { status: 0, headers: {}, body: '', url: '' };
   };
@@ -391,10 +387,10 @@
     return Promise.resolve(bytesOf(this));
   };
   NativeResponse.prototype.cancelStreaming = noop;
-  function NativeRequest(response) {
+  let NativeRequest = function (response) {
     SharedObject.call(this);
     this.__response = response;
-  }
+  };
   NativeRequest.prototype = Object.create(SharedObject.prototype);
   NativeRequest.prototype.cancel = noop;
   NativeRequest.prototype.start = function (url, init, body) {
