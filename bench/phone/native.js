@@ -49,23 +49,20 @@
   let prefs = Object.assign({}, opts.prefs);
   let secrets = Object.assign({}, opts.secrets);
 
-  // networking: every answer from memory, looked up by method and address
+  // networking: every answer from memory, looked up by method and address; each question
+  // told to a recording run
+  let answerFor = function (method, url, headers, body) {
+    let key = method + ' ' + url;
+    if (host.record)
+      host.record({ key: key, method: method, url: url, headers: headers, body: body });
+    return { key: key, answer: opts.answers && opts.answers[key] };
+  };
   let nextRequest = 1;
   let networking = {
     sendRequest: function (method, url, id, headers, data, type, incremental, timeout, creds, cb) {
       let rid = nextRequest++;
       cb(rid);
-      let key = method + ' ' + url;
-      let a = opts.answers && opts.answers[key];
-      if (host.record) {
-        host.record({
-          key: key,
-          method: method,
-          url: url,
-          headers: headers,
-          body: data && data.string,
-        });
-      }
+      let { key, answer: a } = answerFor(method, url, headers, data && data.string);
       host.setTimeout(function () {
         if (!a) {
           emitDevice('didCompleteNetworkResponse', [rid, 'no answer in memory: ' + key, false]);
@@ -395,19 +392,10 @@
   NativeRequest.prototype.cancel = noop;
   NativeRequest.prototype.start = function (url, init, body) {
     let method = init.method || 'GET';
-    let key = method + ' ' + url;
     let headers = {};
     (init.headers || []).forEach((h) => (headers[h[0]] = h[1]));
-    if (host.record) {
-      host.record({
-        key: key,
-        method: method,
-        url: url,
-        headers: headers,
-        body: body ? String.fromCharCode.apply(null, body) : undefined,
-      });
-    }
-    let a = opts.answers && opts.answers[key];
+    let text = body ? String.fromCharCode.apply(null, body) : undefined;
+    let { key, answer: a } = answerFor(method, url, headers, text);
     let response = this.__response;
     return new Promise(function (ok, fail) {
       host.setTimeout(function () {
