@@ -21,7 +21,7 @@ import { onReminderTap } from '../../reminders';
 import type { AppState } from '../../state';
 import { colors, spacing } from '../../theme';
 import { TodayTasksPage } from '../today';
-import { Icon, Paper, SnackHost, Text, type IconName } from '../widgets';
+import { FaultBoundary, Icon, Paper, SnackHost, Text, type IconName } from '../widgets';
 
 // 目录 and 我 are required when first shown: a launch draws 开始 and runs only its modules
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -36,6 +36,9 @@ function MeTab() {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const FIELDS = ['today'] as const;
+
+// the boundary's way back: drawing the tab page afresh
+const AGAIN = { label: '重新显示', onTap: () => undefined };
 
 /** The tabs by index, as the shell's route (and so the browser's address) names them. */
 const TABS: readonly HomeTab[] = ['catalog', 'today', 'me'];
@@ -72,9 +75,12 @@ export function HomeShell() {
       <SafeAreaView edges={['top']} style={styles.page}>
         {/* a message of a tab page sits above the tab bar and its raised start button */}
         <SnackHost above={RISE}>
-          {!covered && tab === 0 && <CatalogTab />}
-          {!covered && tab === 1 && <TodayTasksPage />}
-          {!covered && tab === 2 && <MeTab />}
+          {/* a tab page that fails to draw leaves the tab bar, and so 我 and its 退出登录 */}
+          <FaultBoundary key={tab} action={AGAIN}>
+            {!covered && tab === 0 && <CatalogTab />}
+            {!covered && tab === 1 && <TodayTasksPage />}
+            {!covered && tab === 2 && <MeTab />}
+          </FaultBoundary>
         </SnackHost>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>

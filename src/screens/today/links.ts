@@ -2,12 +2,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { StartWord } from '../../api';
 import { useOpenCourse } from '../opening';
 
-export type Start = 'lesson' | 'review';
-
 export type TodayLinks = {
-  open: (id: string, start: Start) => Promise<void>;
+  open: (id: string, start: StartWord) => Promise<void>;
   store: () => void;
 };
 
