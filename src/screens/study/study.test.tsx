@@ -274,6 +274,14 @@ describe('StudyPage', () => {
     expect(closed).toBe(1);
   });
 
+  // drawn edge to edge, the window never shrinks for the keyboard: the page makes room
+  test('the lesson sits in the keyboard library’s room, which pads it above the keyboard', async () => {
+    await openStudy();
+    const room = screen.getByTestId('study-room');
+    expect(room.props.behavior).toBe('padding');
+    expect(within(room).getByTestId('web')).toBeOnTheScreen();
+  });
+
   test('the app has its back button: no 关闭 control of the web build', async () => {
     await openStudy();
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
