@@ -3,14 +3,23 @@
 // for smooth edges; the PNG is encoded by hand with zlib so nothing extra is needed.
 //
 //   node scripts/cat-head.mjs [size]      (default 512)
+//   node scripts/cat-head.mjs --foreground
+//     assets/cat-foreground.png, the launcher icon's foreground layer (108 dp at 4×):
+//     launchers mask the layer to a shape inside its middle 72 dp, so the whole cat,
+//     ears and whiskers, lies within a circle of 72 dp around the centre.
 import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const SIZE = Number(process.argv[2] ?? 512);
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'cat-head.png');
+const FOREGROUND = process.argv[2] === '--foreground';
+const SIZE = FOREGROUND ? 432 : Number(process.argv[2] ?? 512);
+const NAME = FOREGROUND ? 'cat-foreground.png' : 'cat-head.png';
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', NAME);
+// the drawing's farthest point is 259 of 512 units from its centre; in the foreground it
+// reaches 34 of the layer's 108 dp (2 dp inside the 36 dp radius of the safe zone)
+const SHRINK = FOREGROUND ? 259 / 512 / (34 / 108) : 1;
 
 // The app's palette (ink, yellow, pinks, white).
 const INK = [0x1f, 0x1a, 0x4e];
@@ -140,7 +149,9 @@ function sample(x, y) {
 // ---- raster and PNG ----
 
 const N = 4; // samples per axis
-const scale = 512 / SIZE;
+const scale = (512 / SIZE) * SHRINK;
+// the drawing centred in the layer
+const shift = (512 * (1 - SHRINK)) / 2;
 const rgba = Buffer.alloc(SIZE * SIZE * 4);
 for (let py = 0; py < SIZE; py++) {
   for (let px = 0; px < SIZE; px++) {
@@ -150,7 +161,10 @@ for (let py = 0; py < SIZE; py++) {
     let hits = 0;
     for (let sy = 0; sy < N; sy++) {
       for (let sx = 0; sx < N; sx++) {
-        const c = sample((px + (sx + 0.5) / N) * scale, (py + (sy + 0.5) / N) * scale);
+        const c = sample(
+          (px + (sx + 0.5) / N) * scale + shift,
+          (py + (sy + 0.5) / N) * scale + shift,
+        );
         if (c) {
           r += c[0];
           g += c[1];
@@ -207,4 +221,4 @@ const png = Buffer.concat([
 
 mkdirSync(dirname(OUT), { recursive: true });
 writeFileSync(OUT, png);
-console.log(`wrote assets/cat-head.png (${SIZE}×${SIZE}, ${png.length} bytes)`);
+console.log(`wrote assets/${NAME} (${SIZE}×${SIZE}, ${png.length} bytes)`);
