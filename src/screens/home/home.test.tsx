@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as Lifecycle, type AppStateStatus } from 'react-native';
 
 import { renderScreen, setData, testState } from '../../testing/app';
+import { phone } from '../../testing/notifications';
 import { HomeShell } from './HomeShell';
 
 // The three pages are tested on their own; here only which one is shown.
@@ -93,18 +94,10 @@ test('exactly one refresh per return to the foreground', () => {
   expect(refresh).toHaveBeenCalledTimes(2);
 });
 
-// a mockTapped study reminder, as expo-notifications hands it over
-let mockTapped: ((response: unknown) => void)[] = [];
-jest.mock('expo-notifications', () => ({
-  addNotificationResponseReceivedListener: (l: (response: unknown) => void) => {
-    mockTapped.push(l);
-    return { remove: () => (mockTapped = mockTapped.filter((t) => t !== l)) };
-  },
-}));
-const tap = (data: object) =>
-  act(() => mockTapped.forEach((l) => l({ notification: { request: { content: { data } } } })));
+// a study reminder tapped in the shade, through expo-notifications' own JS
+const tap = (data: object) => act(() => phone.tap('reminder-2026-12-21', data));
 
-test('a mockTapped study reminder opens 开始; another notification does not', () => {
+test('a tapped study reminder opens 开始; another notification does not', () => {
   show();
   fireEvent.press(screen.getByRole('tab', { name: '我' }));
   tap({ open: 'somewhere' });
