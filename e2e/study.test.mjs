@@ -249,9 +249,10 @@ async function foreignSite() {
 
 /** Nothing of the foreign site was asked or drawn, as `says` says; 返回 leads back. */
 async function keptOut(foreign, says) {
+  await shown(page.getByRole('alert'), 'the message');
+  assert.deepEqual(foreign.asked, []);
   // in place of the browser's English "This content is blocked" page
   await seen(says);
-  assert.deepEqual(foreign.asked, []);
   const frames = page.frames().map((f) => f.url());
   assert.equal(
     frames.some((u) => u.startsWith('http://127.0.0.2')),
