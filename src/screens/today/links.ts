@@ -2,13 +2,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { StartWord } from '../../api';
 import { useOpenCourse } from '../opening';
 import { openStore } from '../store';
 
-export type Start = 'lesson' | 'review';
-
 export type TodayLinks = {
-  open: (id: string, start: Start) => Promise<void>;
+  open: (id: string, start: StartWord) => Promise<void>;
   store: () => void;
 };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, corners, shadows } from '../../theme';
 
 const OUTLINE = 2.5;
 
@@ -28,8 +28,8 @@ export function StickerPiece({
   children,
   first,
   last,
-  radius = 18,
-  shadowOffset = 3,
+  radius = corners.lg,
+  shadowOffset = shadows.sm,
   padding = { horizontal: 16, top: 16, bottom: 16 },
   style,
   testID,
