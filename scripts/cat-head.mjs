@@ -3,6 +3,10 @@
 // for smooth edges; the PNG is encoded by hand with zlib so nothing extra is needed.
 //
 //   node scripts/cat-head.mjs [size]      (default 512)
+//   node scripts/cat-head.mjs --foreground
+//     assets/cat-foreground.png, the launcher icon's foreground layer (108 dp at 4×):
+//     launchers mask the layer to a shape inside its middle 72 dp, so the whole cat,
+//     ears and whiskers, lies within a circle of 72 dp around the centre.
 // The shapes and the encoder are exported for the pictures drawn from the same mark.
 import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
@@ -213,10 +217,23 @@ export function encodePng(rgba, size) {
   ]);
 }
 
+// the drawing's farthest point is 259 of 512 units from its centre; in the foreground it
+// reaches 34 of the layer's 108 dp (2 dp inside the 36 dp radius of the safe zone)
+const SHRINK = 259 / 512 / (34 / 108);
+
+/** The mark drawn smaller, centred: the launcher icon's foreground layer. */
+function foreground(x, y) {
+  const shift = (512 * (1 - SHRINK)) / 2;
+  return sample(x * SHRINK + shift, y * SHRINK + shift);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const size = Number(process.argv[2] ?? 512);
-  const png = encodePng(raster(size, sample), size);
-  mkdirSync(dirname(OUT), { recursive: true });
-  writeFileSync(OUT, png);
-  console.log(`wrote assets/cat-head.png (${size}×${size}, ${png.length} bytes)`);
+  const layer = process.argv[2] === '--foreground';
+  const size = layer ? 432 : Number(process.argv[2] ?? 512);
+  const name = layer ? 'cat-foreground.png' : 'cat-head.png';
+  const png = encodePng(raster(size, layer ? foreground : sample), size);
+  const out = join(dirname(OUT), name);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, png);
+  console.log(`wrote assets/${name} (${size}×${size}, ${png.length} bytes)`);
 }

@@ -262,6 +262,10 @@ export function problems({
   if (!/taskGraph\.whenReady[\s\S]*FENU_UPLOAD_KEY_PASSWORD[\s\S]*GradleException/.test(gradle)) {
     found.push('a release build without the upload key would not stop with a message');
   }
+  const guard = /taskGraph\.whenReady[\s\S]*GradleException/.exec(gradle)?.[0] ?? '';
+  if (!['storePassword', 'keyAlias', 'keyPassword'].every((k) => guard.includes(`key.${k}`))) {
+    found.push('a release key without its alias or a password would not stop the build');
+  }
 
   // file providers: never exported
   const providers = [manifest, ...libraries]

@@ -112,6 +112,8 @@ const GRADLE = `android {
     }
 }
 gradle.taskGraph.whenReady { graph ->
+    def key = android.buildTypes.release.signingConfig
+    if (key?.storeFile && key.storePassword && key.keyAlias && key.keyPassword) return
     def missing = ['FENU_UPLOAD_KEY_PASSWORD'].findAll { !findProperty(it) }
     if (missing) throw new GradleException("Release signing: set " + missing)
 }`;
@@ -291,6 +293,11 @@ describe('check-android', () => {
       'no guard for a missing key',
       edit('gradle', /gradle\.taskGraph[\s\S]*$/, ''),
       /would not stop/,
+    ],
+    [
+      'a guard that lets a keystore through without its alias',
+      edit('gradle', ' && key.keyAlias', ''),
+      /without its alias or a password/,
     ],
     [
       'an exported file provider',

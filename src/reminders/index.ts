@@ -3,7 +3,7 @@
 // successful refresh replaces the set, so the next launch rebuilds it anyway. The library
 // does not follow a new time zone or a clock set by hand: a return to the foreground
 // replans from the data held when the planned set no longer matches the scheduled one.
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
 import { AppState as Lifecycle, Linking } from 'react-native';
 
 import type { Preferences } from '../platform/types';
@@ -22,6 +22,18 @@ const CHANNEL = 'reminders';
 const PREFIX = 'reminder-';
 
 type Stored = ReminderSettings & { server: string };
+
+// The library runs at its first use (a rebuild, the reminders section, the home's tap
+// listener), not with the sign-in screen; only the foreground handler, which must be there
+// before a reminder can come while the app is open, is set at launch, from its own module.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const notifications = () => require('expo-notifications') as typeof Notifications;
+const handlers = () =>
+  require('expo-notifications/build/NotificationsHandler') as Pick<
+    typeof Notifications,
+    'setNotificationHandler'
+  >;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const isHour = (v: unknown): v is number =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) < 24;
@@ -72,22 +84,22 @@ export async function saveReminders(
 export async function mayNotify(): Promise<boolean> {
   // on Android 13 `granted` stays true while the app's notifications are switched off
   // in the settings; the status says denied then
-  if ((await Notifications.getPermissionsAsync()).status !== 'granted') return false;
-  const own = await Notifications.getNotificationChannelAsync(CHANNEL);
-  return own === null || own.importance !== Notifications.AndroidImportance.NONE;
+  if ((await notifications().getPermissionsAsync()).status !== 'granted') return false;
+  const own = await notifications().getNotificationChannelAsync(CHANNEL);
+  return own === null || own.importance !== notifications().AndroidImportance.NONE;
 }
 
 async function channel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(CHANNEL, {
+  await notifications().setNotificationChannelAsync(CHANNEL, {
     name: '学习提醒',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: notifications().AndroidImportance.DEFAULT,
   });
 }
 
 /** Asks for the permission; Android 13 shows its question only once a channel exists. */
 export async function askToNotify(): Promise<boolean> {
   await channel();
-  if ((await Notifications.requestPermissionsAsync()).status !== 'granted') return false;
+  if ((await notifications().requestPermissionsAsync()).status !== 'granted') return false;
   return mayNotify();
 }
 
@@ -106,13 +118,13 @@ const planOf = (app: AppState, settings: ReminderSettings, zone: Zone) =>
 
 async function schedule(plan: readonly Reminder[]): Promise<void> {
   await channel();
-  await Notifications.cancelAllScheduledNotificationsAsync();
+  await notifications().cancelAllScheduledNotificationsAsync();
   for (const r of plan) {
-    await Notifications.scheduleNotificationAsync({
+    await notifications().scheduleNotificationAsync({
       identifier: `${PREFIX}${r.date}`,
       content: { title: r.title, body: r.body, data: { open: 'today' } },
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: notifications().SchedulableTriggerInputTypes.DATE,
         date: r.at,
         channelId: CHANNEL,
       },
@@ -122,10 +134,10 @@ async function schedule(plan: readonly Reminder[]): Promise<void> {
 
 /** Takes the posted reminders out of the shade (scheduled ones are the scheduler's). */
 async function dismissPosted(): Promise<void> {
-  const posted = await Notifications.getPresentedNotificationsAsync();
+  const posted = await notifications().getPresentedNotificationsAsync();
   for (const n of posted) {
     const id = n.request.identifier;
-    if (id.startsWith(PREFIX)) await Notifications.dismissNotificationAsync(id);
+    if (id.startsWith(PREFIX)) await notifications().dismissNotificationAsync(id);
   }
 }
 
@@ -134,7 +146,7 @@ async function allowed(app: AppState): Promise<ReminderSettings | undefined> {
   const settings = await readReminders(app.prefs, app.server);
   if (!settings) return undefined;
   if (!settings.on || !(await mayNotify())) {
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await notifications().cancelAllScheduledNotificationsAsync();
     return undefined;
   }
   return settings;
@@ -181,7 +193,7 @@ export function replanReminders(app: AppState, zone: Zone = deviceTimeZone): Pro
     const settings = await allowed(app);
     if (!settings) return;
     const plan = planOf(app, settings, zone);
-    if (!sameSet(plan, await Notifications.getAllScheduledNotificationsAsync())) {
+    if (!sameSet(plan, await notifications().getAllScheduledNotificationsAsync())) {
       await schedule(plan);
     }
   });
@@ -194,7 +206,7 @@ export function forgetReminders(prefs: Preferences): Promise<void> {
     // never turned on: the library is not even asked
     if (!had) return;
     await prefs.set(KEY, '');
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await notifications().cancelAllScheduledNotificationsAsync();
     // the last learner's course must not stay on the lock screen
     await dismissPosted();
   });
@@ -220,7 +232,7 @@ const QUIET: Notifications.NotificationBehavior = Object.freeze({
  * while the app is open, and the one-off reminder is spent.
  */
 export function watchReminders(app: AppState, zone: Zone = deviceTimeZone): () => void {
-  Notifications.setNotificationHandler({
+  handlers().setNotificationHandler({
     handleNotification: async (n) =>
       n.request.content.data?.open === 'today' ? FOREGROUND : QUIET,
   });
@@ -235,13 +247,13 @@ export function watchReminders(app: AppState, zone: Zone = deviceTimeZone): () =
   return () => {
     stop();
     sub.remove();
-    Notifications.setNotificationHandler(null);
+    handlers().setNotificationHandler(null);
   };
 }
 
 /** Runs `open` when the learner taps a reminder (the app opens on 开始). */
 export function onReminderTap(open: () => void): () => void {
-  const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+  const sub = notifications().addNotificationResponseReceivedListener((response) => {
     if (response.notification.request.content.data?.open === 'today') open();
   });
   return () => sub.remove();

@@ -20,10 +20,20 @@ import { tabsInHistory, type HomeTab, type RootStackParamList } from '../../nav'
 import { onReminderTap } from '../../reminders';
 import type { AppState } from '../../state';
 import { colors, spacing } from '../../theme';
-import { CatalogPage } from '../courses';
 import { TodayTasksPage } from '../today';
 import { FaultBoundary, Icon, Paper, SnackHost, Text, type IconName } from '../widgets';
-import { MePage } from './MePage';
+
+// 目录 and 我 are required when first shown: a launch draws 开始 and runs only its modules
+/* eslint-disable @typescript-eslint/no-require-imports */
+function CatalogTab() {
+  const { CatalogPage } = require('../courses') as typeof import('../courses');
+  return <CatalogPage />;
+}
+function MeTab() {
+  const { MePage } = require('./MePage') as typeof import('./MePage');
+  return <MePage />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const FIELDS = ['today'] as const;
 
@@ -67,9 +77,9 @@ export function HomeShell() {
         <SnackHost above={RISE}>
           {/* a tab page that fails to draw leaves the tab bar, and so 我 and its 退出登录 */}
           <FaultBoundary key={tab} action={AGAIN}>
-            {!covered && tab === 0 && <CatalogPage />}
+            {!covered && tab === 0 && <CatalogTab />}
             {!covered && tab === 1 && <TodayTasksPage />}
-            {!covered && tab === 2 && <MePage />}
+            {!covered && tab === 2 && <MeTab />}
           </FaultBoundary>
         </SnackHost>
       </SafeAreaView>

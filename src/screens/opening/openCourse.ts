@@ -6,7 +6,6 @@ import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type AnyNavigation, type StartWord } from '../../nav';
 import { report } from '../../report';
 import { AppState, useApp } from '../../state';
-import { EnrolPage } from '../enrol';
 import { snack, useSnack, type SnackContext } from '../widgets';
 
 /** What `openCourse` needs of the screen that calls it. */
@@ -45,6 +44,9 @@ export async function openCourse(
     let entry = app.course(courseId);
     if (entry?.locked) return snack(ctx.snack, LOCKED);
     if (entry && !entry.enrolled && entry.lessonsDone < entry.lessons) {
+      // the pace page's modules run when it first opens, not with the page that links to it
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { EnrolPage } = require('../enrol') as typeof import('../enrol');
       const chosen = await pushForResult(navigation, 'Enrol', EnrolPage.catalog(entry));
       if (chosen === undefined || !(ctx.stillShown?.() ?? true)) return;
       entry = app.course(courseId) ?? entry;

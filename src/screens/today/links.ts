@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 
 import type { StartWord } from '../../api';
 import { useOpenCourse } from '../opening';
-import { openStore } from '../store';
 
 export type TodayLinks = {
   open: (id: string, start: StartWord) => Promise<void>;
@@ -14,5 +13,14 @@ export type TodayLinks = {
 export function useTodayLinks(): TodayLinks {
   const navigation = useNavigation();
   const open = useOpenCourse();
-  return useMemo(() => ({ open, store: () => void openStore(navigation) }), [navigation, open]);
+  return useMemo(
+    () => ({
+      open,
+      // the store's modules run when it first opens
+      store: () =>
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        void (require('../store') as typeof import('../store')).openStore(navigation),
+    }),
+    [navigation, open],
+  );
 }

@@ -1,8 +1,7 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useCallback } from 'react';
 
 import { clampDay } from './calendar';
-import { oneAtATime } from './systemPicker';
+import { oneAtATime, systemPicker } from './systemPicker';
 
 import type { DatePick, PickDate } from './datePicker.types';
 
@@ -18,7 +17,7 @@ export function usePickDate(): PickDate {
   return useCallback(
     (pick: DatePick) =>
       show((answer) =>
-        DateTimePickerAndroid.open({
+        systemPicker().open({
           mode: 'date',
           value: clampDay(pick.initial ?? pick.first, pick.first, pick.last),
           minimumDate: pick.first,

@@ -11,7 +11,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, pressInk, scrimInk, spacing } from '../../theme';
-import { KeyboardRoom } from './keyboard';
+import { KeyboardRoom, useKeyboardShown } from './keyboard';
 import { Sticker } from './Sticker';
 import { Text } from './Text';
 
@@ -61,12 +61,14 @@ type Open = {
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly Open[]>([]);
   const next = useRef(0);
-  // the modal is drawn edge to edge: the card keeps clear of the system bars
+  // the modal is drawn edge to edge: the card keeps clear of the system bars (of the
+  // keyboard instead, whose room already covers the navigation bar)
   const insets = useContext(SafeAreaInsetsContext);
   const room = scrimPadding(useWindowDimensions().width);
+  const keyboardShown = useKeyboardShown();
   const clear = {
     paddingTop: room + (insets?.top ?? 0),
-    paddingBottom: room + (insets?.bottom ?? 0),
+    paddingBottom: room + (keyboardShown ? 0 : (insets?.bottom ?? 0)),
     paddingLeft: room + (insets?.left ?? 0),
     paddingRight: room + (insets?.right ?? 0),
   };

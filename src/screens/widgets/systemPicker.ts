@@ -2,6 +2,13 @@
 // open while it shows only updates it and its answer never comes, so that open is
 // answered with nothing at once.
 
+type Library = typeof import('@react-native-community/datetimepicker');
+
+/** The dialogs' library, run at the first open, not when a screen with a field draws. */
+export const systemPicker = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@react-native-community/datetimepicker') as Library).DateTimePickerAndroid;
+
 /** Shows one dialog of a kind at a time; every way it ends answers its open, once. */
 export function oneAtATime<T>() {
   let showing = false;

@@ -1,7 +1,6 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useCallback } from 'react';
 
-import { oneAtATime } from './systemPicker';
+import { oneAtATime, systemPicker } from './systemPicker';
 
 import type { PickTime, TimeOfDay } from './timePicker.types';
 
@@ -15,7 +14,7 @@ export function usePickTime(): PickTime {
   return useCallback(
     (initial: TimeOfDay) =>
       show((answer) =>
-        DateTimePickerAndroid.open({
+        systemPicker().open({
           mode: 'time',
           is24Hour: true,
           value: new Date(2000, 0, 1, initial.hour, initial.minute),
