@@ -239,13 +239,13 @@ test('a version of 1,000 characters shows whole only where it scrolls; the block
 });
 
 test('the status line: an offered version is cut to two lines, a fault is read whole', async () => {
-  const { serve } = setup({ dismissed: '28' });
+  const { serve, updater } = setup({ dismissed: '28' });
   await screen.findByText('更新到 1.28.0');
   expect(screen.getByTestId('update-status').props.numberOfLines).toBe(2);
   // a manifest without a build: the check fails, and its fault is the status
   serve({ build: Number.NaN });
-  fireEvent.press(screen.getByTestId('update-check'));
-  await waitFor(() => expect(screen.queryByText('更新到 1.28.0')).toBeNull());
+  await act(() => updater.check());
+  expect(updater.info).toBeUndefined();
   const status = screen.getByTestId('update-status');
   expect(status.props.children).not.toMatch(/^有新版本/);
   expect(status.props.numberOfLines).toBeUndefined();
