@@ -1,11 +1,8 @@
-import type { TextStyle } from 'react-native';
-
-import { lineHeightOf, textSize } from './platform/textSize';
-
 // The one sticker look of the app: the palette by role, the text variants, the spacing
 // steps and the look of the cards. Screens take colours by role (`colors`), text through
 // the `Text` control's `variant`, and margins, paddings and gaps from `spacing`; none of
-// them spells a colour value, a type size or a spacing number of its own.
+// them spells a colour value, a type size or a spacing number of its own. The Android
+// build's look plugin reads this file on its own as well: it imports nothing.
 
 /** The palette by role. */
 export const colors = Object.freeze({
@@ -137,7 +134,8 @@ export const leading = Object.freeze({
   figure: 1.27,
 } as const);
 
-type Variant = {
+/** A text variant: a step of the scale, a weight, a line height and a colour by role. */
+export type Variant = {
   size: TypeStep;
   weight?: Weight;
   leading?: keyof typeof leading;
@@ -191,17 +189,6 @@ export const textVariants = Object.freeze({
   /** What is typed into a field, and its label before it floats. */
   field: { size: 'lg', color: 'ink' },
 } as const satisfies Record<string, Variant>);
-
-/** A variant as a text style: the size in the platform's unit, the line height relative. */
-export function textStyle(v: Variant): TextStyle {
-  const fontSize = typeScale[v.size];
-  return {
-    fontSize: textSize(fontSize),
-    color: colors[v.color],
-    ...(v.weight && { fontWeight: weights[v.weight] }),
-    ...(v.leading && { lineHeight: lineHeightOf(fontSize, leading[v.leading]) }),
-  };
-}
 
 /** A text variant's name. */
 export type TextVariant = keyof typeof textVariants;

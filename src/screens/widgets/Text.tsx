@@ -2,7 +2,6 @@ import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } fro
 
 import {
   colors,
-  textStyle,
   textVariants,
   weights,
   type ColorRole,
@@ -11,6 +10,7 @@ import {
   typeScale,
 } from '../../theme';
 import { cappedTextSize } from '../../platform/textSize';
+import { textStyle } from './textStyle';
 
 export type TextProps = NativeTextProps & {
   /** The kind of text, from the theme: size, weight, line height and its usual colour. */

@@ -8,8 +8,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fenuTheme, spacing, textStyle, textVariants } from '../../theme';
+import { colors, fenuTheme, spacing, textVariants } from '../../theme';
 import { Text } from './Text';
+import { textStyle } from './textStyle';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   label: string;
