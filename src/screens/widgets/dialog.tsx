@@ -11,6 +11,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, pressInk, scrimInk, spacing } from '../../theme';
+import { enterDialog, leaveDialog } from './dialogHistory';
 import { KeyboardRoom } from './keyboard';
 import { Sticker } from './Sticker';
 import { Text } from './Text';
@@ -48,8 +49,9 @@ type Open = {
   id: number;
   render: (close: CloseDialog<unknown>) => ReactNode;
   dismissable: boolean;
-  onBack: ((close: CloseDialog<unknown>) => void) | undefined;
   close: CloseDialog<unknown>;
+  /** What the back button does: the dialog's `onBack`, else a close when dismissable. */
+  back: () => void;
 };
 
 /**
@@ -75,18 +77,27 @@ export function DialogHost({ children }: { children: ReactNode }) {
         next.current += 1;
         const id = next.current;
         let settled = false;
-        const close: CloseDialog<unknown> = (value) => {
+        const dismissable = options?.dismissable ?? true;
+        const onBack = options?.onBack as ((close: CloseDialog<unknown>) => void) | undefined;
+        const back = () => {
+          if (onBack) onBack(close);
+          else if (dismissable) close();
+        };
+        // the browser's Back reaches the dialog before the page under it
+        const step = enterDialog(back);
+        function close(value?: unknown) {
           if (settled) return;
           settled = true;
           setOpen((list) => list.filter((d) => d.id !== id));
-          resolve(value as T | undefined);
-        };
+          // the caller goes on once the history is back at its page
+          void leaveDialog(step).then(() => resolve(value as T | undefined));
+        }
         const entry: Open = {
           id,
           render: render as (close: CloseDialog<unknown>) => ReactNode,
-          dismissable: options?.dismissable ?? true,
-          onBack: options?.onBack as ((close: CloseDialog<unknown>) => void) | undefined,
+          dismissable,
           close,
+          back,
         };
         setOpen((list) => [...list, entry]);
       }),
@@ -103,10 +114,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           transparent
           visible
           animationType="fade"
-          onRequestClose={() => {
-            if (d.onBack) d.onBack(d.close);
-            else if (d.dismissable) d.close();
-          }}
+          onRequestClose={d.back}
         >
           {/* the keyboard's room is padding of its own, below the scrim's */}
           <KeyboardRoom style={styles.scrim}>
