@@ -32,7 +32,6 @@ import { PlanFinish } from './PlanFinish';
 import { Row } from './Row';
 import {
   daysToSend,
-  enteredNumber,
   examRange,
   examShown,
   lessonStatus,
@@ -94,10 +93,9 @@ export function CoursePage() {
   const number = useCallback(
     async (key: NumberKey, dialogTitle: string, current: number, upper: number) => {
       if (saving) return;
-      const text = await dialogs.open<string>((close) => (
-        <NumberDialog title={dialogTitle} current={current} close={close} />
+      const n = await dialogs.open<number>((close) => (
+        <NumberDialog title={dialogTitle} current={current} upper={upper} close={close} />
       ));
-      const n = text === undefined ? undefined : enteredNumber(text, upper);
       if (n === undefined || !stillShown()) return;
       await save({ [key]: n });
     },

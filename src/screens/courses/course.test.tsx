@@ -158,6 +158,8 @@ describe('CoursePage', () => {
     ['75', { lessons: 50 }],
     ['0', { lessons: 0 }],
     ['-4', { lessons: 0 }],
+    // full-width, as a Chinese input method types it
+    ['２', { lessons: 2 }],
   ])('entering %s for new lessons sends %j', async (text, body) => {
     await openPage();
     await enter('每天新课', '每天新课', text);
@@ -165,12 +167,30 @@ describe('CoursePage', () => {
     expect(patches()).toEqual([body]);
   });
 
-  test.each([['abc'], ['2.5'], ['']])('entering %j sends nothing', async (text) => {
+  test('the dialog shows the range it takes', async () => {
     await openPage();
-    await enter('每天新课', '每天新课', text);
-    await settled();
-    expect(patches()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: /^每天学多久 / }));
+    const dialog = within(await screen.findByTestId('number-dialog'));
+    expect(dialog.getByText('0 到 600 之间的整数')).toBeTruthy();
   });
+
+  test.each([['abc'], ['2.5'], ['']])(
+    'entering %j sends nothing and keeps the dialog open, naming the range',
+    async (text) => {
+      await openPage();
+      await enter('每天新课', '每天新课', text);
+      await settled();
+      expect(patches()).toEqual([]);
+      expect(screen.getByText('请填 0 到 50 之间的整数')).toBeTruthy();
+      // a corrected number then saves
+      fireEvent.changeText(screen.getByLabelText('每天新课'), '4');
+      expect(screen.queryByText('请填 0 到 50 之间的整数')).toBeNull();
+      await act(async () => fireEvent.press(button('保存')));
+      await settled();
+      expect(screen.queryByTestId('number-dialog')).toBeNull();
+      expect(patches()).toEqual([{ lessons: 4 }]);
+    },
+  );
 
   test('取消 sends nothing', async () => {
     await openPage();
