@@ -21,6 +21,8 @@ export type CourseCardProps = {
   head?: boolean;
   /** The cover column's width in a row. */
   coverWidth?: number;
+  /** A row split as two cards of a grid: the cover and the lines a half each. */
+  halves?: boolean;
   /** The lines under the title: chips, progress, levels. */
   children?: ReactNode;
   /** After the lines in a row, centred on it: the forward arrow. */
@@ -32,9 +34,9 @@ export function CourseCard(props: CourseCardProps) {
   const { title, section, coverUrl, subtitle, layout, head = false, children, after } = props;
   if (layout === 'row') {
     return (
-      <View style={styles.row}>
+      <View style={[styles.row, props.halves && styles.halves]}>
         {/* in a column of its own: a cover stretched across the row loses its ratio */}
-        <View style={{ width: props.coverWidth }}>
+        <View style={props.halves ? styles.half : { width: props.coverWidth }}>
           <CourseCover title={title} section={section} coverUrl={coverUrl} {...coverLook.inRow} />
         </View>
         <View style={styles.rowLines}>
@@ -66,6 +68,9 @@ export function CourseCard(props: CourseCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  // the store grid's gap between two cards
+  halves: { gap: spacing.mdLg },
+  half: { flex: 1 },
   // minWidth 0: the text wraps at word and line ends instead of pushing the row apart
   rowLines: { flex: 1, minWidth: 0, gap: spacing.xsSm, alignItems: 'flex-start' },
   after: { alignSelf: 'center' },

@@ -12,11 +12,13 @@ export type StoreCardProps = {
   course: StoreCourse;
   /** Runs after the detail page was popped; the store passes its reload. */
   onChanged: () => Promise<void>;
+  /** Alone in its row: the lines beside the cover instead of under it. */
+  wide?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** One course of the store: cover, title, subtitle and chips; all of it opens the detail. */
-export function StoreCard({ course, onChanged, style }: StoreCardProps) {
+export function StoreCard({ course, onChanged, wide = false, style }: StoreCardProps) {
   const navigation = useNavigation();
   async function open() {
     await openCourseDetail(navigation, course.id, course.owner);
@@ -31,7 +33,8 @@ export function StoreCard({ course, onChanged, style }: StoreCardProps) {
       testID={`store-card-${course.owner}-${course.id}`}
     >
       <CourseCard
-        layout="stack"
+        layout={wide ? 'row' : 'stack'}
+        halves={wide}
         title={course.title}
         subtitle={course.subtitle}
         section={course.section}
