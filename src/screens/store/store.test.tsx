@@ -78,7 +78,7 @@ describe('StorePage', () => {
       screen
         .getByTestId(`store-card-admin-${id}`)
         .findAll(
-          (n) =>
+          (n: Parameters<typeof within>[0]) =>
             typeof n.type === 'string' &&
             StyleSheet.flatten(n.props.style)?.flexDirection === 'row' &&
             within(n).queryByText(`课${id}`) !== null,
