@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Api, CourseEntry, StoreCourseDetail } from '../../api';
@@ -36,10 +36,15 @@ import {
   type BottomAction,
   type OutlinePiece,
 } from './detailRules';
-import { Note, OutlineBox, StoreChip, StudySummary } from './parts';
+import {
+  Note,
+  OutlineBox,
+  StoreChip,
+  StudySummary,
+  outlineLayout,
+} from './parts';
 
 const pieceKey = (piece: OutlinePiece) => piece.key;
-const renderPiece = ({ item }: { item: OutlinePiece }) => <OutlineBox piece={item} />;
 
 /**
  * One course as the store describes it, merged with what the learner's own list knows,
@@ -77,6 +82,24 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
   const pieces = useMemo(
     () => (detail ? outlinePieces(outlineGroups(detail.outline)) : []),
     [detail],
+  );
+
+  // every piece's height is known before it is drawn, so a scroll (or a drag of the scroll
+  // bar) to anywhere in an outline of thousands draws what is there at once
+  const { fontScale } = useWindowDimensions();
+  const [headHeight, setHeadHeight] = useState(0);
+  const outline = useMemo(() => outlineLayout(pieces, fontScale), [pieces, fontScale]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<OutlinePiece> | null | undefined, index: number) => ({
+      index,
+      length: outline.lengths[index],
+      offset: pageInsets.paddingTop + headHeight + outline.offsets[index],
+    }),
+    [outline, headHeight],
+  );
+  const renderPiece = useCallback(
+    ({ item }: { item: OutlinePiece }) => <OutlineBox piece={item} metrics={outline.metrics} />,
+    [outline.metrics],
   );
 
   const entry = ownEntry(app.course(id), owner, detail);
@@ -126,10 +149,11 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
         data={pieces}
         keyExtractor={pieceKey}
         renderItem={renderPiece}
+        getItemLayout={getItemLayout}
         contentContainerStyle={styles.body}
         initialNumToRender={3}
         ListHeaderComponent={
-          <>
+          <View onLayout={(e) => setHeadHeight(e.nativeEvent.layout.height)}>
             <CourseCard
               layout="stack"
               head
@@ -162,7 +186,7 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
                 <Heading title="大纲" note={outlineNote(detail.lessons, detail.upcoming)} />
               </View>
             )}
-          </>
+          </View>
         }
       />
       <View

@@ -1,6 +1,6 @@
 // The shared controls every screen is built from.
 export { Sticker, StickerButton } from './Sticker';
-export { StickerPiece } from './StickerPiece';
+export { StickerPiece, stickerPieceChrome } from './StickerPiece';
 export type { Padding, StickerButtonProps, StickerProps } from './Sticker';
 export { Icon, iconNames } from './Icon';
 export type { IconName, IconProps } from './Icon';
