@@ -160,12 +160,7 @@ function StartButton({
             </View>
           )}
         </View>
-        <Text
-          variant="caption"
-          color="ink"
-          weight={current ? 'extraBold' : 'semibold'}
-          style={styles.startLabel}
-        >
+        <Text variant="caption" color="ink" weight={current ? 'extraBold' : 'semibold'}>
           开始
         </Text>
       </View>
@@ -191,9 +186,17 @@ const styles = StyleSheet.create({
     borderColor: colors.paper,
   },
   plateOn: { backgroundColor: colors.highlightYellow, borderColor: colors.ink },
-  raised: { alignItems: 'center', gap: spacing.xxs },
-  // the circle stands 16 above where the bar would put it, its label 12
-  circleBox: { width: CIRCLE + 3, height: CIRCLE + 3, transform: [{ translateY: -16 }] },
+  // held to the bar's bottom, the button stands out over its top line only: nothing of it
+  // reaches below the window, so the page never scrolls by it
+  raised: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: spacing.xxs,
+    alignItems: 'center',
+    gap: spacing.xsSm,
+  },
+  circleBox: { width: CIRCLE + 3, height: CIRCLE + 3 },
   circle: {
     position: 'absolute',
     left: 0,
@@ -221,5 +224,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startLabel: { transform: [{ translateY: -12 }] },
 });
