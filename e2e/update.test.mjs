@@ -191,3 +191,18 @@ test('a version of 1,000 characters is cut to two lines; the buttons stay in sig
     assert.ok(box.height < 80, `a part is ${box.height} px high`);
   }
 });
+
+test('opened as localhost, the demo reads the update host of 127.0.0.1 all the same', async () => {
+  // the demo's own manifest, not one a test before put in its place
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.goto(WEB);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto(WEB.replace('127.0.0.1', 'localhost'));
+  await fillSignIn('student', 'study123');
+  await button('登录').click();
+  await dialog().waitFor({ timeout: 15_000 });
+  await seen('有新版本 0.1.1');
+});
