@@ -20,6 +20,7 @@ import {
   Text,
   keyed,
   useBottomRoom,
+  spokenAs,
 } from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { PersonChips } from './PersonChips';
@@ -95,7 +96,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
                 <Sticker
                   key={key}
                   onTap={() => void open({ name: 'CourseAccess', owner: c.owner, id: c.id })}
-                  accessibilityLabel={lines.join('，')}
+                  {...spokenAs(lines.join('，'))}
                   testID={`course-${c.owner}-${c.id}`}
                 >
                   <CourseCard

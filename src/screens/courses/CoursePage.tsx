@@ -30,14 +30,7 @@ import {
 import { NumberDialog } from './NumberDialog';
 import { PlanFinish } from './PlanFinish';
 import { Row } from './Row';
-import {
-  daysToSend,
-  examRange,
-  examShown,
-  lessonStatus,
-  recordLine,
-  reviewRows,
-} from './rules';
+import { daysToSend, examRange, examShown, lessonStatus, recordLine, reviewRows } from './rules';
 
 type NumberKey = 'lessons' | 'newCards' | 'minutes';
 
@@ -237,7 +230,10 @@ export function CoursePage() {
                     学习记录
                   </Text>
                   <View style={styles.progress}>
-                    <ProgressBar value={record.total === 0 ? 0 : record.done / record.total} />
+                    <ProgressBar
+                      value={record.total === 0 ? 0 : record.done / record.total}
+                      label="学习进度"
+                    />
                   </View>
                   <Text style={styles.body}>{recordLine(record)}</Text>
                   {record.schedule?.finished === true && (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coverLook, spacing } from '../../theme';
+import { coverLook, dimmed, spacing } from '../../theme';
 import { Text } from '../widgets';
 import { CourseCover } from './CourseCover';
 
@@ -21,6 +21,8 @@ export type CourseCardProps = {
   head?: boolean;
   /** The cover column's width in a row. */
   coverWidth?: number;
+  /** The cover drawn faded (a course that cannot be studied). */
+  coverFaded?: boolean;
   /** A row split as two cards of a grid: the cover and the lines a half each. */
   halves?: boolean;
   /** The lines under the title: chips, progress, levels. */
@@ -36,7 +38,12 @@ export function CourseCard(props: CourseCardProps) {
     return (
       <View style={[styles.row, props.halves && styles.halves]}>
         {/* in a column of its own: a cover stretched across the row loses its ratio */}
-        <View style={props.halves ? styles.half : { width: props.coverWidth }}>
+        <View
+          style={[
+            props.halves ? styles.half : { width: props.coverWidth },
+            props.coverFaded && { opacity: dimmed },
+          ]}
+        >
           <CourseCover title={title} section={section} coverUrl={coverUrl} {...coverLook.inRow} />
         </View>
         <View style={styles.rowLines}>

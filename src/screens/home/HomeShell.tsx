@@ -140,13 +140,17 @@ function StartButton({
     <Pressable
       onPress={onTap}
       accessibilityRole="tab"
-      accessibilityLabel="开始"
+      accessibilityLabel={count >= 1 ? `开始，${count} 门课的任务` : '开始'}
       accessibilityState={{ selected: current }}
       aria-selected={current}
       style={styles.third}
       testID="start"
     >
+      {/* the label first, so the name read out and the text seen start alike */}
       <View style={styles.raised}>
+        <Text variant="caption" color="ink" weight={current ? 'extraBold' : 'semibold'}>
+          开始
+        </Text>
         <View style={styles.circleBox} testID="start-circle">
           <View style={[styles.circle, styles.circleShadow, { left: shadow, top: shadow }]} />
           <View style={[styles.circle, { borderWidth: current ? 3.5 : 2.5 }]}>
@@ -160,9 +164,6 @@ function StartButton({
             </View>
           )}
         </View>
-        <Text variant="caption" color="ink" weight={current ? 'extraBold' : 'semibold'}>
-          开始
-        </Text>
       </View>
     </Pressable>
   );
@@ -193,6 +194,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: spacing.xxs,
+    flexDirection: 'column-reverse',
     alignItems: 'center',
     gap: spacing.xsSm,
   },

@@ -23,6 +23,7 @@ import {
   StickerButton,
   Text,
   chipSets,
+  keyScroll,
 } from '../widgets';
 import { storeChips } from './chips';
 import {
@@ -36,13 +37,7 @@ import {
   type BottomAction,
   type OutlinePiece,
 } from './detailRules';
-import {
-  Note,
-  OutlineBox,
-  StoreChip,
-  StudySummary,
-  outlineLayout,
-} from './parts';
+import { Note, OutlineBox, StoreChip, StudySummary, outlineLayout } from './parts';
 
 const pieceKey = (piece: OutlinePiece) => piece.key;
 
@@ -150,6 +145,7 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
         keyExtractor={pieceKey}
         renderItem={renderPiece}
         getItemLayout={getItemLayout}
+        {...keyScroll}
         contentContainerStyle={styles.body}
         initialNumToRender={3}
         ListHeaderComponent={

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import type { StoreCourse } from '../../api';
 import { spacing } from '../../theme';
 import { CourseCard } from '../cover';
+import { spokenAs } from '../widgets';
 import { storeCardLabel, storeChips } from './chips';
 import { openCourseDetail } from './open';
 import { StoreChip } from './parts';
@@ -28,7 +29,7 @@ export function StoreCard({ course, onChanged, wide = false, style }: StoreCardP
     <Pressable
       onPress={() => void open()}
       accessibilityRole="button"
-      accessibilityLabel={storeCardLabel(course)}
+      {...spokenAs(storeCardLabel(course))}
       style={[styles.card, style]}
       testID={`store-card-${course.owner}-${course.id}`}
     >

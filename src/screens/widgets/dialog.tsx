@@ -11,6 +11,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, pressInk, scrimInk, spacing } from '../../theme';
+import { modalBox, modalNamed } from './dialogBox';
 import { enterDialog, leaveDialog } from './dialogHistory';
 import { KeyboardRoom } from './keyboard';
 import { Sticker } from './Sticker';
@@ -37,6 +38,8 @@ export type DialogContext = {
 const SCRIM_PADDING = spacing.xl;
 
 const DialogHostContext = createContext<DialogContext | null>(null);
+/** The id the title of the dialog drawn here takes, which names its box. */
+const TitleId = createContext<string | undefined>(undefined);
 
 /** The dialog context of the nearest `DialogHost`. */
 export function useDialog(): DialogContext {
@@ -115,6 +118,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           visible
           animationType="fade"
           onRequestClose={d.back}
+          {...modalNamed(`dialog-${d.id}-title`)}
         >
           {/* the keyboard's room is padding of its own, below the scrim's */}
           <KeyboardRoom style={styles.scrim}>
@@ -125,8 +129,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
               importantForAccessibility="no"
             />
             <View style={[styles.centre, clear]} testID="dialog-room">
-              <View style={styles.box} accessibilityViewIsModal>
-                {d.render(d.close)}
+              <View style={styles.box} {...modalBox}>
+                <TitleId.Provider value={`dialog-${d.id}-title`}>
+                  {d.render(d.close)}
+                </TitleId.Provider>
               </View>
             </View>
           </KeyboardRoom>
@@ -166,6 +172,7 @@ export function DialogCard({
   footer,
   testID,
 }: DialogCardProps) {
+  const titleId = useContext(TitleId);
   return (
     <Sticker
       padding={spacing.lgXl}
@@ -175,7 +182,7 @@ export function DialogCard({
       contentStyle={scrolls && styles.shrinks}
     >
       {title !== undefined && (
-        <Text variant="heading" style={styles.title} accessibilityRole="header">
+        <Text variant="heading" style={styles.title} accessibilityRole="header" nativeID={titleId}>
           {title}
         </Text>
       )}

@@ -52,3 +52,5 @@ export { useFormKeyboard } from './formKeyboard';
 export type { KeyboardRoomProps, KeyboardRootProps, KeyboardScrollProps } from './keyboard.types';
 export type { FormKeyboard } from './formKeyboard.types';
 export { useBottomRoom } from './insets';
+export { spokenAs } from './spokenAs';
+export { keyScroll } from './keyScroll';
