@@ -34,7 +34,7 @@ test('the number dialog: Back closes it and stays on the course page; 保存 the
   await seen('计划和节奏');
 
   await row.click();
-  await page.getByLabel('每天新课', { exact: true }).fill('3');
+  await page.getByRole('textbox', { name: '每天新课', exact: true }).fill('3');
   await button('保存').click();
   await dialogGone();
   await seen('3 节');
@@ -49,7 +49,7 @@ test('the number dialog refuses what is no whole number, and says the range', as
   await seen('计划和节奏');
   await page.getByRole('button', { name: /^每天学多久 / }).filter({ visible: true }).click();
   await seen('0 到 600 之间的整数');
-  const field = page.getByLabel('每天学多久（分钟）', { exact: true });
+  const field = page.getByRole('textbox', { name: '每天学多久（分钟）', exact: true });
   await field.fill('3.5');
   await button('保存').click();
   await seen('请填 0 到 600 之间的整数');
