@@ -19,9 +19,11 @@ const layers = [
       'src/report.ts',
       'src/assets.ts',
       'src/observable.ts',
+      'src/keys.ts',
+      'src/lists.ts',
     ],
   },
-  { name: 'state', paths: ['src/state.ts'] },
+  { name: 'state', paths: ['src/state'] },
   { name: 'reminders', paths: ['src/reminders'] },
   { name: 'update', paths: ['src/update'] },
   { name: 'hooks', paths: ['src/hooks'] },
@@ -97,6 +99,9 @@ const restricted = ['error', { zones: [...layerZones, ...entryZones] }];
 // The look is the theme's and the shared controls': a screen draws text with `Text` (a
 // variant), spaces by `spacing`, waits with `Loading` and reloads with `PullRefresh`.
 const look = 'Screens take the look from the theme and widgets (docs/ARCHITECTURE.md, Look).';
+// names of spacing: margins, paddings and gaps
+const spaced =
+  '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical)?$|^(row|column)?[gG]ap$/';
 const lookRules = {
   'no-restricted-imports': [
     'error',
@@ -113,12 +118,26 @@ const lookRules = {
   'no-restricted-syntax': [
     'error',
     {
-      selector: "Property[key.name=/^(fontSize|fontWeight)$/][value.type='Literal']",
+      selector: "Property[key.name=/^(fontSize|fontWeight|lineHeight)$/][value.type='Literal']",
       message: look,
     },
     {
+      selector: `Property[key.name=${spaced}][value.type='Literal'][value.value>0]`,
+      message: look,
+    },
+    // the same numbers handed to a control: <Sticker padding={14} radius={18} />
+    {
+      selector: `JSXAttribute[name.name=${spaced}] > JSXExpressionContainer > Literal[value>0]`,
+      message: look,
+    },
+    {
+      selector: `JSXAttribute[name.name=/^(radius|shadowOffset|lineHeight|gap)$/] > JSXExpressionContainer > Literal`,
+      message: look,
+    },
+    // a spacer: a view whose one style is its height
+    {
       selector:
-        "Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical)?$|^(row|column)?[gG]ap$/][value.type='Literal'][value.value>0]",
+        "ObjectExpression[properties.length=1] > Property[key.name='height'][value.type='Literal'][value.value>0]",
       message: look,
     },
   ],
@@ -137,8 +156,9 @@ module.exports = defineConfig([
     // the controls themselves are where the look is made
     ignores: [
       'src/screens/widgets/**',
-      // a painting: its type sizes follow the cover's width
+      // a painting: its type sizes and dots follow the cover's width
       'src/screens/cover/DrawnCover.tsx',
+      'src/screens/cover/CoverDots.tsx',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],

@@ -5,7 +5,7 @@ import { Profiler, type ComponentType } from 'react';
 
 import { Api } from '../src/api';
 import { CatalogPage } from '../src/screens/courses';
-import { MePage } from '../src/screens/home';
+import { MePage } from '../src/screens/home/MePage';
 import { TodayTasksPage } from '../src/screens/today';
 import { localServer, type LocalServer } from '../src/testing/local-server';
 import { NodeHttpClient } from '../src/testing/node-client';

@@ -47,3 +47,8 @@ export function isDay(v: unknown): v is string {
   const t = Date.parse(`${v}T00:00:00Z`);
   return !Number.isNaN(t) && new Date(t).toISOString().slice(0, 10) === v;
 }
+
+/** The zone this machine's clock reads in: where the demo's browser runs too. */
+export function localZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}

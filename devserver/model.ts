@@ -129,9 +129,10 @@ export class Demo {
   private readonly enrolments: Enrolment[];
   private readonly tokens = new Map<string, Person>();
 
-  constructor(now: () => Date) {
-    const s = seed();
-    const today = dayIn(now());
+  /** `zone`: where the seed's "today" is read, which its plans and history are laid around. */
+  constructor(now: () => Date, zone: string) {
+    const today = dayIn(now(), zone);
+    const s = seed(weekday(today));
     this.now = now;
     this.people = s.people;
     this.courses = s.courses;
@@ -151,6 +152,10 @@ export class Demo {
         log: seedHistory(e, course, review, today, now().getTime()),
       };
     });
+  }
+
+  nowIso(): string {
+    return this.now().toISOString();
   }
 
   // --- session

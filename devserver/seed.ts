@@ -452,6 +452,24 @@ const enrolments = (): SeedEnrolment[] => [
   },
 ];
 
-export function seed() {
-  return { people: people(), courses: courses(), enrolments: enrolments() };
+/**
+ * The enrolments' weekdays are written as if today were a Sunday (7). `turnedTo` turns
+ * them so that day is `today`: the same courses have work today, the same ones are off,
+ * and the history laid out from the plans falls on the same days before today, whatever
+ * the weekday the demo starts on.
+ */
+export function turnedTo(today: number) {
+  return (day: number) => ((((day + today - 1) % 7) + 7) % 7) + 1;
+}
+
+export function seed(today = 7) {
+  const turn = turnedTo(today);
+  return {
+    people: people(),
+    courses: courses(),
+    enrolments: enrolments().map((e) => ({
+      ...e,
+      plan: { ...e.plan, days: e.plan.days.map(turn).sort((a, b) => a - b) },
+    })),
+  };
 }

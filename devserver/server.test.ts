@@ -29,11 +29,14 @@ const CHINESE = /[\u4e00-\u9fff]/;
 type Answer = { status: number; json: any; headers: Headers };
 type Options = { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> };
 
-/** A fresh server for one describe block, so changes made there stay there. */
-function useServer() {
+/**
+ * A fresh server for one describe block, so changes made there stay there. Its clock and
+ * the zone it lays the demo out in are the test's, never the machine's.
+ */
+function useServer(now = NOW, zone = 'UTC') {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, now: () => NOW });
+    server = await startDevServer({ port: 0, now: () => now, zone });
   });
   afterAll(() => server.close());
 
@@ -78,7 +81,11 @@ describe('session', () => {
   test('health names the app', async () => {
     const { status, json } = await call('GET', '/api/health');
     expect(status).toBe(200);
-    expect(json).toEqual({ app: 'fenustudy', version: expect.any(String) });
+    expect(json).toEqual({
+      app: 'fenustudy',
+      version: expect.any(String),
+      now: NOW.toISOString(),
+    });
   });
 
   test.each(demoAccounts().map((a) => [a.id, a.role] as const))(
@@ -198,6 +205,98 @@ function endlessUpload(
     });
   });
 }
+
+// The demo is laid out around the day it starts: whatever the weekday, month or year,
+// a learner's pages tell the same story (all but the calendar's own dates and 本周, which
+// counts from Monday).
+describe('the same story on any day', () => {
+  async function story(now: Date, zone: string) {
+    const server = await startDevServer({ port: 0, now: () => now, zone });
+    try {
+      const ask = async (path: string, token?: string) => {
+        const res = await fetch(server.url + path, {
+          headers: token ? { Authorization: `Bearer ${token}` } : {},
+        });
+        expect({ path, status: res.status }).toEqual({ path, status: 200 });
+        return res.json();
+      };
+      const login = async (name: string) => {
+        const password = demoAccounts().find((a) => a.id === name)?.password;
+        const res = await fetch(`${server.url}/api/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ name, password }),
+        });
+        return (await res.json()).token as string;
+      };
+      const tz = `?tz=${encodeURIComponent(zone)}`;
+      const of = async (name: string) => {
+        const token = await login(name);
+        const { day, ...today } = await ask(`/api/today${tz}`, token);
+        const stats = await ask(`/api/stats${tz}`, token);
+        return {
+          day,
+          today,
+          courses: await ask('/api/courses', token),
+          stats: {
+            streak: stats.streak,
+            longestStreak: stats.longestStreak,
+            today: stats.minutes.today,
+            accuracy: stats.accuracy,
+            calendar: stats.days.map((d: { minutes: number }) => d.minutes),
+            forecast: stats.forecast.map((d: { due: number }) => d.due),
+          },
+        };
+      };
+      return { student: await of('student'), admin: await of('admin') };
+    } finally {
+      await server.close();
+    }
+  }
+  const DAYS = [
+    // one week, Monday to Sunday, at several hours
+    ['2027-01-04T09:00:00Z', 'UTC', '2027-01-04'],
+    ['2027-01-05T23:30:00Z', 'UTC', '2027-01-05'],
+    ['2027-01-06T00:10:00Z', 'UTC', '2027-01-06'],
+    ['2027-01-07T12:00:00Z', 'UTC', '2027-01-07'],
+    ['2027-01-08T16:00:00Z', 'UTC', '2027-01-08'],
+    ['2027-01-09T14:00:00Z', 'UTC', '2027-01-09'],
+    ['2027-01-10T06:00:00Z', 'UTC', '2027-01-10'],
+    // other months and years, other zones, a leap day, a summer-time change
+    ['2028-02-29T03:00:00Z', 'Asia/Shanghai', '2028-02-29'],
+    ['2027-03-28T10:00:00Z', 'Europe/Berlin', '2027-03-28'],
+    ['2026-12-31T23:30:00Z', 'America/New_York', '2026-12-31'],
+    ['2027-07-15T20:00:00Z', 'Asia/Shanghai', '2027-07-16'],
+  ] as const;
+
+  test('the pages say what the README walk says, on each day of a week and beyond', async () => {
+    const first = await story(new Date(DAYS[0][0]), DAYS[0][1]);
+    // the walk's figures: two courses with work, 24 cards due in 英语核心词汇 1000
+    expect(first.student.today.courses.map((c: { id: string }) => c.id)).toEqual([
+      'ai-basics',
+      'english-words',
+    ]);
+    expect(first.student.courses.find((c: { id: string }) => c.id === 'english-words')).toEqual(
+      expect.objectContaining({ progress: expect.objectContaining({ due: 24 }) }),
+    );
+    for (const [at, zone, day] of DAYS.slice(1)) {
+      const other = await story(new Date(at), zone);
+      expect({ at, zone, day: other.student.day }).toEqual({ at, zone, day });
+      expect({ at, zone, ...other.student, day: undefined }).toEqual({
+        at,
+        zone,
+        ...first.student,
+        day: undefined,
+      });
+      expect({ at, zone, ...other.admin, day: undefined }).toEqual({
+        at,
+        zone,
+        ...first.admin,
+        day: undefined,
+      });
+    }
+  });
+});
 
 describe('answers of the seed data', () => {
   const { call, login, get } = useServer();

@@ -2,11 +2,18 @@
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { localZone } from './days';
 import { Demo, HttpError } from './model';
 import { PLAYER_HTML } from './player';
 import type { Person } from './seed';
 
-export type DevServerOptions = { port?: number; host?: string; now?: () => Date };
+export type DevServerOptions = {
+  port?: number;
+  host?: string;
+  now?: () => Date;
+  /** The zone the demo is laid out around the day it starts in; this machine's by default. */
+  zone?: string;
+};
 export type DevServer = { port: number; url: string; close(): Promise<void> };
 
 export const VERSION = '0.1.0-demo';
@@ -32,7 +39,8 @@ function authed(
 
 // "*" stands for one path parameter, handed to the handler in order.
 const ROUTES: Route[] = [
-  route('GET', '/api/health', () => ({ app: 'fenustudy', version: VERSION })),
+  // `now` lets a browser test set its clock to the demo's
+  route('GET', '/api/health', (d) => ({ app: 'fenustudy', version: VERSION, now: d.nowIso() })),
   route('POST', '/api/login', (d, r) => d.login(r.body)),
   authed('POST', '/api/logout', (d, _me, r) => d.logout(r.token)),
   authed('GET', '/api/me', (d, me) => d.me(me)),
@@ -249,7 +257,7 @@ async function handle(demo: Demo, req: IncomingMessage, res: ServerResponse): Pr
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const demo = new Demo(options.now ?? (() => new Date()));
+  const demo = new Demo(options.now ?? (() => new Date()), options.zone ?? localZone());
   const host = options.host ?? '127.0.0.1';
   const server = createServer((req, res) => {
     handle(demo, req, res).catch(() => res.destroy());

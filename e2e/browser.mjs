@@ -26,13 +26,28 @@ export function chromiumPath() {
 export const WEB = process.env.E2E_WEB;
 export const API = process.env.E2E_API;
 
+/** The demo server's clock, which may be set to another day than the machine's. */
+async function demoNow() {
+  const res = await fetch(`${API}/api/health`);
+  return Date.parse((await res.json()).now);
+}
+
+// Chromium keeps the real clock even when the tests run under libfaketime: its own
+// clock is set to the demo server's instead, on every page.
+const realClock = () =>
+  Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => k !== 'LD_PRELOAD' && !k.startsWith('FAKETIME')),
+  );
+
 /**
- * A browser with a phone-sized context. The demo offers an update after every sign-in;
- * unless `updates` is set, that build starts out put off, so its dialog stays away.
+ * A browser with a phone-sized context whose clock reads the demo server's time. The demo
+ * offers an update after every sign-in; unless `updates` is set, that build starts out put
+ * off, so its dialog stays away.
  */
 export async function launch({ updates = false } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
+    env: realClock(),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -47,6 +62,7 @@ export async function launch({ updates = false } = {}) {
     viewport: { width: 412, height: 860 },
     locale: 'zh-CN',
   });
+  await context.clock.install({ time: await demoNow() });
   if (!updates) {
     await context.addInitScript((build) => {
       if (localStorage.getItem('update.dismissedBuild') === null) {

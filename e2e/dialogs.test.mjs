@@ -47,7 +47,10 @@ test('the number dialog: Back closes it and stays on the course page; 保存 the
 test('the number dialog refuses what is no whole number, and says the range', async () => {
   await page.goto(`${new URL(page.url()).origin}/store/admin/typing/plan`);
   await seen('计划和节奏');
-  await page.getByRole('button', { name: /^每天学多久 / }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^每天学多久 / })
+    .filter({ visible: true })
+    .click();
   await seen('0 到 600 之间的整数');
   const field = page.getByRole('textbox', { name: '每天学多久（分钟）', exact: true });
   await field.fill('3.5');

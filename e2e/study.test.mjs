@@ -231,16 +231,41 @@ test('a lesson address that answers 500 shows its own page; 关闭 leads back', 
   assert.equal(await page.locator('iframe').count(), 0);
 });
 
-test('a link in the lesson to another host never draws that host inside the app', async () => {
-  // a second loopback origin, standing in for a foreign site
+/** A second loopback origin, standing in for a foreign site; records what it is asked. */
+async function foreignSite() {
   const asked = [];
-  const foreign = http.createServer((req, res) => {
+  const server = http.createServer((req, res) => {
     asked.push(req.url);
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     res.end('<!doctype html><meta charset="utf-8"><p>请重新输入密码</p>');
   });
-  await new Promise((resolve) => foreign.listen(0, '127.0.0.2', resolve));
-  const land = `http://127.0.0.2:${foreign.address().port}/land.html`;
+  await new Promise((resolve) => server.listen(0, '127.0.0.2', resolve));
+  return {
+    asked,
+    land: `http://127.0.0.2:${server.address().port}/land.html`,
+    close: () => server.close(),
+  };
+}
+
+/** Nothing of the foreign site was asked or drawn, as `says` says; 返回 leads back. */
+async function keptOut(foreign, says) {
+  await shown(page.getByRole('alert'), 'the message');
+  assert.deepEqual(foreign.asked, []);
+  // in place of the browser's English "This content is blocked" page
+  await seen(says);
+  const frames = page.frames().map((f) => f.url());
+  assert.equal(
+    frames.some((u) => u.startsWith('http://127.0.0.2')),
+    false,
+    frames.join(' '),
+  );
+  assert.equal(await page.getByText('请重新输入密码').count(), 0);
+  await button('返回').click();
+  await seen('今日任务');
+}
+
+test('a link in the lesson to another host never draws that host inside the app', async () => {
+  const foreign = await foreignSite();
   try {
     await button('复习 6 张卡').click();
     await player().getByRole('button', { name: '学完了' }).waitFor();
@@ -249,23 +274,27 @@ test('a link in the lesson to another host never draws that host inside the app'
       .locator('body')
       .evaluate(
         (body, href) => body.insertAdjacentHTML('afterbegin', `<a href="${href}">去看看</a>`),
-        land,
+        foreign.land,
       );
     await player().getByText('去看看').click();
     await refused;
-    // in place of the browser's English "This content is blocked" page
-    await seen('这个链接是别的网站（127.0.0.2）的，不在课里打开');
     await screenshot(page, 'study-foreign-link');
-    assert.deepEqual(asked, []);
-    const frames = page.frames().map((f) => f.url());
-    assert.equal(
-      frames.some((u) => u.startsWith('http://127.0.0.2')),
-      false,
-      frames.join(' '),
+    await keptOut(foreign, '这个链接是别的网站（127.0.0.2）的，不在课里打开');
+  } finally {
+    foreign.close();
+  }
+});
+
+test('a lesson address sent on to another host: that host is not even asked', async () => {
+  const foreign = await foreignSite();
+  try {
+    // the check that the address answers, and then the frame, both meet the redirect
+    await page.route(lessonPage, (route) =>
+      route.fulfill({ status: 302, headers: { location: foreign.land } }),
     );
-    assert.equal(await page.getByText('请重新输入密码').count(), 0);
-    await button('返回').click();
-    await seen('今日任务');
+    await button('复习 6 张卡').click();
+    // a refused redirect is reported under the address asked: the host goes unnamed
+    await keptOut(foreign, '这个链接是别的网站的，不在课里打开');
   } finally {
     foreign.close();
   }

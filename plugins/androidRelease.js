@@ -36,8 +36,8 @@ const RELEASE_SIGNING = `
             }
         }`;
 
-// Before any task runs: a release build whose signing config has no key (or the debug
-// key) stops here with a message, not with AGP's about a missing storeFile. It looks at
+// Before any task runs: a release build whose signing config has no key, the debug key,
+// or a keystore without its alias or a password stops here with a message, not with AGP's about a missing storeFile. It looks at
 // the config as finally set, so a key EAS injects counts as well.
 const RELEASE_GUARD = `
 // fenu: release builds are signed with the upload key only
@@ -46,7 +46,10 @@ gradle.taskGraph.whenReady { graph ->
         t.project == project && t.name ==~ /(assemble|bundle|package|sign|install|validateSigning).*Release.*/
     }
     def key = android.buildTypes.release.signingConfig
-    if (!releaseWork || (key?.storeFile != null && key.storeFile.name != 'debug.keystore')) return
+    // a keystore alone does not sign: its alias and both passwords are needed too
+    def complete = key?.storeFile != null && key.storeFile.name != 'debug.keystore' &&
+        key.storePassword && key.keyAlias && key.keyPassword
+    if (!releaseWork || complete) return
     def missing = ${JSON.stringify(KEY_VALUES).replace(/"/g, "'")}.findAll { name ->
         !(findProperty(name) ?: System.getenv(name))
     }

@@ -3,13 +3,17 @@
 // for smooth edges; the PNG is encoded by hand with zlib so nothing extra is needed.
 //
 //   node scripts/cat-head.mjs [size]      (default 512)
+//   node scripts/cat-head.mjs --foreground
+//     assets/cat-foreground.png, the launcher icon's foreground layer (108 dp at 4×):
+//     launchers mask the layer to a shape inside its middle 72 dp, so the whole cat,
+//     ears and whiskers, lies within a circle of 72 dp around the centre.
+// The shapes and the encoder are exported for the pictures drawn from the same mark.
 import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const SIZE = Number(process.argv[2] ?? 512);
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'cat-head.png');
 
 // The app's palette (ink, yellow, pinks, white).
@@ -23,7 +27,7 @@ const PALE_PINK = [0xff, 0xb3, 0xc1];
 
 const len = (x, y) => Math.hypot(x, y);
 
-function ellipse(px, py, cx, cy, rx, ry) {
+export function ellipse(px, py, cx, cy, rx, ry) {
   // cheap ellipse distance: exact enough for outlines a few units wide
   const x = (px - cx) / rx;
   const y = (py - cy) / ry;
@@ -34,7 +38,7 @@ function ellipse(px, py, cx, cy, rx, ry) {
   return (k - 1) / (len(gx, gy) * k);
 }
 
-function segment(px, py, ax, ay, bx, by) {
+export function segment(px, py, ax, ay, bx, by) {
   const dx = bx - ax;
   const dy = by - ay;
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
@@ -70,7 +74,7 @@ function arc(px, py, cx, cy, r, from, to) {
   return Math.min(len(px - e1[0], py - e1[1]), len(px - e2[0], py - e2[1]));
 }
 
-const mirror = (x) => 512 - x;
+export const mirror = (x) => 512 - x;
 
 const LEFT_EAR = [
   [96, 236],
@@ -85,7 +89,7 @@ const LEFT_INNER = [
 ];
 const RIGHT_INNER = LEFT_INNER.map(([x, y]) => [mirror(x), y]);
 
-function head(x, y) {
+export function head(x, y) {
   const face = ellipse(x, y, 256, 292, 186, 156);
   const ears = Math.min(triangle(x, y, ...LEFT_EAR) - 16, triangle(x, y, ...RIGHT_EAR) - 16);
   return smin(face, ears, 26);
@@ -140,33 +144,38 @@ function sample(x, y) {
 // ---- raster and PNG ----
 
 const N = 4; // samples per axis
-const scale = 512 / SIZE;
-const rgba = Buffer.alloc(SIZE * SIZE * 4);
-for (let py = 0; py < SIZE; py++) {
-  for (let px = 0; px < SIZE; px++) {
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    let hits = 0;
-    for (let sy = 0; sy < N; sy++) {
-      for (let sx = 0; sx < N; sx++) {
-        const c = sample((px + (sx + 0.5) / N) * scale, (py + (sy + 0.5) / N) * scale);
-        if (c) {
-          r += c[0];
-          g += c[1];
-          b += c[2];
-          hits++;
+
+/** RGBA pixels of `sample` (colour or null per design-space point) at `size` × `size`. */
+export function raster(size, sample) {
+  const scale = 512 / size;
+  const rgba = Buffer.alloc(size * size * 4);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let hits = 0;
+      for (let sy = 0; sy < N; sy++) {
+        for (let sx = 0; sx < N; sx++) {
+          const c = sample((px + (sx + 0.5) / N) * scale, (py + (sy + 0.5) / N) * scale);
+          if (c) {
+            r += c[0];
+            g += c[1];
+            b += c[2];
+            hits++;
+          }
         }
       }
-    }
-    const o = (py * SIZE + px) * 4;
-    if (hits > 0) {
-      rgba[o] = Math.round(r / hits);
-      rgba[o + 1] = Math.round(g / hits);
-      rgba[o + 2] = Math.round(b / hits);
-      rgba[o + 3] = Math.round((255 * hits) / (N * N));
+      const o = (py * size + px) * 4;
+      if (hits > 0) {
+        rgba[o] = Math.round(r / hits);
+        rgba[o + 1] = Math.round(g / hits);
+        rgba[o + 2] = Math.round(b / hits);
+        rgba[o + 3] = Math.round((255 * hits) / (N * N));
+      }
     }
   }
+  return rgba;
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -188,23 +197,43 @@ function chunk(type, data) {
   return out;
 }
 
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(SIZE, 0);
-ihdr.writeUInt32BE(SIZE, 4);
-ihdr[8] = 8; // bit depth
-ihdr[9] = 6; // RGBA
-const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y++) {
-  raw[y * (SIZE * 4 + 1)] = 0; // filter: none
-  rgba.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
+/** An RGBA PNG of `size` × `size` pixels. */
+export function encodePng(rgba, size) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const raw = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0; // filter: none
+    rgba.copy(raw, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', ihdr),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
 
-mkdirSync(dirname(OUT), { recursive: true });
-writeFileSync(OUT, png);
-console.log(`wrote assets/cat-head.png (${SIZE}×${SIZE}, ${png.length} bytes)`);
+// the drawing's farthest point is 259 of 512 units from its centre; in the foreground it
+// reaches 34 of the layer's 108 dp (2 dp inside the 36 dp radius of the safe zone)
+const SHRINK = 259 / 512 / (34 / 108);
+
+/** The mark drawn smaller, centred: the launcher icon's foreground layer. */
+function foreground(x, y) {
+  const shift = (512 * (1 - SHRINK)) / 2;
+  return sample(x * SHRINK + shift, y * SHRINK + shift);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const layer = process.argv[2] === '--foreground';
+  const size = layer ? 432 : Number(process.argv[2] ?? 512);
+  const name = layer ? 'cat-foreground.png' : 'cat-head.png';
+  const png = encodePng(raster(size, layer ? foreground : sample), size);
+  const out = join(dirname(OUT), name);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, png);
+  console.log(`wrote assets/${name} (${size}×${size}, ${png.length} bytes)`);
+}

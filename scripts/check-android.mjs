@@ -3,13 +3,18 @@
 // Usage: node scripts/check-android.mjs <project> <template.tgz>
 // where the tarball is the template prebuild was given (--template). The release manifest
 // is the app's merged with those of the autolinked libraries, as Gradle's manifest merger
-// would, for what is checked here.
+// would, for what is checked here, and with what the libraries from Maven add, as recorded
+// in scripts/maven-manifests.mjs.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+
+import { DENSITIES, notificationProblems, whiteOnTransparent } from './check-notifications.mjs';
+import { MAVEN_MANIFESTS } from './maven-manifests.mjs';
 
 const require = createRequire(import.meta.url);
 const { ABIS, TEMPLATE_KEY } = require('../plugins/androidBuild.js');
@@ -19,6 +24,7 @@ export const TEMPLATE_NAME = 'expo-template-bare-minimum';
 
 // POST_NOTIFICATIONS and RECEIVE_BOOT_COMPLETED come with expo-notifications (study
 // reminders, rescheduled after a reboot); no exact-alarm permission: a reminder may be late.
+// androidx.core adds the app's own <package>.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION too.
 export const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
@@ -106,6 +112,7 @@ export function problems({
   pkg,
   template,
   look,
+  notifications,
 }) {
   const found = [];
   const android = config.expo.android;
@@ -173,6 +180,15 @@ export function problems({
   ) {
     found.push("Android 12's splash (values-v31) does not show the mark on the splash colour");
   }
+  found.push(
+    ...notificationProblems({
+      manifest,
+      libraries,
+      colors,
+      accent: look.theme.accent,
+      ...notifications,
+    }),
+  );
   const logos = Object.entries(look.logos);
   if (logos.length === 0) found.push('there is no splash logo');
   for (const [file, sum] of logos) {
@@ -189,14 +205,15 @@ export function problems({
   for (const xml of [manifest, ...libraries]) {
     for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
       for (const p of elements(xml, tag)) {
-        if (p['tools:node'] !== 'remove' && !removed.has(p['android:name']))
-          asked.add(p['android:name']);
+        const name = p['android:name'].replace('${applicationId}', android.package);
+        if (p['tools:node'] !== 'remove' && !removed.has(name)) asked.add(name);
       }
     }
   }
   const perms = [...asked].sort();
-  if (perms.join() !== PERMISSIONS.join()) {
-    found.push(`permissions are ${perms.join(', ')}; expected exactly ${PERMISSIONS.join(', ')}`);
+  const expected = [...PERMISSIONS, `${android.package}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`];
+  if (perms.join() !== expected.sort().join()) {
+    found.push(`permissions are ${perms.join(', ')}; expected exactly ${expected.join(', ')}`);
   }
 
   // cleartext: the security config says no, and nothing turns it back on
@@ -244,6 +261,10 @@ export function problems({
   }
   if (!/taskGraph\.whenReady[\s\S]*FENU_UPLOAD_KEY_PASSWORD[\s\S]*GradleException/.test(gradle)) {
     found.push('a release build without the upload key would not stop with a message');
+  }
+  const guard = /taskGraph\.whenReady[\s\S]*GradleException/.exec(gradle)?.[0] ?? '';
+  if (!['storePassword', 'keyAlias', 'keyPassword'].every((k) => guard.includes(`key.${k}`))) {
+    found.push('a release key without its alias or a password would not stop the build');
   }
 
   // file providers: never exported
@@ -318,7 +339,24 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (dir.startsWith('drawable') && existsSync(file))
       logos[`res/${dir}/splashscreen_logo.png`] = md5(file);
   }
-  const libraries = libraryManifests(project);
+  const libraries = [...libraryManifests(project), ...Object.values(MAVEN_MANIFESTS)];
+  const icons = {};
+  for (const d of DENSITIES) {
+    const file = path.join(res, `drawable-${d}`, 'notification_icon.png');
+    if (existsSync(file)) {
+      icons[`res/drawable-${d}/notification_icon.png`] = whiteOnTransparent(
+        readFileSync(file),
+        inflateSync,
+      );
+    }
+  }
+  const notificationsGradle = read(
+    path.join(
+      path.dirname(require.resolve('expo-notifications/package.json', { paths: [project] })),
+      'android',
+      'build.gradle',
+    ),
+  );
   const found = problems({
     manifest: read(path.join(main, 'AndroidManifest.xml')) ?? '',
     libraries,
@@ -337,6 +375,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       mark: md5(path.join(project, MARK)),
       theme: themeColors(project),
     },
+    notifications: { icons, gradle: notificationsGradle },
   });
   if (found.length > 0) {
     console.error(`The generated Android project is not fit for release:\n- ${found.join('\n- ')}`);
@@ -344,6 +383,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   const made = tarballPackage(tgz);
   console.log(
-    `Android project checked (${made.name}@${made.version}, ${libraries.length} library manifests merged): release-ready.`,
+    `Android project checked (${made.name}@${made.version}, ${libraries.length} library manifests merged, ${Object.keys(MAVEN_MANIFESTS).length} of them from Maven as recorded): release-ready.`,
   );
 }

@@ -1,10 +1,13 @@
 // The release checks of the generated Android project, on a small project that passes and
 // one change per case that each must catch.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const checker = pathToFileURL(path.join(__dirname, 'check-android.mjs')).href;
+const notificationChecks = pathToFileURL(path.join(__dirname, 'check-notifications.mjs')).href;
+const maven = pathToFileURL(path.join(__dirname, 'maven-manifests.mjs')).href;
 
 type Look = {
   colors: string;
@@ -26,26 +29,44 @@ type Project = {
   pkg: { dependencies: Record<string, string> };
   template: { checksum: string; pkg: { name: string; version: string; dependencies: object } };
   look: Look;
+  notifications: { icons: Record<string, boolean>; gradle?: string };
 };
 
-function problems(project: Project): string[] {
-  const code = `import { problems } from ${JSON.stringify(checker)};
-console.log(JSON.stringify(problems(JSON.parse(process.argv[1]))));`;
+/** What a module of the checks gives for `input`, run as the CI runs it (plain Node). */
+function run<T>(module: string, call: string, input: unknown): T {
+  const code = `import * as m from ${JSON.stringify(module)};
+import { inflateSync } from 'node:zlib';
+const input = JSON.parse(process.argv[1]);
+console.log(JSON.stringify(${call}));`;
   const out = execFileSync(
     process.execPath,
-    ['--input-type=module', '-e', code, JSON.stringify(project)],
-    {
-      encoding: 'utf8',
-    },
+    ['--input-type=module', '-e', code, JSON.stringify(input)],
+    { encoding: 'utf8' },
   );
-  return JSON.parse(out) as string[];
+  return JSON.parse(out) as T;
 }
+
+const problems = (project: Project) => run<string[]>(checker, 'm.problems(input)', project);
+
+// what the libraries from Maven add, as recorded
+const MAVEN = Object.values(
+  run<Record<string, string>>(maven, 'm.MAVEN_MANIFESTS', null),
+) as string[];
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
-  <application android:name=".MainApplication" android:networkSecurityConfig="@xml/network_security_config"/>
+  <uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove"/>
+  <uses-permission android:name="com.google.android.c2dm.permission.RECEIVE" tools:node="remove"/>
+  <application android:name=".MainApplication" android:networkSecurityConfig="@xml/network_security_config">
+    <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
+    <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <service android:name="com.google.firebase.messaging.FirebaseMessagingService" tools:node="remove"/>
+    <service android:name="expo.modules.notifications.service.ExpoFirebaseMessagingService" tools:node="remove"/>
+    <provider android:name="com.google.firebase.provider.FirebaseInitProvider" tools:node="remove"/>
+    <receiver android:name="com.google.firebase.iid.FirebaseInstanceIdReceiver" tools:node="remove"/>
+  </application>
 </manifest>`;
 
 const LIBRARY = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -91,6 +112,8 @@ const GRADLE = `android {
     }
 }
 gradle.taskGraph.whenReady { graph ->
+    def key = android.buildTypes.release.signingConfig
+    if (key?.storeFile && key.storePassword && key.keyAlias && key.keyPassword) return
     def missing = ['FENU_UPLOAD_KEY_PASSWORD'].findAll { !findProperty(it) }
     if (missing) throw new GradleException("Release signing: set " + missing)
 }`;
@@ -126,6 +149,7 @@ const COLORS = `<resources>
   <color name="iconBackground">#F4F3FF</color>
   <color name="colorPrimary">#5B3DF5</color>
   <color name="splashscreen_background">#F4F3FF</color>
+  <color name="notification_icon_color">#5B3DF5</color>
 </resources>`;
 
 const STYLES = `<resources xmlns:tools="http://schemas.android.com/tools">
@@ -162,9 +186,18 @@ const LOOK: Look = {
   theme: { accent: '#5B3DF5', paper: '#F4F3FF' },
 };
 
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const ICONS = Object.fromEntries(
+  DENSITIES.map((d) => [`res/drawable-${d}/notification_icon.png`, true]),
+);
+// expo-notifications' android/build.gradle, the line that matters
+const NOTIFICATIONS_GRADLE = `dependencies {
+  implementation 'com.google.firebase:firebase-messaging:25.0.1'
+}`;
+
 const PASSING: Project = {
   manifest: MANIFEST,
-  libraries: [LIBRARY, NOTIFICATIONS],
+  libraries: [LIBRARY, NOTIFICATIONS, ...MAVEN],
   gradle: GRADLE,
   network: NETWORK,
   config: { expo: { android: { package: 'com.fenu.fenustudy', versionCode: 3 } } },
@@ -172,6 +205,7 @@ const PASSING: Project = {
   pkg: { dependencies: { expo: '56.0.23', react: '19.2.3', 'react-native': '0.85.3' } },
   template: TEMPLATE_56,
   look: LOOK,
+  notifications: { icons: ICONS, gradle: NOTIFICATIONS_GRADLE },
 };
 
 describe('check-android', () => {
@@ -188,6 +222,7 @@ describe('check-android', () => {
     [key]: PASSING[key].replace(from, to),
   });
   const look = (change: Partial<Look>) => ({ look: { ...LOOK, ...change } });
+  const removal = (line: RegExp) => edit('manifest', line, '');
 
   test.each<[string, Partial<Project>, RegExp]>([
     [
@@ -258,6 +293,11 @@ describe('check-android', () => {
       'no guard for a missing key',
       edit('gradle', /gradle\.taskGraph[\s\S]*$/, ''),
       /would not stop/,
+    ],
+    [
+      'a guard that lets a keystore through without its alias',
+      edit('gradle', ' && key.keyAlias', ''),
+      /without its alias or a password/,
     ],
     [
       'an exported file provider',
@@ -347,9 +387,102 @@ describe('check-android', () => {
       /drawable-mdpi\/splashscreen_logo\.png is not the app's mark/,
     ],
     ['no splash logo', look({ logos: {} }), /no splash logo/],
+    // the reminders' small icon and colour
+    [
+      "no small icon: the launcher's adaptive icon in the status bar",
+      removal(/<meta-data[^>]*default_notification_icon"[^>]*>/),
+      /default_notification_icon is undefined/,
+    ],
+    [
+      'the small icon missing in a density',
+      {
+        notifications: {
+          icons: { ...ICONS, 'res/drawable-hdpi/notification_icon.png': undefined } as never,
+          gradle: NOTIFICATIONS_GRADLE,
+        },
+      },
+      /drawable-hdpi\/notification_icon\.png is missing/,
+    ],
+    [
+      'a coloured picture as the small icon',
+      {
+        notifications: {
+          icons: { ...ICONS, 'res/drawable-xxxhdpi/notification_icon.png': false },
+          gradle: NOTIFICATIONS_GRADLE,
+        },
+      },
+      /xxxhdpi\/notification_icon\.png is not white on transparent/,
+    ],
+    [
+      'no icon colour',
+      removal(/<meta-data[^>]*default_notification_color"[^>]*>/),
+      /default_notification_color is undefined/,
+    ],
+    [
+      "the icon colour not the theme's accent",
+      look({
+        colors: COLORS.replace(
+          'notification_icon_color">#5B3DF5',
+          'notification_icon_color">#FFFFFF',
+        ),
+      }),
+      /notification_icon_color is #FFFFFF; the theme's accent is #5B3DF5/,
+    ],
+    // push code from Maven
+    ...(
+      [
+        ['provider', 'com.google.firebase.provider.FirebaseInitProvider'],
+        ['service', 'com.google.firebase.messaging.FirebaseMessagingService'],
+        ['service', 'expo.modules.notifications.service.ExpoFirebaseMessagingService'],
+        ['receiver', 'com.google.firebase.iid.FirebaseInstanceIdReceiver'],
+      ] as const
+    ).map(([tag, name]): [string, Partial<Project>, RegExp] => [
+      `${name} left in`,
+      removal(new RegExp(`<${tag} android:name="${name.replace(/\./g, '\\.')}"[^>]*>`)),
+      new RegExp(`does not remove the ${tag} ${name.replace(/\./g, '\\.')}`),
+    ]),
+    [
+      'the instance-id receiver left in: exported to other apps',
+      removal(/<receiver[^>]*>/),
+      /receiver com\.google\.firebase\.iid\.FirebaseInstanceIdReceiver of a library is exported/,
+    ],
+    ...['android.permission.WAKE_LOCK', 'com.google.android.c2dm.permission.RECEIVE'].map(
+      (p): [string, Partial<Project>, RegExp] => [
+        `${p} left in`,
+        removal(new RegExp(`<uses-permission android:name="${p.replace(/\./g, '\\.')}"[^>]*>`)),
+        new RegExp(`permissions are .*${p.replace(/\./g, '\\.')}`),
+      ],
+    ),
+    [
+      'expo-notifications asks for another firebase-messaging',
+      { notifications: { icons: ICONS, gradle: NOTIFICATIONS_GRADLE.replace('25.0.1', '26.0.0') } },
+      /firebase-messaging 26\.0\.0; the manifests recorded .* are of 25\.0\.1/,
+    ],
+    [
+      "the Maven libraries not merged: androidx.core's own permission missing",
+      { libraries: [LIBRARY, NOTIFICATIONS] },
+      /expected exactly .*DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION/,
+    ],
   ])('%s', (_name, change, want) => {
     expect(problems({ ...PASSING, ...change })).toEqual(
       expect.arrayContaining([expect.stringMatching(want)]),
     );
+  });
+});
+
+describe('the small icon is white on transparent', () => {
+  const asset = (name: string) => readFileSync(path.join(__dirname, '..', 'assets', name));
+  test.each([
+    ['the reminders icon', 'notification-icon.png', true],
+    ['the coloured mark', 'cat-head.png', false],
+  ])('%s → %s', (_name, file, want) => {
+    const png = asset(file).toString('base64');
+    expect(
+      run<boolean>(
+        notificationChecks,
+        "m.whiteOnTransparent(Buffer.from(input, 'base64'), inflateSync)",
+        png,
+      ),
+    ).toBe(want);
   });
 });

@@ -6,8 +6,14 @@ import { freePort, root, startDemo } from './serve.mjs';
 const apiPort = await freePort(8787);
 const webPort = await freePort(8080);
 
-console.log(`正在构建网页版（默认服务器 http://127.0.0.1:${apiPort}）…`);
-const demo = await startDemo({ outDir: path.join(root, 'dist', 'web-demo'), apiPort, webPort });
+const demo = await startDemo({
+  outDir: path.join(root, 'dist', 'web-demo'),
+  apiPort,
+  webPort,
+  // a second start with the same sources serves the last build at once
+  reuse: true,
+  onBuild: () => console.log('正在构建网页版（第一次或改了代码以后，要半分钟左右）…'),
+});
 
 console.log(`\nFenu学堂 demo: open ${demo.webUrl} in a browser (Ctrl+C stops it)\n`);
 

@@ -1,6 +1,6 @@
 // The import rule, tried on probe files: each kind of wrong import is caught, and the
 // imports the app relies on pass.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -8,7 +8,7 @@ import { ESLint } from 'eslint';
 const root = path.join(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'] & {
-  layers: { name: string }[];
+  layers: { name: string; paths: string[] }[];
 };
 // The config is handed over as an object: ESLint's own loader imports it dynamically, which jest's VM refuses.
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
@@ -38,6 +38,7 @@ describe('the import rule', () => {
       'platform sits below state',
     ],
     ['a base file reaches up to state', 'src/dates.ts', './state', 'base sits below state'],
+    ['the row keys reach up to state', 'src/keys.ts', './state', 'base sits below state'],
     [
       'the updater reaches a shared control',
       'src/update/probe.ts',
@@ -116,5 +117,20 @@ describe('the import rule', () => {
     const note = readFileSync(path.join(root, 'docs/ARCHITECTURE.md'), 'utf8');
     const rows = [...note.matchAll(/^\| (\w+) \| `/gm)].map((m) => m[1]);
     expect(rows).toEqual(config.layers.map((l) => l.name));
+  });
+
+  test('every file under src/ is in exactly one layer, and every layer path is there', () => {
+    const files = (readdirSync(path.join(root, 'src'), { recursive: true }) as string[])
+      .map((f) => `src/${f.split(path.sep).join('/')}`)
+      .filter((f) => /\.[jt]sx?$/.test(f) && !/\.test\.[jt]sx?$/.test(f));
+    // a file path names the file and its platform siblings; a folder path all below it
+    const holds = (p: string, f: string) =>
+      /\.[jt]sx?$/.test(p)
+        ? f === p || f.replace(/\.web(\.[jt]sx?)$/, '$1') === p
+        : f.startsWith(`${p}/`);
+    const layersOf = (f: string) => config.layers.filter((l) => l.paths.some((p) => holds(p, f)));
+    expect(files.filter((f) => layersOf(f).length !== 1)).toEqual([]);
+    const paths = config.layers.flatMap((l) => l.paths).filter((p) => p.startsWith('src/'));
+    expect(paths.filter((p) => !files.some((f) => holds(p, f)))).toEqual([]);
   });
 });

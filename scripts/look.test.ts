@@ -29,6 +29,11 @@ describe('the look rule', () => {
     ['a margin number', 'export const s = { marginTop: 12 };'],
     ['a page padding', 'export const s = { paddingHorizontal: 20 };'],
     ['a gap number', 'export const s = { columnGap: 6 };'],
+    ['a line height', 'export const s = { lineHeight: 17 };'],
+    ['a spacer', 'export const s = { height: 6 };'],
+    ['a padding handed to a control', 'export const e = <Sticker padding={14} />;'],
+    ['a corner handed to a control', 'export const e = <Sticker radius={18} />;'],
+    ['a shadow handed to a control', 'export const e = <Sticker shadowOffset={3} />;'],
     ["react-native's Text", "export { Text } from 'react-native';"],
     [
       'its own spinner',
@@ -48,6 +53,11 @@ describe('the look rule', () => {
       "import { spacing } from '../../theme';\nexport const s = { marginTop: spacing.md, gap: 0 };",
     ],
     ['an automatic margin', "export const s = { marginHorizontal: 'auto' };"],
+    [
+      'theme steps handed to a control',
+      "import { corners, shadows } from '../../theme';\nexport const e = <Sticker radius={corners.lg} shadowOffset={shadows.sm} />;",
+    ],
+    ['a box of a fixed height', "export const s = { height: 90, flexDirection: 'row' };"],
     ['the Text control', "import { Text } from '../widgets';\nexport const T = Text;"],
   ])('a screen with %s passes', async (_, code) => {
     expect(await caught(SCREEN, code)).toBe(0);

@@ -1,7 +1,16 @@
 // Shared by the demo and the browser tests: build the web app, serve it, and
 // run the demo study server, all on loopback.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  createReadStream,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -37,20 +46,99 @@ export function exitCode(cmd, args, env = {}) {
   });
 }
 
-async function run(cmd, args, env) {
-  const code = await exitCode(cmd, args, env);
-  if (code !== 0) throw new Error(`${cmd} exited with ${code}`);
+/**
+ * Runs a command in the project folder with `env` added and its output held back: a
+ * bundler's notes mean nothing to someone starting the demo. On failure the output is
+ * printed and the promise rejects.
+ */
+function runQuiet(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const p = spawn(cmd, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const out = [];
+    p.stdout.on('data', (d) => out.push(d));
+    p.stderr.on('data', (d) => out.push(d));
+    p.on('error', reject);
+    p.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(out));
+      reject(new Error(`${cmd} exited with ${code ?? 'a signal'}`));
+    });
+  });
 }
 
-/** Exports the web build with `defaultServer` (and the update manifest) baked in. */
-export async function exportWeb(outDir, defaultServer, updateManifest) {
-  // --clear: Metro's cache does not key on EXPO_PUBLIC_ values, so a cached
-  // bundle would keep the address of an earlier run
-  await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+// What the web build is made from; the output folder remembers their hash.
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  '.env',
+  'package-lock.json',
+];
+const BUILD_KEY_FILE = '.build-key';
+
+function filesUnder(dir, name) {
+  const full = path.join(dir, name);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [name];
+  return readdirSync(full, { recursive: true })
+    .map((f) => path.join(name, String(f)))
+    .filter((f) => statSync(path.join(dir, f)).isFile())
+    .sort();
+}
+
+/** A hash of everything the web build in `dir` depends on, the values baked into it included. */
+export function buildKey(env, dir = root) {
+  const h = createHash('sha256');
+  h.update(JSON.stringify(Object.entries(env).sort()));
+  for (const file of BUILD_INPUTS.flatMap((name) => filesUnder(dir, name))) {
+    h.update(`\0${file}\0`);
+    h.update(readFileSync(path.join(dir, file)));
+  }
+  return h.digest('hex');
+}
+
+/**
+ * Exports the web build with `defaultServer` (and the update manifest) baked in. With
+ * `reuse`, a build of the same sources and values already in `outDir` is kept; resolves
+ * to whether it built.
+ */
+export async function exportWeb(
+  outDir,
+  defaultServer,
+  updateManifest,
+  { reuse = false, onBuild } = {},
+) {
+  const env = {
     EXPO_PUBLIC_DEFAULT_SERVER: defaultServer,
     ...(updateManifest ? { EXPO_PUBLIC_UPDATE_MANIFEST: updateManifest } : {}),
+  };
+  const key = buildKey(env);
+  const keyFile = path.join(outDir, BUILD_KEY_FILE);
+  if (
+    reuse &&
+    existsSync(path.join(outDir, 'index.html')) &&
+    existsSync(keyFile) &&
+    readFileSync(keyFile, 'utf8') === key
+  ) {
+    return false;
+  }
+  onBuild?.();
+  // --clear: Metro's cache does not key on EXPO_PUBLIC_ values, so a cached
+  // bundle would keep the address of an earlier run
+  await runQuiet(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    ...env,
     CI: '1',
   });
+  writeFileSync(keyFile, key);
+  return true;
 }
 
 const TYPES = {
@@ -193,12 +281,14 @@ export function serveStatic(folder, port, routes = {}) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-/** Starts the demo study server and waits until it answers. */
-export async function startDevServer(port, { quiet = false } = {}) {
-  const child = spawn(bin('tsx'), ['devserver/main.ts', '--port', String(port)], {
-    cwd: root,
-    stdio: quiet ? 'ignore' : 'inherit',
-  });
+/**
+ * Starts the demo study server and waits until it answers. `now`, when given, is the
+ * time its clock starts at (it runs on from there).
+ */
+export async function startDevServer(port, { quiet = false, now } = {}) {
+  const args = ['devserver/main.ts', '--port', String(port)];
+  if (now !== undefined) args.push('--now', new Date(now).toISOString());
+  const child = spawn(bin('tsx'), args, { cwd: root, stdio: quiet ? 'ignore' : 'inherit' });
   const url = `http://127.0.0.1:${port}`;
   for (let n = 0; n < 100; n++) {
     if (child.exitCode !== null) throw new Error('demo study server stopped');
@@ -217,23 +307,39 @@ export async function startDevServer(port, { quiet = false } = {}) {
 /**
  * The web build (with the demo server as its default server) and the demo server,
  * both on loopback, with the update manifest and package beside the web build;
- * `stop` ends both.
+ * `stop` ends both. `now`: the demo's clock starts there instead of at the machine's
+ * time, and every restart goes on from where it would be by then. `reuse`: keep a build
+ * of unchanged sources. `onBuild` is called before a build starts.
  */
-export async function startDemo({ outDir, apiPort, webPort, quiet = false }) {
+export async function startDemo({
+  outDir,
+  apiPort,
+  webPort,
+  quiet = false,
+  now,
+  reuse = false,
+  onBuild,
+}) {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
-  await exportWeb(outDir, apiUrl, webUrl + MANIFEST_PATH);
+  const started = Date.now();
+  const clock = () => (now === undefined ? undefined : now + (Date.now() - started));
+  const built = await exportWeb(outDir, apiUrl, webUrl + MANIFEST_PATH, {
+    reuse,
+    onBuild,
+  });
   const web = await serveStatic(outDir, webPort, demoUpdateRoutes(root, webUrl));
-  let api = await startDevServer(apiPort, { quiet });
+  let api = await startDevServer(apiPort, { quiet, now: clock() });
   return {
     apiUrl,
     webUrl,
+    built,
     /** A fresh demo server on the same port: the seeded data again, nobody signed in. */
     async restartApi() {
       const gone = new Promise((resolve) => api.child.once('exit', resolve));
       api.child.kill();
       await gone;
-      api = await startDevServer(apiPort, { quiet });
+      api = await startDevServer(apiPort, { quiet, now: clock() });
     },
     stop() {
       api.child.kill();

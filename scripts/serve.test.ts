@@ -1,6 +1,6 @@
 // The static server of the demo and the browser tests, run as its own process
 // so that a crash shows as a refused connection.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -134,5 +134,51 @@ describe('served as a web host serves an app', () => {
     const got = await get(`${base}/store`, 'br');
     expect(got.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(unpack.br(got.body).toString()).toBe('<p>app</p>');
+  });
+});
+
+describe("the demo's build is kept while what it is made from stays the same", () => {
+  /** buildKey of a project folder laid out from `files`, with `env` baked in. */
+  function keyOf(files: Record<string, string>, env: Record<string, string>): string {
+    const dir = mkdtempSync(path.join(tmpdir(), 'build-key-'));
+    try {
+      for (const [name, text] of Object.entries(files)) {
+        mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+        writeFileSync(path.join(dir, name), text);
+      }
+      const code = `const { buildKey } = await import(${JSON.stringify(serveModule)});
+        console.log(buildKey(JSON.parse(process.argv[1]), process.argv[2]));`;
+      const out = execFileSync(
+        process.execPath,
+        ['--input-type=module', '-e', code, JSON.stringify(env), dir],
+        { encoding: 'utf8' },
+      );
+      return out.trim();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  const project = {
+    'src/a.ts': 'export const a = 1;',
+    'src/screens/b.tsx': 'export const b = 2;',
+    'app.json': '{}',
+    'package-lock.json': '{}',
+    'README.md': 'notes',
+  };
+  const env = { EXPO_PUBLIC_DEFAULT_SERVER: 'http://127.0.0.1:8787' };
+  const base = keyOf(project, env);
+
+  test.each([
+    ['a source file changes', { ...project, 'src/screens/b.tsx': 'export const b = 3;' }, env],
+    ['a source file is added', { ...project, 'src/c.ts': '' }, env],
+    ['the lock file changes', { ...project, 'package-lock.json': '{"v":2}' }, env],
+    ['an asset is added', { ...project, 'assets/x.png': 'png' }, env],
+    ['another server is baked in', project, { EXPO_PUBLIC_DEFAULT_SERVER: 'http://127.0.0.1:9' }],
+  ])('built again when %s', (_what, files, otherEnv) => {
+    expect(keyOf(files, otherEnv)).not.toBe(base);
+  });
+
+  test('kept when only what the build does not read changes', () => {
+    expect(keyOf({ ...project, 'README.md': 'other notes' }, env)).toBe(base);
   });
 });

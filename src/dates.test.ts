@@ -1,4 +1,4 @@
-import { calendarFields, monthDay, ymd } from './dates';
+import { calendarFields, examDays, examText, monthDay, ymd } from './dates';
 
 describe('ymd', () => {
   test.each([
@@ -29,5 +29,38 @@ describe('dates that cannot be shown give no text', () => {
   test('an invalid Date has no calendar fields', () => {
     expect(calendarFields(new Date(Number.NaN))).toBeUndefined();
     expect(calendarFields(new Date(2025, 5, 3))).toEqual({ year: 2025, month: 6, day: 3 });
+  });
+});
+
+describe('the exam dates', () => {
+  test.each([
+    // the time of day is left out: the first day is the whole day
+    ['UTC', [2026, 0, 1, 8, 0], '2026-01-01', '2028-09-27'],
+    // from summer time into winter time: still 1000 calendar days, not 1000 × 24 hours
+    ['Europe/Berlin', [2026, 5, 1, 0, 30], '2026-06-01', '2029-02-25'],
+  ] as const)('in %s from %j: %s to %s', (zone, [y, m, d, h, min], first, last) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      // made in the zone: a local time of that day
+      const days = examDays(new Date(y, m, d, h, min));
+      expect([ymd(days.first), ymd(days.last)]).toEqual([first, last]);
+      expect([days.first.getHours(), days.last.getHours()]).toEqual([0, 0]);
+    } finally {
+      // process.env keeps text: an unset zone is deleted, never set to "undefined"
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  });
+
+  test.each([
+    [new Date(2025, 5, 3), '2025/6/3'],
+    [new Date(Number.NaN), undefined],
+    ['2027-01-15', '2027/1/15'],
+    ['2026-12-24', '2026/12/24'],
+    [' 2026-3-5 ', '2026/3/5'],
+    ['明年春天', '明年春天'],
+  ])('%s shows as %s', (date, shown) => {
+    expect(examText(date as string)).toBe(shown);
   });
 });

@@ -22,3 +22,28 @@ export function monthDay(time: number): string | undefined {
   const f = calendarFields(new Date(time));
   return f && `${f.month}月${f.day}日`;
 }
+
+/** The exam dates a picker offers: today to 1000 days on, in calendar days (no summer time drift). */
+export function examDays(today: Date): { first: Date; last: Date } {
+  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return { first, last: daysOn(first, 1000) };
+}
+
+/** The calendar day `n` days after `day`. */
+export const daysOn = (day: Date, n: number) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
+
+/**
+ * The exam day as shown: 2027/1/15, from a date or from the server's year-month-day. A
+ * server's text that is no such date is shown as it is; a date that holds no day gives none.
+ */
+export function examText(date: string): string;
+export function examText(date: Date): string | undefined;
+export function examText(date: Date | string): string | undefined {
+  if (typeof date !== 'string') {
+    const f = calendarFields(date);
+    return f && `${f.year}/${f.month}/${f.day}`;
+  }
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim());
+  return m ? `${Number(m[1])}/${Number(m[2])}/${Number(m[3])}` : date;
+}

@@ -17,6 +17,12 @@ describe('keyed', () => {
       rows: [['a#2'], ['a'], ['a']],
       keys: ['a%232', 'a', 'a#2'],
     },
+    {
+      // well-formed JSON the readers accept: a key for each, and no two alike
+      name: 'halves of an emoji',
+      rows: [['x\udfffy'], ['x\ud800y'], ['x\ufffdy'], ['😀'.slice(0, 1)], ['😀']],
+      keys: ['x%ED%BF%BFy', 'x%ED%A0%80y', 'x%EF%BF%BDy', '%ED%A0%BD', '%F0%9F%98%80'],
+    },
   ])('$name', ({ rows, keys }) => {
     const out = keyed(rows, (r) => r);
     expect(out.map(([k]) => k)).toEqual(keys);

@@ -1,21 +1,31 @@
 // The signed-in part of the app: the stack with every screen a signed-in user reaches.
-// The web build loads this file and what only it uses as a chunk of its own.
+// The web build loads this file and what only it uses as a chunk of its own. The screens
+// behind 开始 are required when first opened (`getComponent`), so a signed-in launch runs
+// only the home shell's modules before its first screen.
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SignedInStack, Stack } from './nav';
-import { AccessPage, CourseAccessPage, UserAccessPage } from './screens/access';
-import { CoursePage } from './screens/courses';
-import { EnrolPage } from './screens/enrol';
 import { HomeShell, ReopenEnrol, ReopenStudy } from './screens/home';
-import { CourseDetailPage, StorePage } from './screens/store';
-import { StudyPage } from './screens/study';
 import { UpdateWatcher } from './screens/update';
 import { FaultBoundary } from './screens/widgets';
 import { headerBack } from './screens/appBar';
 import { colors, columnWidth } from './theme';
 import { appUpdater } from './update/appUpdater';
 import { UpdaterContext } from './update/context';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Access = typeof import('./screens/access');
+type Courses = typeof import('./screens/courses');
+type Enrol = typeof import('./screens/enrol');
+type Store = typeof import('./screens/store');
+type Study = typeof import('./screens/study');
+const access = () => require('./screens/access') as Access;
+const store = () => require('./screens/store') as Store;
+const courses = () => require('./screens/courses') as Courses;
+const study = () => require('./screens/study') as Study;
+const enrol = () => require('./screens/enrol') as Enrol;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function SignedIn() {
   // a new generation rebuilds the stack from the home shell after a fault
@@ -34,28 +44,44 @@ export function SignedIn() {
                 <Stack.Screen name="Home" component={HomeShell} options={{ headerShown: false }} />
                 <Stack.Screen
                   name="Access"
-                  component={AccessPage}
+                  getComponent={() => access().AccessPage}
                   options={{ title: '课程权限' }}
                 />
                 <Stack.Screen
                   name="CourseAccess"
-                  component={CourseAccessPage}
+                  getComponent={() => access().CourseAccessPage}
                   options={{ title: '课程权限' }}
                 />
                 <Stack.Screen
                   name="UserAccess"
-                  component={UserAccessPage}
+                  getComponent={() => access().UserAccessPage}
                   options={{ title: '' }}
                 />
-                <Stack.Screen name="Store" component={StorePage} options={{ title: '所有课程' }} />
+                <Stack.Screen
+                  name="Store"
+                  getComponent={() => store().StorePage}
+                  options={{ title: '所有课程' }}
+                />
                 <Stack.Screen
                   name="CourseDetail"
-                  component={CourseDetailPage}
+                  getComponent={() => store().CourseDetailPage}
                   options={{ title: '' }}
                 />
-                <Stack.Screen name="Course" component={CoursePage} options={{ title: '' }} />
-                <Stack.Screen name="Study" component={StudyPage} options={{ headerShown: false }} />
-                <Stack.Screen name="Enrol" component={EnrolPage} options={{ title: '选好节奏' }} />
+                <Stack.Screen
+                  name="Course"
+                  getComponent={() => courses().CoursePage}
+                  options={{ title: '' }}
+                />
+                <Stack.Screen
+                  name="Study"
+                  getComponent={() => study().StudyPage}
+                  options={{ headerShown: false }}
+                />
+                <Stack.Screen
+                  name="Enrol"
+                  getComponent={() => enrol().EnrolPage}
+                  options={{ title: '选好节奏' }}
+                />
                 <Stack.Screen name="ReopenStudy" component={ReopenStudy} options={{ title: '' }} />
                 <Stack.Screen name="ReopenEnrol" component={ReopenEnrol} options={{ title: '' }} />
               </SignedInStack>

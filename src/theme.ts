@@ -136,6 +136,9 @@ export const textVariants = Object.freeze({
   strong: { fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.ink },
   /** Secondary lines: the note under a title, a caption. */
   caption: { fontSize: typeSizes.small, color: colors.mutedInk },
+  /** The caption under a statistics tile's figure: a fixed line height (a CJK font's own
+   * would make the tiles of one row differ). */
+  tileCaption: { fontSize: typeSizes.small, lineHeight: 17, color: colors.mutedInk },
   /** Secondary text of several lines. */
   note: { fontSize: typeSizes.small, lineHeight: 19, color: colors.mutedInk },
   /** Small print beside a line: minutes, a lesson's state; the text of a chip. */
@@ -189,13 +192,19 @@ export type TextVariant = keyof typeof textVariants;
 /** A font weight's name. */
 export type Weight = keyof typeof weights;
 
+/** Corners of stickers and covers; a sticker's own is `lg`. */
+export const corners = Object.freeze({ sm: 10, md: 14, lg: 18 } as const);
+
+/** The hard shadow under a sticker, by how far it stands out; a sticker's own is `md`. */
+export const shadows = Object.freeze({ xs: 2, sm: 3, md: 4 } as const);
+
 /**
  * Covers of a course card: framed in a card's row, the card draws the shadow; standing on
  * the page, the cover has its own.
  */
 export const coverLook = Object.freeze({
-  inRow: Object.freeze({ radius: 10, shadow: 0 }),
-  onPage: Object.freeze({ radius: 14, shadow: 3 }),
+  inRow: Object.freeze({ radius: corners.sm, shadow: 0 }),
+  onPage: Object.freeze({ radius: corners.md, shadow: shadows.sm }),
 } as const);
 
 /** Pull-to-refresh: the one colour of its spinner. */

@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import { Api, NO_NETWORK, schemeHint, serverUri } from './client';
 import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
 import type { HttpClient } from './http';
@@ -267,6 +269,85 @@ describe('redirects', () => {
       await expect(api.call('GET', '/api/old')).resolves.toEqual({ here: 'GET' });
       expect(other.seen).toEqual([]);
     });
+
+    // a sign-in's name and password must not be posted wherever a server points
+    test.each([
+      [307, 'another host', () => `${other.base}/api/login`],
+      [308, 'another host', () => `${other.base}/api/login`],
+      [302, 'another host', () => `${other.base}/api/login`],
+      [307, 'the server itself', () => '/api/new'],
+    ])('a POST answered %s to %s is not sent on', async (status, _where, to) => {
+      moved(status, to());
+      const e = await failure(new Api(srv.base, undefined, client()).login('小明', 'secret'));
+      expect(e).toMatchObject({ message: '服务器把请求转去了别的网站，应用没有跟过去' });
+      expect(other.seen).toEqual([]);
+      expect(srv.seen.map((r) => r.url)).toEqual(['/api/login']);
+    });
+  });
+});
+
+// What a Content-Length check misses: a body that never says its length, or one packed
+// small. The limit counts the bytes as they arrive, unpacked.
+describe('answers over the limit that hide their size', () => {
+  const MB = 1024 * 1024;
+  const LIMIT = 16 * MB;
+  let written = 0;
+  let closedEarly: Promise<void>;
+
+  /** Sends `total` bytes in 1 MB pieces, as fast as the client takes them. */
+  function stream(res: import('node:http').ServerResponse, total: number, piece: Buffer) {
+    written = 0;
+    closedEarly = new Promise((ok) => res.on('close', () => ok()));
+    const more = () => {
+      while (written < total) {
+        written += piece.length;
+        if (!res.write(piece)) return void res.once('drain', more);
+      }
+      res.end();
+    };
+    more();
+  }
+
+  test.each([
+    {
+      name: 'chunked, without a length, going on for 256 MB',
+      serve: (res: import('node:http').ServerResponse) =>
+        stream(res, 256 * MB, Buffer.alloc(MB, 0x20)),
+    },
+    {
+      // 100 MB of blanks are 100 KB gzipped: the limit counts what the body becomes
+      name: 'gzip, its compressed length far under the limit',
+      serve: (res: import('node:http').ServerResponse) => {
+        const packed = zlib.gzipSync(Buffer.alloc(100 * MB, 0x20));
+        res.setHeader('Content-Encoding', 'gzip');
+        res.setHeader('Content-Length', String(packed.length));
+        res.end(packed);
+        written = packed.length;
+        closedEarly = Promise.resolve();
+      },
+    },
+  ])('an answer over 16 MB, $name, fails unread', async ({ serve }) => {
+    srv.handle((_s, res) => {
+      res.statusCode = 200;
+      serve(res);
+    });
+    const e = await failure(new Api(srv.base, 't').today());
+    expect(e).toMatchObject({ message: '服务器的回答看不懂（200）', status: 200 });
+    expect((e as Error).cause).toMatchObject({ name: 'AnswerTooLarge' });
+    // the client hung up: the server could not send it all
+    await closedEarly;
+    expect(written).toBeLessThan(128 * MB);
+  });
+
+  test('gzip that unpacks to exactly 16 MB is read', async () => {
+    const json = Buffer.alloc(LIMIT, 0x20);
+    json.write('{"n":1}');
+    const packed = zlib.gzipSync(json);
+    srv.handle((_s, res) => {
+      res.setHeader('Content-Encoding', 'gzip');
+      res.end(packed);
+    });
+    await expect(new Api(srv.base, 't').call('GET', '/api/x')).resolves.toEqual({ n: 1 });
   });
 });
 

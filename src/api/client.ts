@@ -1,8 +1,9 @@
-import { ApiException, MalformedAnswer, UndecodableAnswer } from './errors';
+import { ApiException, UndecodableAnswer } from './errors';
 import { asciiHost } from './host';
 import { AnswerTooLarge, FetchClient, ForeignRedirect, type HttpClient } from './http';
 import type { Enrolment } from './enrolment';
 import { type Level, answerList, object, requiredString } from './read';
+import { ownerSegment, segment } from './text';
 import { CourseEntry, CourseRecord, Me, PlanView, Stats, Today } from './records';
 import {
   AccessUser,
@@ -35,18 +36,6 @@ export type PlanChanges = Readonly<{
   examDate?: string;
   paused?: boolean;
 }>;
-
-/**
- * One path segment from a record's text. URL parsers (fetch, Node, OkHttp) resolve "."
- * and "..", and "%2E" and "%2E%2E" too, as path steps, so such an id would steer the
- * request to another endpoint: no request is built for it.
- */
-function segment(text: string): string {
-  if (text === '.' || text === '..') {
-    throw new MalformedAnswer(`"${text}" cannot be a path segment`);
-  }
-  return encodeURIComponent(text);
-}
 
 /** The study server's JSON API for one server address and (after sign-in) one token. */
 export class Api {
@@ -248,11 +237,11 @@ export class Api {
   }
 
   private storePath(owner: string, courseId: string): string {
-    return `/api/store/${segment(owner)}/${segment(courseId)}`;
+    return `/api/store/${ownerSegment(owner)}/${segment(courseId)}`;
   }
 
   private accessPath(owner: string, courseId: string): string {
-    return `/api/access/courses/${segment(owner)}/${segment(courseId)}`;
+    return `/api/access/courses/${ownerSegment(owner)}/${segment(courseId)}`;
   }
 }
 

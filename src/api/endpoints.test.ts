@@ -228,11 +228,18 @@ describe("a record's text never steers a request to another endpoint", () => {
     ['setAccessLevel by user', (a, id) => a.setAccessLevel(OWNER, ID, id, 'visible')],
     ['setAccessDefaults by id', (a, id) => a.setAccessDefaults(OWNER, id, { app: 'hidden' })],
   ];
+  // half an emoji is well-formed JSON that the readers accept, yet no text a URL can carry;
+  // an empty id leaves the path a segment short (an owner may be empty: a course without one)
+  const halves = ['x\udfffy', '😀'.slice(0, 1)];
   const CASES = OPS.flatMap(([name, run]) =>
-    ['.', '..'].map((id) => ({ name, id, run: (a: Api) => run(a, id) })),
+    ['.', '..', ...halves, ...(name.endsWith('by owner') ? [] : [''])].map((id) => ({
+      name,
+      id: JSON.stringify(id),
+      run: (a: Api) => run(a, id),
+    })),
   );
 
-  test.each(CASES)('$name with "$id" sends nothing and fails as malformed', async ({ run }) => {
+  test.each(CASES)('$name with $id sends nothing and fails as malformed', async ({ run }) => {
     reply({ plan: {}, course: { id: 'c' }, user: { id: 'u' }, id: 'c' });
     await expect(run(api())).rejects.toBeInstanceOf(MalformedAnswer);
     expect(seen).toEqual([]);

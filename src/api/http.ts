@@ -1,3 +1,5 @@
+import { platformFetch } from './fetchImpl';
+
 /** One request as the app sends it. */
 export type HttpRequest = {
   method: string;
@@ -12,7 +14,8 @@ export type HttpRequest = {
   signal?: AbortSignal;
   /**
    * Follow redirects only within the request's own origin; a redirect anywhere else
-   * fails with `ForeignRedirect` and its answer is never handed back.
+   * fails with `ForeignRedirect` and its answer is never handed back. A request with a
+   * body follows none at all: it fails with `ForeignRedirect` before the body goes on.
    */
   sameOrigin?: boolean;
 };
@@ -35,7 +38,7 @@ export class AnswerTooLarge extends Error {
   }
 }
 
-/** The server sent the request on to another origin. */
+/** The server sent the request on to another origin (or sent one with a body on). */
 export class ForeignRedirect extends Error {
   readonly status?: number;
 
@@ -49,21 +52,24 @@ export class ForeignRedirect extends Error {
 const originOf = (url: string) => new URL(url).origin;
 
 /**
- * The platform `fetch`. A browser's and React Native's fetch follow redirects themselves
- * (a browser's "manual" mode hides where to), so `sameOrigin` is checked on the address
- * the answer came from: what another host answered is never read. Both drop the
- * Authorization header when a redirect leaves the host (Chromium, OkHttp).
- * The head and the body each get `timeoutMs`: a server
- * that sends its head and then stalls must not leave the request pending for good.
+ * A `fetch` that streams answer bodies: the browser's, Node's, and on the phone Expo's
+ * (React Native's own holds the whole body first). Redirects of a GET are followed by
+ * fetch itself (a browser's "manual" mode hides where to), so `sameOrigin` is checked on
+ * the address the answer came from: what another host answered is never read. Both drop
+ * the Authorization header when a redirect leaves the host (Chromium, OkHttp). A request
+ * with a body is sent with redirects off: a 307 would send the body (a password) on to
+ * wherever it points. The head and the body each get `timeoutMs`: a server that sends
+ * its head and then stalls must not leave the request pending for good.
  */
 export class FetchClient implements HttpClient {
   private readonly fetchImpl: typeof fetch;
 
-  constructor(fetchImpl: typeof fetch = (...a) => fetch(...a)) {
+  constructor(fetchImpl: typeof fetch = platformFetch) {
     this.fetchImpl = fetchImpl;
   }
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    const withBody = request.body !== undefined;
     const abort = new AbortController();
     let timer = setTimeout(() => abort.abort(), request.timeoutMs);
     const cancel = () => abort.abort();
@@ -75,9 +81,15 @@ export class FetchClient implements HttpClient {
         headers: { ...request.headers },
         body: request.body as BodyInit | undefined,
         signal: abort.signal,
+        redirect: withBody ? 'manual' : 'follow',
       });
       clearTimeout(timer);
       const { status } = response;
+      // not followed: a browser hides the answer ("opaqueredirect"), others give the 3xx
+      if (withBody && (response.type === 'opaqueredirect' || isRedirect(response))) {
+        abort.abort();
+        throw new ForeignRedirect(status || undefined);
+      }
       if (
         request.sameOrigin &&
         (response.type === 'opaqueredirect' ||
@@ -108,18 +120,17 @@ export class FetchClient implements HttpClient {
   }
 }
 
+const isRedirect = (r: Response) =>
+  r.status >= 300 && r.status <= 399 && r.headers.get('Location') !== null;
+
 async function readBody(
   response: Response,
   maxBytes: number,
   abort: AbortController,
 ): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (!reader) {
-    // React Native's fetch has no body stream; it delivers the body whole.
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > maxBytes) throw new AnswerTooLarge(response.status);
-    return bytes;
-  }
+  // an answer without a body (204, 304) has none to read
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {

@@ -1,6 +1,8 @@
 // The one public entry of module api: what the rest of the app (and its tests) use.
 // The reading rules stay inside; other modules get records, never raw JSON.
+export { mediaAddress, studyAddress, type StartWord } from './addresses';
 export { asciiHost } from './host';
+export { encodeAny, isWellFormed, wellFormed } from './text';
 export { Api, serverUri, schemeHint, NO_NETWORK, SIGNED_OUT, type PlanChanges } from './client';
 export { ApiException, MalformedAnswer, UndecodableAnswer, errorText } from './errors';
 export { isObj } from './read';

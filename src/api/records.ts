@@ -21,6 +21,7 @@ import {
   text,
   topicOf,
 } from './read';
+import type { StartWord } from './addresses';
 import { Frozen } from './frozen';
 
 // record classes merge with a readonly interface of their fields
@@ -106,7 +107,7 @@ export class TodayCourse extends Frozen<TodayCourseFields> {
   get reviews(): number {
     return this.mode === 'sequential' ? 0 : this.due + this.fresh;
   }
-  get startWhat(): 'lesson' | 'review' {
+  get startWhat(): StartWord {
     return this.reviews < 1 ? 'lesson' : 'review';
   }
   get lessonsToTake(): readonly Lesson[] {

@@ -3,7 +3,7 @@ import type http from 'node:http';
 import { useCallback } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { Api } from '../api';
+import { Me, type Api } from '../api';
 import { setReporter } from '../report';
 import type { AppState } from '../state';
 import { Providers, countRefreshes, settled, signedInState, testState } from '../testing/app';
@@ -40,12 +40,30 @@ const failing = (status: number, message?: string) => (res: http.ServerResponse)
 
 function Loader() {
   const load = useCallback((api: Api) => api.me(), []);
-  const { data, error, busy, reload } = useLoad(load, { where: 'Loader' });
+  const { data, setData, error, busy, reload } = useLoad(load, { where: 'Loader' });
   return (
     <>
       <Text>{`data:${data?.name ?? '-'} error:${error} busy:${busy}`}</Text>
       <Pressable accessibilityRole="button" onPress={() => void reload()}>
         <Text>reload</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        // what a save does with the record it was answered with
+        onPress={() => setData(new Me({ name: '存好的', role: 'student' }))}
+      >
+        <Text>put</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          void reload(async (api) => {
+            const { role } = await api.me();
+            return (shown) => shown && new Me({ name: `${shown.name}+${role}`, role });
+          })
+        }
+      >
+        <Text>reload part</Text>
       </Pressable>
     </>
   );
@@ -79,6 +97,73 @@ describe('useLoad', () => {
     // the server's fault is reported once, with where it happened
     expect(reported).toEqual([expect.objectContaining({ status: 500 })]);
     expect(places).toEqual(['Loader: load']);
+  });
+
+  describe('only the newest answer lands', () => {
+    /** Holds every request; `release(i, answer)` answers the i-th. */
+    function holding() {
+      const held: http.ServerResponse[] = [];
+      srv.handle((_s, res) => void held.push(res));
+      const arrived = async (n: number) => {
+        while (held.length < n) await act(() => new Promise((ok) => setImmediate(ok)));
+      };
+      return { arrived, release: (i: number, a: (res: http.ServerResponse) => void) => a(held[i]) };
+    }
+    const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    /** The loader shown, its first load answered 初. */
+    async function firstLoaded() {
+      const held = holding();
+      show(signedInState(srv));
+      await held.arrived(1);
+      held.release(0, me('初'));
+      await screen.findByText(/^data:初/);
+      return held;
+    }
+
+    test.each([
+      ['an older answer after a newer one', me('旧的'), me('新的'), 'data:新的 error:'],
+      [
+        'an older failure after a newer answer',
+        failing(500, '服务器忙'),
+        me('新的'),
+        'data:新的 error:',
+      ],
+      [
+        'an older answer after a newer failure',
+        me('旧的'),
+        failing(500, '服务器忙'),
+        'data:初 error:服务器忙',
+      ],
+    ])('%s', async (_n, older, newer, shown) => {
+      const { arrived, release } = await firstLoaded();
+      press('reload');
+      press('reload');
+      await arrived(3);
+      release(2, newer);
+      await screen.findByText(`${shown} busy:true`);
+      release(1, older);
+      await settled();
+      expect(line()).toBe(`${shown} busy:false`);
+    });
+
+    test('no load that started before a record was put in place lands over it', async () => {
+      const { arrived, release } = await firstLoaded();
+      press('reload');
+      await arrived(2);
+      press('put');
+      release(1, me('旧的'));
+      await settled();
+      expect(line()).toBe('data:存好的 error: busy:false');
+    });
+
+    test('a part reloaded goes into the record shown', async () => {
+      answers = [me('初'), (res) => answer(res, 200, { name: '别的', role: 'teacher' })];
+      show(signedInState(srv));
+      await settled();
+      press('reload part');
+      await settled();
+      expect(line()).toBe('data:初+teacher error: busy:false');
+    });
   });
 
   test('signed out: the signed-out message, no request', async () => {

@@ -149,6 +149,17 @@ describe('addresses', () => {
   });
 
   test.each([
+    [
+      'an id cut in the middle of an emoji',
+      { id: `c${'😀'.slice(0, 1)}` },
+      '/store/c%EF%BF%BD/plan',
+    ],
+    ['a lone half in an owner', { owner: 'x\udfffy', id: 'c1' }, '/store/x%EF%BF%BDy/c1/plan'],
+  ])('%s has an address all the same', (_what, params, path) => {
+    expect(pathOf(stack(home, { name: 'Course', params }))).toBe(path);
+  });
+
+  test.each([
     ['a start word the app does not know', '/study/c1?start=evil', { id: 'c1' }],
     [
       'a token put into a study address',

@@ -8,6 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { wellFormed } from '../api';
 import type { HomeTab, RootStackParamList } from './routes';
 
 const TABS: readonly HomeTab[] = ['catalog', 'today', 'me'];
@@ -56,10 +57,23 @@ function addressRoute(route: Route): Route {
   }
 }
 
+/**
+ * A route's texts as an address can carry them: half of an emoji (well-formed JSON that
+ * the readers accept) becomes U+FFFD, where the encoder would throw on it.
+ */
+function carried(route: Route): Route {
+  if (!route.params) return route;
+  const params = Object.entries(route.params as Record<string, unknown>).map(([k, v]) => [
+    k,
+    typeof v === 'string' ? wellFormed(v) : v,
+  ]);
+  return { ...route, params: Object.fromEntries(params) } as Route;
+}
+
 /** The address of a navigation state. */
 export function pathOf(state: State): string {
   return pathFromState(
-    { ...state, routes: state.routes.map(addressRoute) } as State,
+    { ...state, routes: state.routes.map((r) => carried(addressRoute(r))) } as State,
     addressConfig,
   );
 }

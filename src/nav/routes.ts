@@ -2,7 +2,7 @@
 // (undefined when it takes no params), one address in addresses.ts, and, when it pops
 // with a value, one line in RootStackResults; then register it with
 // <Stack.Screen name=… component=…/>.
-import type { StudyModel } from '../api';
+import type { StartWord, StudyModel } from '../api';
 
 /** Where an enrolment goes: a course of the learner's list, or one of the store. */
 export type EnrolTarget =
@@ -24,7 +24,7 @@ export type EnrolPageConfig = Readonly<{
 }>;
 
 /** What the study page begins with: the next lesson, or the due reviews. */
-export type StartWord = 'lesson' | 'review';
+export type { StartWord };
 
 /** The home shell's tabs, as their addresses name them. */
 export type HomeTab = 'catalog' | 'today' | 'me';

@@ -41,12 +41,16 @@ describe('reminderPlan', () => {
     dates: string[];
   }[] = [
     {
-      name: 'only the chosen days, within seven days',
+      name: 'only the chosen days, today and four weeks after',
       settings: on({ days: [1, 3, 5] }),
       data: studying,
       now: mondayAt('10:00'),
       zone: SHANGHAI,
-      dates: ['2026-12-21', '2026-12-23', '2026-12-25'],
+      dates: [
+        ...['2026-12-21', '2026-12-23', '2026-12-25', '2026-12-28', '2026-12-30'],
+        ...['2027-01-01', '2027-01-04', '2027-01-06', '2027-01-08', '2027-01-11'],
+        ...['2027-01-13', '2027-01-15', '2027-01-18'],
+      ],
     },
     {
       name: 'off: nothing',
@@ -62,7 +66,10 @@ describe('reminderPlan', () => {
       data: { ...studying, today: today('2026-12-21') },
       now: mondayAt('10:00'),
       zone: SHANGHAI,
-      dates: ['2026-12-22'],
+      dates: [
+        ...['2026-12-22', '2026-12-28', '2026-12-29', '2027-01-04'],
+        ...['2027-01-05', '2027-01-11', '2027-01-12', '2027-01-18'],
+      ],
     },
     {
       name: 'no course at all: nothing',
@@ -93,7 +100,7 @@ describe('reminderPlan', () => {
       data: { today: today('2026-12-20'), courses: courses('AI 入门') },
       now: mondayAt('10:00'),
       zone: SHANGHAI,
-      dates: ['2026-12-21'],
+      dates: ['2026-12-21', '2026-12-28', '2027-01-04', '2027-01-11', '2027-01-18'],
     },
     {
       name: 'the time still to come today',
@@ -101,7 +108,7 @@ describe('reminderPlan', () => {
       data: studying,
       now: mondayAt('19:59'),
       zone: SHANGHAI,
-      dates: ['2026-12-21'],
+      dates: ['2026-12-21', '2026-12-28', '2027-01-04', '2027-01-11', '2027-01-18'],
     },
     {
       name: 'the time already past today',
@@ -109,7 +116,7 @@ describe('reminderPlan', () => {
       data: studying,
       now: mondayAt('20:00'),
       zone: SHANGHAI,
-      dates: [],
+      dates: ['2026-12-28', '2027-01-04', '2027-01-11', '2027-01-18'],
     },
     // the app's weekdays run 1 = Monday … 7 = Sunday; Expo's weekly ones 1 = Sunday
     {
@@ -118,7 +125,7 @@ describe('reminderPlan', () => {
       data: studying,
       now: mondayAt('10:00'),
       zone: SHANGHAI,
-      dates: ['2026-12-27'],
+      dates: ['2026-12-27', '2027-01-03', '2027-01-10', '2027-01-17'],
     },
     {
       name: 'weekday 1 is Monday',
@@ -126,7 +133,7 @@ describe('reminderPlan', () => {
       data: studying,
       now: mondayAt('10:00'),
       zone: SHANGHAI,
-      dates: ['2026-12-21'],
+      dates: ['2026-12-21', '2026-12-28', '2027-01-04', '2027-01-11', '2027-01-18'],
     },
     {
       name: 'weekday 6 is Saturday',
@@ -134,7 +141,7 @@ describe('reminderPlan', () => {
       data: studying,
       now: mondayAt('10:00'),
       zone: SHANGHAI,
-      dates: ['2026-12-26'],
+      dates: ['2026-12-26', '2027-01-02', '2027-01-09', '2027-01-16'],
     },
     {
       name: "the device's zone decides the day: Monday 03:00 in Shanghai is Sunday in New York",
@@ -142,12 +149,28 @@ describe('reminderPlan', () => {
       data: { courses: courses('AI 入门') },
       now: mondayAt('03:00'),
       zone: 'America/New_York',
-      dates: ['2026-12-20'],
+      dates: ['2026-12-20', '2026-12-27', '2027-01-03', '2027-01-10', '2027-01-17'],
     },
   ];
 
   it.each(cases)('$name', ({ settings, data, now, zone, dates }) => {
     expect(reminderPlan(settings, data, now, zone).map((r) => r.date)).toEqual(dates);
+  });
+
+  it('every day of the four weeks after today has its reminder, by the texts of its week', () => {
+    // just after today's time: today's is gone, 28 days follow
+    const plan = reminderPlan(on(), studying, mondayAt('20:01'), SHANGHAI);
+    expect(plan.map((r) => r.date)).toHaveLength(28);
+    expect(plan[0].date).toBe('2026-12-22');
+    expect(plan.at(-1)).toMatchObject({
+      date: '2027-01-18',
+      at: Date.parse('2027-01-18T20:00:00+08:00'),
+    });
+    // the first week names the courses; later ones only say it is a study day
+    const texts = plan.map((r) => r.title);
+    expect(new Set(texts.slice(0, 6))).toEqual(new Set(['今天还有 3 门课的任务']));
+    expect(new Set(texts.slice(6))).toEqual(new Set(['今天是学习日']));
+    expect(plan.at(-1)?.body).toBe('打开「Fenu学堂」看看今天的任务');
   });
 
   it("says today's count and first course, later days the courses being studied", () => {
@@ -190,7 +213,7 @@ describe('reminderPlan', () => {
       Date.parse('2026-03-07T12:00:00-05:00'),
       'America/New_York',
     );
-    expect(plan.map((r) => r.date)).toEqual(['2026-03-08']);
+    expect(plan[0].date).toBe('2026-03-08');
     expect(plan[0].at).toBeGreaterThan(Date.parse('2026-03-08T01:59:00-05:00'));
     expect(plan[0].at).toBeLessThan(Date.parse('2026-03-08T04:00:00-04:00'));
   });

@@ -1,5 +1,7 @@
-// Which reminders the next seven days bring: a pure rule over the loaded data, rebuilt
+// Which reminders the coming weeks bring: a pure rule over the loaded data, rebuilt
 // after every successful refresh, so the count and the done-today rule follow the data.
+// A learner who stays away still hears from the app for four weeks; only the first week
+// names courses, since the list may change unseen.
 import type { CourseEntry, Today } from '../api';
 
 /** What the learner chose; weekdays 1 (Monday) … 7 (Sunday), as everywhere in the app. */
@@ -32,7 +34,10 @@ export type ReminderData = {
   courses?: readonly Pick<CourseEntry, 'title' | 'paused' | 'locked' | 'available'>[];
 };
 
-export const PLAN_DAYS = 7;
+/** Today and the four weeks after it: one alarm a day at most, far under Android's cap. */
+export const PLAN_DAYS = 29;
+/** The days that say the count and the first course; later ones only that it is a study day. */
+export const DETAILED_DAYS = 7;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -42,6 +47,11 @@ export const clockText = (hour: number, minute: number) => `${two(hour)}:${two(m
 export const reminderText = (count: number, first: string) => ({
   title: `今天还有 ${count} 门课的任务`,
   body: `先学「${first}」`,
+});
+
+export const STUDY_DAY_TEXT = Object.freeze({
+  title: '今天是学习日',
+  body: '打开「Fenu学堂」看看今天的任务',
 });
 
 type Wall = { y: number; m: number; d: number; h: number; mi: number };
@@ -101,9 +111,10 @@ const isoWeekday = (y: number, m: number, d: number) =>
   ((new Date(Date.UTC(y, m - 1, d)).getUTCDay() + 6) % 7) + 1;
 
 /**
- * The one-off reminders of the next seven days, today first. Today follows today's
- * record: none once its list is empty. Later days (and a today the record is not for)
- * follow the chosen weekdays and the learner's courses that can be studied.
+ * The one-off reminders of today and the four weeks after, today first. Today follows
+ * today's record: none once its list is empty. Later days (and a today the record is not
+ * for) follow the chosen weekdays and the learner's courses that can be studied; from the
+ * second week on they only say that it is a study day.
  */
 export function reminderPlan(
   settings: ReminderSettings,
@@ -136,7 +147,7 @@ export function reminderPlan(
         date,
         time: clockText(settings.hour, settings.minute),
         at,
-        ...reminderText(titles.length, titles[0]),
+        ...(k < DETAILED_DAYS ? reminderText(titles.length, titles[0]) : STUDY_DAY_TEXT),
       }),
     );
   }

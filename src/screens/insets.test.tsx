@@ -110,23 +110,38 @@ describe('the access pages end above the navigation bar', () => {
   });
 });
 
-test('a dialog keeps its buttons above the navigation bar', async () => {
-  function Opener() {
-    const dialogs = useDialog();
-    return (
-      <Text
-        onPress={() =>
-          void dialogs.open((close) => (
-            <DialogCard title="问" actions={[{ label: '好', onTap: close }]} />
-          ))
-        }
-      >
-        open
-      </Text>
-    );
-  }
-  renderScreen(testState(), Opener);
-  await act(async () => screen.getByText('open').props.onPress());
-  const room = StyleSheet.flatten(screen.getByTestId('dialog-room').props.style);
-  expect(room.paddingBottom).toBeGreaterThanOrEqual(BAR + 16);
+// With the keyboard up, the room the keyboard library makes reaches from the screen's
+// bottom edge (the bar included): the card adds none for the bar.
+describe('a dialog above the navigation bar or the keyboard', () => {
+  const { useKeyboardState } = jest.requireMock<{ useKeyboardState: jest.Mock }>(
+    'react-native-keyboard-controller',
+  );
+  const usual = useKeyboardState.getMockImplementation();
+  afterEach(() => void useKeyboardState.mockImplementation(usual));
+
+  test.each([
+    { keyboard: false, room: BAR + 24 },
+    { keyboard: true, room: 24 },
+  ])('a dialog, keyboard up $keyboard: $room below the card', async ({ keyboard, room }) => {
+    const up = { height: 300, duration: 0, timestamp: 0, target: 0, isVisible: keyboard };
+    useKeyboardState.mockImplementation((select: (s: typeof up) => unknown) => select(up));
+    function Opener() {
+      const dialogs = useDialog();
+      return (
+        <Text
+          onPress={() =>
+            void dialogs.open((close) => (
+              <DialogCard title="问" actions={[{ label: '好', onTap: close }]} />
+            ))
+          }
+        >
+          open
+        </Text>
+      );
+    }
+    renderScreen(testState(), Opener);
+    await act(async () => screen.getByText('open').props.onPress());
+    const shown = StyleSheet.flatten(screen.getByTestId('dialog-room').props.style);
+    expect(shown.paddingBottom).toBe(room);
+  });
 });

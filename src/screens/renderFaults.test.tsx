@@ -1,5 +1,6 @@
 // Records the readers accept, on every screen that lists or dates them: nothing the
-// server sends may draw "NaN", a negative bar, or rows that share a React key.
+// server sends may draw "NaN", a negative bar, or rows that share a React key (React says
+// so on console.error, which the console guard fails).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Obj } from '../api';
@@ -9,19 +10,10 @@ import { entryJson, storeJson } from '../testing/store-fixtures';
 import { studyFake } from '../testing/study-fake';
 import { AccessPage, CourseAccessPage, UserAccessPage } from './access';
 import { CoursePage } from './courses';
-import { MePage } from './home';
+import { HomeShell } from './home';
 import { StorePage } from './store';
 
 const fake = studyFake();
-
-let logged: string[] = [];
-beforeEach(() => {
-  logged = [];
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    logged.push(args.map(String).join(' '));
-  });
-});
-afterEach(() => jest.restoreAllMocks());
 
 // Two distinct courses whose owner and id join to the same "a/b/c1", and one repeated.
 const colliding = [
@@ -32,8 +24,14 @@ const colliding = [
 const managed = (c: (typeof colliding)[number]) => ({ ...c, defaults: {}, catalog: {} });
 const person = { id: 'p1', name: '小李', role: 'student', family: true };
 
+// Well-formed JSON the readers accept: an id cut in the middle of an emoji, a lone half.
+const CUT = `课${'😀'.slice(0, 1)}`;
+const LONE = 'x\udfffy';
+
 type Case = {
   name: string;
+  /** Today's answer, when the case needs one. */
+  today?: Obj;
   routes: Record<string, unknown>;
   start: Parameters<typeof renderSignedIn>[2];
   /** Taps after the first load, e.g. a tab. */
@@ -107,19 +105,45 @@ const CASES: Case[] = [
     ],
   },
   {
+    name: 'halves of emoji in ids and topics on 目录',
+    routes: {},
+    entry: { id: CUT, catalog: { section: 'ai', topic: LONE } },
+    start: { route: 'Home', params: { tab: 'catalog' } },
+    shown: [['我的课一', 1]],
+  },
+  {
+    name: 'halves of emoji in ids on 开始',
+    routes: {},
+    entry: { id: CUT },
+    today: { day: '2026-12-18', courses: [{ id: CUT, title: '半个表情', lessons: 1 }] },
+    start: { route: 'Home', params: { tab: 'today' } },
+    shown: [['半个表情', 1]],
+  },
+  {
+    name: 'halves of emoji in the store',
+    routes: {
+      'GET /api/store': [
+        storeJson({ id: CUT, owner: LONE, title: '课甲', catalog: { section: 'ai', topic: LONE } }),
+      ],
+    },
+    start: { route: 'Store' },
+    shown: [['课甲', 1]],
+  },
+  {
     name: 'a negative count in the forecast draws no bar below zero',
     routes: {},
-    start: { route: 'Home' },
+    start: { route: 'Home', params: { tab: 'me' } },
     shown: [['2', 1]],
     absent: /-5/,
   },
 ];
 
 describe('every screen renders what the readers accept', () => {
-  test.each(CASES)('$name', async ({ routes, start, tap, shown, absent, entry }) => {
+  test.each(CASES)('$name', async ({ routes, start, tap, shown, absent, entry, today }) => {
     for (const [path, body] of Object.entries(routes)) fake.routes.set(path, body as object);
     const state = signedInState(fake.srv, { name: '爸爸', role: 'admin' });
     setData(state, {
+      today,
       courses: [entryJson(entry)],
       stats: {
         forecast: [
@@ -131,7 +155,7 @@ describe('every screen renders what the readers accept', () => {
     renderSignedIn(
       state,
       <>
-        <Stack.Screen name="Home" component={MePage} />
+        <Stack.Screen name="Home" component={HomeShell} />
         <Stack.Screen name="Course" component={CoursePage} />
         <Stack.Screen name="Store" component={StorePage} />
         <Stack.Screen name="Access" component={AccessPage} />
@@ -147,6 +171,6 @@ describe('every screen renders what the readers accept', () => {
       expect(screen.queryAllByText(absent)).toEqual([]);
       expect(screen.queryAllByLabelText(absent)).toEqual([]);
     }
-    expect(logged.filter((l) => l.includes('same key'))).toEqual([]);
+    // rows that share a key are told on console.error, which fails the test
   });
 });

@@ -4,6 +4,8 @@
 // A library added later goes here too, once, not in each test.
 import { NativeModules, type TurboModule } from 'react-native';
 
+import { notificationModules } from './notifications';
+
 // @react-native-community/datetimepicker: its JS runs for real over these. A dialog that
 // opens is dismissed unless a test answers otherwise (a spy on `open`).
 const picker = (): TurboModule & Record<string, unknown> => ({
@@ -25,33 +27,8 @@ for (const [name, module] of Object.entries(nativeModules)) {
 
 // Expo modules of the Android build that jest-expo's mocks leave out (expo-notifications
 // loads them at import on Android). Found as the phone would: on `globalThis.expo.modules`.
-const channels = new Map<string, Record<string, unknown>>();
-const groups = new Map<string, Record<string, unknown>>();
 const expoModules: Record<string, Record<string, unknown>> = {
-  ExpoNotificationChannelManager: {
-    getNotificationChannelsAsync: jest.fn(async () => [...channels.values()]),
-    getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
-    setNotificationChannelAsync: jest.fn(async (id: string, options: Record<string, unknown>) => {
-      channels.set(id, { ...options, id });
-      return channels.get(id);
-    }),
-    deleteNotificationChannelAsync: jest.fn(async (id: string) => {
-      channels.delete(id);
-    }),
-  },
-  ExpoNotificationChannelGroupManager: {
-    getNotificationChannelGroupsAsync: jest.fn(async () => [...groups.values()]),
-    getNotificationChannelGroupAsync: jest.fn(async (id: string) => groups.get(id) ?? null),
-    setNotificationChannelGroupAsync: jest.fn(
-      async (id: string, options: Record<string, unknown>) => {
-        groups.set(id, { ...options, id });
-        return groups.get(id);
-      },
-    ),
-    deleteNotificationChannelGroupAsync: jest.fn(async (id: string) => {
-      groups.delete(id);
-    }),
-  },
+  ...notificationModules,
   ExpoTopicSubscriptionModule: {
     subscribeToTopicAsync: jest.fn(async () => null),
     unsubscribeFromTopicAsync: jest.fn(async () => null),

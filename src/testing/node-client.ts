@@ -2,7 +2,7 @@
 // reaches the network, so a screen under test talks to a local server through this.
 import http from 'node:http';
 
-import { ForeignRedirect, type HttpAnswer, type HttpClient, type HttpRequest } from '../api';
+import { AnswerTooLarge, ForeignRedirect, type HttpAnswer, type HttpClient, type HttpRequest } from '../api';
 
 const MAX_HOPS = 5;
 
@@ -35,25 +35,24 @@ export class NodeHttpClient implements HttpClient {
   }
 
   /**
-   * Node's http follows no redirect; with `sameOrigin` this follows those within the
-   * request's origin, as fetch would, and never sends anything to another origin.
+   * Node's http follows no redirect; with `sameOrigin` this follows those of a GET within
+   * the request's origin, as fetch would, and never sends anything to another origin. A
+   * request with a body follows none: the body never goes on.
    */
   private async follow(request: HttpRequest): Promise<HttpAnswer> {
     let current = request;
     for (let hop = 0; ; hop++) {
       const answer = await this.exchange(current);
-      if (!request.sameOrigin || !answer.location || answer.status < 300 || answer.status > 399) {
+      if (!answer.location || answer.status < 300 || answer.status > 399) {
         return { status: answer.status, body: answer.body };
       }
+      if (request.body !== undefined) throw new ForeignRedirect(answer.status);
+      if (!request.sameOrigin) return { status: answer.status, body: answer.body };
       const next = new URL(answer.location, current.url);
       if (next.origin !== new URL(request.url).origin || hop >= MAX_HOPS) {
         throw new ForeignRedirect(answer.status);
       }
-      // 307 and 308 repeat the request as it was; the others become a GET without a body
-      const keep = answer.status === 307 || answer.status === 308;
-      current = keep
-        ? { ...current, url: next.href }
-        : { ...current, url: next.href, method: 'GET', body: undefined };
+      current = { ...current, url: next.href };
     }
   }
 
@@ -70,7 +69,14 @@ export class NodeHttpClient implements HttpClient {
       req.on('response', (res) => {
         clearTimeout(timer);
         const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
+        let size = 0;
+        res.on('data', (c: Buffer) => {
+          size += c.length;
+          if (size > request.maxBytes) {
+            req.destroy();
+            reject(new AnswerTooLarge(res.statusCode ?? 0));
+          } else chunks.push(c);
+        });
         res.on('end', () =>
           resolve({
             status: res.statusCode ?? 0,

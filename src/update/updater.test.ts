@@ -86,6 +86,7 @@ type Setup = {
   clock?: () => Date;
   checkTimeoutMs?: number;
   stallTimeoutMs?: number;
+  packageCeilingBytes?: number;
   files?: UpdateFiles;
   manifestUrl?: string;
 };
@@ -110,6 +111,7 @@ function makeUpdater(setup: Setup = {}) {
     clock: setup.clock,
     checkTimeoutMs: setup.checkTimeoutMs,
     stallTimeoutMs: setup.stallTimeoutMs,
+    packageCeilingBytes: setup.packageCeilingBytes,
   });
   const progress: (number | undefined)[] = [];
   updater.subscribe(() => progress.push(updater.progress));
@@ -383,14 +385,27 @@ describe('update', () => {
     expect(reported).toEqual(OF_NORMAL_USE.includes(message) ? [] : ['Updater: download']);
   });
 
-  test('a package longer than its announced size is not read past it', async () => {
-    // 64 times the size the manifest announces, with no length of its own
+  // 64 times the package, with no length of its own
+  test.each([
+    {
+      name: 'longer than its announced size',
+      size: PACKAGE.length,
+      ceiling: undefined,
+      error: '下载失败：安装包比标明的大',
+    },
+    {
+      name: 'without an announced size, over the ceiling',
+      size: undefined,
+      ceiling: PACKAGE.length,
+      error: '下载失败：安装包大得不像是这个应用的',
+    },
+  ])('a package $name is not read past it', async ({ size, ceiling, error }) => {
     routes['/pkg/a.apk'] = (res) => {
       res.statusCode = 200;
       for (let n = 0; n < 64; n++) res.write(PACKAGE);
       res.end();
     };
-    serveManifest(28, { size: PACKAGE.length });
+    serveManifest(28, { size });
     const real = nodeUpdateFiles();
     let mostWritten = 0;
     const files: UpdateFiles = {
@@ -406,10 +421,10 @@ describe('update', () => {
           signal,
         ),
     };
-    const { updater } = makeUpdater({ files });
+    const { updater } = makeUpdater({ files, packageCeilingBytes: ceiling });
     await updater.check();
     await expect(updater.update()).resolves.toBeUndefined();
-    expect(updater).toMatchObject({ state: 'failed', error: '下载失败：安装包比标明的大' });
+    expect(updater).toMatchObject({ state: 'failed', error });
     expect(existsSync(apkOf(28))).toBe(false);
     // a piece or two may be in flight when reading stops
     expect(mostWritten).toBeLessThan(PACKAGE.length + 512 * 1024);

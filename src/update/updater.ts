@@ -62,6 +62,8 @@ export type UpdaterDeps = {
   checkTimeoutMs?: number;
   /** A download that receives nothing for this long fails. */
   stallTimeoutMs?: number;
+  /** The most a package whose manifest gives no size may be (200 MB). */
+  packageCeilingBytes?: number;
 };
 
 export const DISMISSED_KEY = 'update.dismissedBuild';
@@ -75,6 +77,9 @@ const UNREADABLE = '服务器的回答看不懂';
 const INTERRUPTED = '下载中断了';
 const STALLED = '很久没有收到数据';
 const TOO_BIG = '安装包比标明的大';
+const TOO_LARGE = '安装包大得不像是这个应用的';
+// the app's package is some tens of MB; a manifest without a size still gets a ceiling
+const PACKAGE_CEILING_BYTES = 200 * 1024 * 1024;
 const NOT_SAVED = '安装包存不下来';
 const NOT_READ = '读不了下载的安装包';
 
@@ -114,6 +119,7 @@ export class Updater extends Observable {
   private readonly clock: () => Date;
   private readonly checkTimeoutMs: number;
   private readonly stallTimeoutMs: number;
+  private readonly packageCeilingBytes: number;
 
   private updateState: UpdateState = 'idle';
   private installedVersion: AppVersion | undefined;
@@ -142,6 +148,7 @@ export class Updater extends Observable {
     this.clock = deps.clock ?? (() => new Date());
     this.checkTimeoutMs = deps.checkTimeoutMs ?? 20_000;
     this.stallTimeoutMs = deps.stallTimeoutMs ?? 30_000;
+    this.packageCeilingBytes = deps.packageCeilingBytes ?? PACKAGE_CEILING_BYTES;
   }
 
   get state(): UpdateState {
@@ -432,7 +439,7 @@ export class Updater extends Observable {
   /**
    * Streams the package to `path`, publishing progress; gives the answer's status. Fails
    * once nothing has arrived for `stallTimeoutMs`, and stops reading as soon as more than
-   * the manifest's size has come.
+   * the manifest's size has come (or, without one, more than the ceiling).
    */
   private receive(url: string, path: string, info: UpdateInfo): Promise<number> {
     const abort = new AbortController();
@@ -454,8 +461,8 @@ export class Updater extends Observable {
         if (abort.signal.aborted) return;
         arm();
         received = written;
-        if (info.size !== undefined && written > info.size) {
-          fail(new Failure(TOO_BIG));
+        if (written > (info.size ?? this.packageCeilingBytes)) {
+          fail(new Failure(info.size === undefined ? TOO_LARGE : TOO_BIG));
           return;
         }
         const expected = total ?? info.size;

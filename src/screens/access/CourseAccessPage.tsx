@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AccessPerson, Api, CourseAccessView, Level } from '../../api';
 import type { RootStackParamList } from '../../nav';
-import { spacing } from '../../theme';
+import { shadows, spacing } from '../../theme';
 import { Heading, Sticker, keyed } from '../widgets';
 import { DefaultPicker, LevelPicker } from './LevelPicker';
 import { BusyList, CardTitle, Muted, NotLoaded } from './parts';
@@ -58,7 +58,12 @@ export function CourseAccessPage({ navigation, route }: CourseAccessPageProps) {
       <Heading title="每个人" note="单独设置盖过默认" style={styles.heading} />
       {people.length === 0 && <Muted>还没有能管的人。</Muted>}
       {keyed(people, (p) => [p.id]).map(([key, p]) => (
-        <Sticker key={key} shadowOffset={3} testID={`person-${p.id}`} contentStyle={styles.column}>
+        <Sticker
+          key={key}
+          shadowOffset={shadows.sm}
+          testID={`person-${p.id}`}
+          contentStyle={styles.column}
+        >
           <View style={styles.row}>
             <View style={styles.grow}>
               <CardTitle>{p.name}</CardTitle>
@@ -81,7 +86,7 @@ export function CourseAccessPage({ navigation, route }: CourseAccessPageProps) {
 
 const styles = StyleSheet.create({
   column: { gap: spacing.sm },
-  space: { height: 6 },
+  space: { height: spacing.xsSm },
   heading: { marginTop: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Api, Level, ManagedCourse, UserAccessView } from '../../api';
 import type { RootStackParamList } from '../../nav';
-import { spacing } from '../../theme';
+import { shadows, spacing } from '../../theme';
 import { Sticker, keyed } from '../widgets';
 import { LevelPicker } from './LevelPicker';
 import { BusyList, CardTitle, Muted, NotLoaded } from './parts';
@@ -36,7 +36,7 @@ export function UserAccessPage({ navigation, route }: UserAccessPageProps) {
       {keyed(courses, (e) => [e.course.owner, e.course.id]).map(([key, entry]) => (
         <Sticker
           key={key}
-          shadowOffset={3}
+          shadowOffset={shadows.sm}
           testID={`course-${entry.course.owner}-${entry.course.id}`}
           contentStyle={styles.column}
         >

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type http from 'node:http';
 import { StyleSheet } from 'react-native';
 
+import { setReporter } from '../../report';
 import { shownTitle } from '../../testing/app';
 import { accessFake, failing, renderAccess } from '../../testing/access-fake';
 
@@ -146,6 +147,8 @@ describe('CourseAccessPage', () => {
   });
 
   test('a reload that fails after a saved change is told in a snack over the last view', async () => {
+    const reported: unknown[] = [];
+    const before = setReporter((e) => reported.push(e));
     await openPiano();
     let gets = 0;
     fake.intercept = (s, res) => {
@@ -157,6 +160,9 @@ describe('CourseAccessPage', () => {
     expect(await screen.findByText('服务器出错了')).toBeTruthy();
     expect(gets).toBe(1);
     expect(fake.puts).toHaveLength(1);
+    // one failure, one report
+    setReporter(before);
+    expect(reported).toEqual([expect.objectContaining({ status: 500 })]);
     // the last loaded view, still usable
     expect(card('xiaoli').getByText('现在：能看（默认）')).toBeTruthy();
     expect(screen.queryByTestId('busy-line')).toBeNull();

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { Api } from '../../api';
+import { errorText, type Api } from '../../api';
 import { useAction } from '../../hooks/action';
 import { useLoad } from '../../hooks/load';
 import { useStillShown } from '../../hooks/stillShown';
@@ -33,17 +33,18 @@ export function useAccessView<T>(
   const snacks = useSnack();
   const { data: view, error, reload } = useLoad(fetchView, { where });
 
+  const tell = useCallback((text: string) => snack(snacks, text), [snacks]);
   const send = useCallback(
     async (action: (api: Api) => Promise<void>) => {
       await action(signedInApi(app));
       // gone: the change is sent, nobody is left to show the reload to
       if (!stillShown()) return;
       const reloaded = await reload();
-      if (!reloaded.ok) throw reloaded.error;
+      // the load has reported its failure: here it is only told
+      if (!reloaded.ok && stillShown()) tell(errorText(reloaded.error));
     },
-    [app, reload, stillShown],
+    [app, reload, stillShown, tell],
   );
-  const tell = useCallback((text: string) => snack(snacks, text), [snacks]);
   const { run, busy } = useAction(send, { tell, where });
   const change = useCallback(
     async (action: (api: Api) => Promise<void>) => {

@@ -8,6 +8,7 @@ import { usePullRefresh } from '../../hooks/pullRefresh';
 import type { AnyNavigation } from '../../nav';
 import { colors, pageInsets, spacing } from '../../theme';
 import { CourseCard } from '../cover';
+import { LOCKED } from '../opening';
 import { openCourseDetail, openStore } from '../store';
 import {
   Chip2,
@@ -147,7 +148,7 @@ const CourseTile = memo(function CourseTile({
   snackCtx: SnackContext;
 }) {
   const tap = () => {
-    if (c.locked) snack(snackCtx, '没有学习权限：这门课现在只能看，问问管理员或老师');
+    if (c.locked) snack(snackCtx, LOCKED);
     else void openCourseDetail(navigation, c.id, c.owner);
   };
   return (

@@ -1,20 +1,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import type { Api, LessonRecord, PlanChanges } from '../../api';
-import { ymd } from '../../dates';
+import type { Api, CourseRecord, LessonRecord, PlanChanges, PlanView } from '../../api';
+import { examDays, examText, ymd } from '../../dates';
 import { useAction } from '../../hooks/action';
 import { useLoad } from '../../hooks/load';
+import { pieces, type Piece } from '../../lists';
 import { useStillShown } from '../../hooks/stillShown';
 import type { RootStackParamList } from '../../nav';
 import { signedInApi, useAppState } from '../../state';
-import { colors, pageInsets, spacing } from '../../theme';
+import { colors, pageInsets, shadows, spacing } from '../../theme';
 import { useOpenCourse } from '../opening';
 import {
   DayPicker,
   FailedLoad,
   Icon,
+  Loading,
   Paper,
   ProgressBar,
   Sticker,
@@ -30,7 +32,7 @@ import {
 import { NumberDialog } from './NumberDialog';
 import { PlanFinish } from './PlanFinish';
 import { Row } from './Row';
-import { daysToSend, examRange, examShown, lessonStatus, recordLine, reviewRows } from './rules';
+import { daysToSend, lessonStatus, recordLine, reviewRows } from './rules';
 
 type NumberKey = 'lessons' | 'newCards' | 'minutes';
 
@@ -74,14 +76,24 @@ export function CoursePage() {
   const sending = useAction(sendPlan, { tell, where: 'CoursePage' });
   const saving = sending.busy;
 
+  // the save answered the plan: of this page's record only the study record is asked again
+  const reloadRecord = useCallback(
+    async (api: Api) => {
+      const record = await api.record(id);
+      return (shown?: { plan: PlanView; record: CourseRecord }) => shown && { ...shown, record };
+    },
+    [id],
+  );
   const save = useCallback(
     async (changes: PlanChanges) => {
       if (!(await sending.run(changes))) return;
-      if (stillShown()) await reload();
-      await app.refresh();
+      await Promise.all([stillShown() ? reload(reloadRecord) : undefined, app.refresh()]);
     },
-    [app, reload, sending, stillShown],
+    [app, reload, reloadRecord, sending, stillShown],
   );
+  // the course is not in the list (a failed or changed /api/courses): the list again
+  const refreshList = useCallback(() => app.refresh(), [app]);
+  const listAgain = useAction(refreshList, { where: 'CoursePage' });
 
   const number = useCallback(
     async (key: NumberKey, dialogTitle: string, current: number, upper: number) => {
@@ -97,7 +109,7 @@ export function CoursePage() {
 
   const pickExam = useCallback(async () => {
     if (saving) return;
-    const picked = await pickDate(examRange(new Date()));
+    const picked = await pickDate(examDays(new Date()));
     if (picked === undefined || !stillShown()) return;
     await save({ examDate: ymd(picked) });
   }, [pickDate, save, saving, stillShown]);
@@ -108,7 +120,23 @@ export function CoursePage() {
     if (stillShown()) await reload();
   }, [app, id, reload, open, stillShown]);
 
-  if (!entry) return <Paper />;
+  if (!entry) {
+    return (
+      <Paper>
+        <ScrollView contentContainerStyle={[styles.page, bottomRoom]}>
+          {app.courses === undefined && app.error === undefined ? (
+            <Loading />
+          ) : (
+            <FailedLoad
+              text={app.error ?? '找不到这门课，它可能已经不对你开放了。'}
+              onRetry={() => void listAgain.run()}
+              retrying={listAgain.busy}
+            />
+          )}
+        </ScrollView>
+      </Paper>
+    );
+  }
 
   const plan = data?.plan.plan;
   const record = data?.record;
@@ -117,7 +145,7 @@ export function CoursePage() {
   return (
     <Paper>
       <FlatList
-        data={record ? lessonPieces(record.lessons) : []}
+        data={record ? pieces(record.lessons) : []}
         keyExtractor={pieceKey}
         renderItem={renderLessons}
         initialNumToRender={3}
@@ -199,7 +227,7 @@ export function CoursePage() {
                 />
                 <Row
                   label="考试日期"
-                  value={plan.examDate === undefined ? '不考试' : examShown(plan.examDate)}
+                  value={plan.examDate === undefined ? '不考试' : examText(plan.examDate)}
                   onTap={() => void pickExam()}
                 />
                 <PlanFinish plan={plan} record={record} />
@@ -221,7 +249,7 @@ export function CoursePage() {
               <StickerPiece
                 first
                 last={record.lessons.length === 0}
-                shadowOffset={4}
+                shadowOffset={shadows.md}
                 style={styles.card}
                 testID="record-card"
               >
@@ -251,33 +279,21 @@ export function CoursePage() {
   );
 }
 
-type LessonPiece = { key: string; last: boolean; lessons: readonly LessonRecord[] };
+// the record's lesson lines, in pieces of the record card under its head
+type LessonPiece = Piece<LessonRecord>;
 
-/** The record's lesson lines in pieces of the record card, for the list to draw lazily. */
-function lessonPieces(lessons: readonly LessonRecord[], size = 30): LessonPiece[] {
-  const pieces: LessonPiece[] = [];
-  for (let at = 0; at < lessons.length; at += size) {
-    pieces.push({
-      key: String(at),
-      last: at + size >= lessons.length,
-      lessons: lessons.slice(at, at + size),
-    });
-  }
-  return pieces;
-}
-
-const pieceKey = (piece: LessonPiece) => piece.key;
+const pieceKey = (piece: LessonPiece) => String(piece.at);
 
 function renderLessons({ item }: { item: LessonPiece }) {
   return (
     <StickerPiece
       first={false}
       last={item.last}
-      shadowOffset={4}
+      shadowOffset={shadows.md}
       style={styles.card}
       testID="record-lessons"
     >
-      {item.lessons.map((lesson, i) => (
+      {item.items.map((lesson, i) => (
         <View key={i} style={styles.lesson}>
           <View style={styles.check}>
             {lesson.done && <Icon name="check" size={16} color={colors.darkGreen} />}

@@ -14,7 +14,8 @@ import {
   signedInState,
   topRoute,
 } from '../../testing/app';
-import { studyFake } from '../../testing/study-fake';
+import { answer } from '../../testing/local-server';
+import { pathOf, studyFake } from '../../testing/study-fake';
 import { entryJson } from '../../testing/store-fixtures';
 import { CoursePage } from './index';
 
@@ -86,7 +87,7 @@ async function openPage(over: Obj = {}, cloud: Obj = {}) {
 }
 
 const patches = () => fake.sent('PATCH', PLAN);
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function enter(row: string, field: string, text: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row} `) }));
@@ -311,15 +312,62 @@ describe('CoursePage', () => {
     await settled();
   });
 
-  test('a course missing from the list: empty title, empty page', async () => {
-    state.present({ courses: [] });
-    renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
-      route: 'Course',
-      params: { id: 'c1' },
-    });
+  test.each([
+    ['changed', undefined, '找不到这门课，它可能已经不对你开放了。'],
+    ['failed', '服务器忙', '服务器忙'],
+  ])(
+    'a course missing from a %s list: its failure and 重试, which asks for the list',
+    async (_n, failed, shown) => {
+      state.present({ courses: [], error: failed });
+      renderSignedIn(state, <Stack.Screen name="Course" component={CoursePage} />, {
+        route: 'Course',
+        params: { id: 'c1' },
+      });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(shownTitle()).toBe('');
+      // the list now holds the course: 重试 draws its page
+      entry = entryJson();
+      await act(async () => fireEvent.press(button('重试')));
+      await settled();
+      expect(screen.getByTestId('plan-card')).toBeTruthy();
+    },
+  );
+
+  test('a reload that answers after a save does not put the older plan back', async () => {
+    await openPage();
+    // the reload after 去学习: its plan as the server had it when asked, answered late
+    let release: (() => void) | undefined;
+    fake.intercept = (s, res) => {
+      if (release || s.method !== 'GET' || pathOf(s) !== PLAN) return false;
+      const then = { plan };
+      release = () => answer(res, 200, then);
+      return true;
+    };
+    fireEvent.press(button('去学习'));
+    await screen.findByText('学习页');
+    act(() => navRef.goBack());
+    await waitFor(() => expect(release).toBeDefined());
+    await enter('每天新课', '每天新课', '3');
+    await waitFor(() => expect(button(/^每天新课 3 节/)).toBeTruthy());
+    release?.();
     await settled();
-    expect(shownTitle()).toBe('');
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(button(/^每天新课 3 节/)).toBeTruthy();
+  });
+
+  test('a plan change asks again only for what the save did not answer', async () => {
+    await openPage();
+    fake.srv.seen.length = 0;
+    await enter('每天新课', '每天新课', '2');
+    await settled();
+    const asked = fake.srv.seen.map((s) => `${s.method} ${s.url.split('?')[0]}`).sort();
+    expect(asked).toEqual([
+      'GET /api/courses',
+      'GET /api/courses/c1/record',
+      'GET /api/stats',
+      'GET /api/today',
+      `PATCH ${PLAN}`,
+    ]);
+    expect(screen.getByRole('button', { name: /^每天新课 2 节/ })).toBeTruthy();
   });
 
   describe('the finish date of the current plan', () => {

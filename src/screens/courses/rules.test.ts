@@ -1,13 +1,5 @@
 import { CourseEntry, CourseRecord, LessonRecord, PlanView } from '../../api';
-import {
-  daysToSend,
-  enteredNumber,
-  examShown,
-  examRange,
-  lessonStatus,
-  recordLine,
-  reviewRows,
-} from './rules';
+import { daysToSend, enteredNumber, lessonStatus, recordLine, reviewRows } from './rules';
 
 describe('enteredNumber', () => {
   test.each([
@@ -85,23 +77,5 @@ describe('record texts', () => {
     ['not done, whatever its score', { done: false, score: { right: 3, total: 3 } }, '还没学'],
   ])('lesson %s', (_n, json, status) => {
     expect(lessonStatus(LessonRecord.from(json))).toBe(status);
-  });
-});
-
-test('the exam date can be picked from now to 1000 days on', () => {
-  const now = new Date(2026, 0, 1, 8);
-  const { first, last } = examRange(now);
-  expect(first).toEqual(now);
-  expect(last.getTime() - now.getTime()).toBe(86_400_000_000);
-});
-
-describe('examShown', () => {
-  test.each([
-    ['2027-01-15', '2027/1/15'],
-    ['2026-12-24', '2026/12/24'],
-    [' 2026-3-5 ', '2026/3/5'],
-    ['明年春天', '明年春天'],
-  ])('%s shows as %s', (text, shown) => {
-    expect(examShown(text)).toBe(shown);
   });
 });

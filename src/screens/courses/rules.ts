@@ -60,14 +60,3 @@ export function lessonStatus(lesson: LessonRecord): string {
   );
   return parts.join(' · ');
 }
-
-/** The first and last day the exam date picker offers: today and 1000 days on. */
-export function examRange(now: Date): { first: Date; last: Date } {
-  return { first: now, last: new Date(now.getTime() + 1000 * 86_400_000) };
-}
-
-/** The exam date as the enrol page writes it (2027/1/15); a text that is no date as it is. */
-export function examShown(text: string): string {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  return m ? `${Number(m[1])}/${Number(m[2])}/${Number(m[3])}` : text;
-}

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Enrolment } from '../../api';
-import { ymd } from '../../dates';
+import { examText, ymd } from '../../dates';
 import { useAction } from '../../hooks/action';
 import { useStillShown } from '../../hooks/stillShown';
 import { usePopWithResult } from '../../nav';
@@ -28,7 +28,6 @@ import {
   catalogPage,
   enrolmentOf,
   examPick,
-  examText,
   finishPace,
   initialChoice,
   lessonsOptions,
@@ -159,7 +158,7 @@ export function EnrolPage({ route }: EnrolPageProps) {
             </View>
           </Box>
         )}
-        <Sticker radius={18} shadowOffset={4} style={styles.box} contentStyle={styles.examRow}>
+        <Sticker style={styles.box} contentStyle={styles.examRow}>
           <Text variant="strong" style={styles.examLabel}>
             有考试吗（可以不填）
           </Text>
@@ -220,7 +219,7 @@ EnrolPage.store = storePage;
 
 function Box({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Sticker radius={18} shadowOffset={4} style={styles.box}>
+    <Sticker style={styles.box}>
       <Text variant="strong">{title}</Text>
       <View style={styles.boxGap} />
       {children}

@@ -4,7 +4,6 @@ import {
   catalogPage,
   enrolmentOf,
   examPick,
-  examText,
   initialChoice,
   lessonsOptions,
   minutesOptions,
@@ -88,8 +87,6 @@ describe('enrolmentOf', () => {
     expect(enrolmentOf(p, { ...initialChoice(p.study), examDate: day }).body.examDate).toBe(
       '2025-06-03',
     );
-    expect(examText(day)).toBe('2025/6/3');
-    expect(examText(new Date(Number.NaN))).toBeUndefined();
   });
 });
 

@@ -8,7 +8,7 @@ import {
   type StoreCourseDetail,
   type StudyModel,
 } from '../../api';
-import { calendarFields, ymd } from '../../dates';
+import { daysOn, examDays, ymd } from '../../dates';
 import type { EnrolPageConfig, EnrolTarget } from '../../nav';
 import { signedInApi, type AppState } from '../../state';
 
@@ -113,15 +113,8 @@ export function previewText(study: StudyModel, plan: PlanPreview): string {
   return `大约每个学习日 ${plan.lessons} 节课${cards}。`;
 }
 
-/** The exam day as shown: 2025/6/3; none for a date that holds no day. */
-export function examText(date: Date): string | undefined {
-  const f = calendarFields(date);
-  return f && `${f.year}/${f.month}/${f.day}`;
-}
-
-/** The exam date picker's range and first shown day; calendar days, so DST cannot shift them. */
+/** The exam date picker's range and first shown day: a month on, unless one is chosen. */
 export function examPick(today: Date, chosen: Date | undefined) {
-  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  const plus = (n: number) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + n);
-  return { first, last: plus(1000), initial: chosen ?? plus(30) };
+  const days = examDays(today);
+  return { ...days, initial: chosen ?? daysOn(days.first, 30) };
 }

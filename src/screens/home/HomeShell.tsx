@@ -20,12 +20,25 @@ import { tabsInHistory, type HomeTab, type RootStackParamList } from '../../nav'
 import { onReminderTap } from '../../reminders';
 import type { AppState } from '../../state';
 import { colors, spacing } from '../../theme';
-import { CatalogPage } from '../courses';
 import { TodayTasksPage } from '../today';
-import { Icon, Paper, SnackHost, Text, type IconName } from '../widgets';
-import { MePage } from './MePage';
+import { FaultBoundary, Icon, Paper, SnackHost, Text, type IconName } from '../widgets';
+
+// 目录 and 我 are required when first shown: a launch draws 开始 and runs only its modules
+/* eslint-disable @typescript-eslint/no-require-imports */
+function CatalogTab() {
+  const { CatalogPage } = require('../courses') as typeof import('../courses');
+  return <CatalogPage />;
+}
+function MeTab() {
+  const { MePage } = require('./MePage') as typeof import('./MePage');
+  return <MePage />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const FIELDS = ['today'] as const;
+
+// the boundary's way back: drawing the tab page afresh
+const AGAIN = { label: '重新显示', onTap: () => undefined };
 
 /** The tabs by index, as the shell's route (and so the browser's address) names them. */
 const TABS: readonly HomeTab[] = ['catalog', 'today', 'me'];
@@ -62,9 +75,12 @@ export function HomeShell() {
       <SafeAreaView edges={['top']} style={styles.page}>
         {/* a message of a tab page sits above the tab bar and its raised start button */}
         <SnackHost above={RISE}>
-          {!covered && tab === 0 && <CatalogPage />}
-          {!covered && tab === 1 && <TodayTasksPage />}
-          {!covered && tab === 2 && <MePage />}
+          {/* a tab page that fails to draw leaves the tab bar, and so 我 and its 退出登录 */}
+          <FaultBoundary key={tab} action={AGAIN}>
+            {!covered && tab === 0 && <CatalogTab />}
+            {!covered && tab === 1 && <TodayTasksPage />}
+            {!covered && tab === 2 && <MeTab />}
+          </FaultBoundary>
         </SnackHost>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>

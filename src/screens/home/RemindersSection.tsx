@@ -61,6 +61,10 @@ export function RemindersSection() {
   const [shown, setShown] = useState<Shown>(NEVER_ON);
   const everStored = useRef(false);
   const [refused, setRefused] = useState(false);
+  const refusedNow = useRef(refused);
+  useEffect(() => {
+    refusedNow.current = refused;
+  }, [refused]);
 
   // back from the system settings the permission may have changed
   useEffect(() => {
@@ -75,7 +79,16 @@ export function RemindersSection() {
         .catch((e: unknown) => report(e, { where: 'RemindersSection' }));
     read();
     const sub = Lifecycle.addEventListener('change', (next) => {
-      if (next === 'active') read();
+      if (next !== 'active') return;
+      read();
+      // a refusal answered in the system settings: the line goes with it
+      if (refusedNow.current) {
+        void mayNotify()
+          .then((ok) => {
+            if (ok && live) setRefused(false);
+          })
+          .catch(() => undefined);
+      }
     });
     return () => {
       live = false;

@@ -10,7 +10,7 @@ import {
 } from '../../testing/app';
 import { CatalogPage } from '../courses';
 import { TodayTasksPage } from '../today';
-import { MePage } from './index';
+import { MePage } from './MePage';
 
 const NO_NETWORK = '连不上服务器，检查一下网络';
 

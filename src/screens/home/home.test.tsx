@@ -1,13 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as Lifecycle, type AppStateStatus } from 'react-native';
 
-import { renderScreen, setData, testState } from '../../testing/app';
+import { setReporter } from '../../report';
+import { renderScreen, setData, signedInState, testState } from '../../testing/app';
+import { expectConsoleError } from '../../testing/console';
+import { phone } from '../../testing/notifications';
 import { HomeShell } from './HomeShell';
 
 // The three pages are tested on their own; here only which one is shown.
+// `mockBroken` makes the today page fail to draw, as a server text the page cannot take would
+let mockBroken = false;
 jest.mock('../today', () => {
   const { Text } = jest.requireActual('react-native');
-  return { TodayTasksPage: () => <Text>today-page</Text> };
+  return {
+    TodayTasksPage: () => {
+      if (mockBroken) throw new Error('today page fault');
+      return <Text>today-page</Text>;
+    },
+  };
 });
 jest.mock('../courses', () => {
   const { Text } = jest.requireActual('react-native');
@@ -27,7 +37,10 @@ beforeEach(() => {
     return { remove: () => (lifecycle = lifecycle.filter((h) => h !== handler)) };
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  mockBroken = false;
+  jest.restoreAllMocks();
+});
 
 const go = (s: AppStateStatus) => act(() => lifecycle.forEach((h) => h(s)));
 
@@ -99,18 +112,10 @@ test('exactly one refresh per return to the foreground', () => {
   expect(refresh).toHaveBeenCalledTimes(2);
 });
 
-// a mockTapped study reminder, as expo-notifications hands it over
-let mockTapped: ((response: unknown) => void)[] = [];
-jest.mock('expo-notifications', () => ({
-  addNotificationResponseReceivedListener: (l: (response: unknown) => void) => {
-    mockTapped.push(l);
-    return { remove: () => (mockTapped = mockTapped.filter((t) => t !== l)) };
-  },
-}));
-const tap = (data: object) =>
-  act(() => mockTapped.forEach((l) => l({ notification: { request: { content: { data } } } })));
+// a study reminder tapped in the shade, through expo-notifications' own JS
+const tap = (data: object) => act(() => phone.tap('reminder-2026-12-21', data));
 
-test('a mockTapped study reminder opens 开始; another notification does not', () => {
+test('a tapped study reminder opens 开始; another notification does not', () => {
   show();
   fireEvent.press(screen.getByRole('tab', { name: '我' }));
   tap({ open: 'somewhere' });
@@ -118,4 +123,26 @@ test('a mockTapped study reminder opens 开始; another notification does not', 
   tap({ open: 'today' });
   expect(screen.getByText('today-page')).toBeTruthy();
   expect(selected('start')).toBe(true);
+});
+
+test('a tab page that fails to draw leaves the tab bar and a way to sign out', () => {
+  // React tells the caught fault on the console
+  expectConsoleError(/today page fault/);
+  mockBroken = true;
+  const reported: unknown[] = [];
+  const before = setReporter((e) => reported.push(e));
+  const state = signedInState();
+  const signOut = jest.spyOn(state, 'signOut').mockResolvedValue();
+  renderScreen(state, HomeShell);
+  expect(reported).toEqual([expect.objectContaining({ message: 'today page fault' })]);
+  expect(screen.getByText('出了点问题')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+  expect(signOut).toHaveBeenCalledTimes(1);
+  setReporter(before);
+  // the other tabs still draw, and 开始 draws again once it can
+  fireEvent.press(screen.getByRole('tab', { name: '目录' }));
+  expect(screen.getByText('catalog-page')).toBeTruthy();
+  mockBroken = false;
+  fireEvent.press(screen.getByRole('tab', { name: '开始' }));
+  expect(screen.getByText('today-page')).toBeTruthy();
 });

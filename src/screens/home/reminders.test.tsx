@@ -2,26 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState as Lifecycle, Linking } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
-import { watchReminders } from '../../reminders';
+import { FOREGROUND, replanReminders, watchReminders } from '../../reminders';
 import type { AppState } from '../../state';
 import { renderScreen, setData, signedInState, testState } from '../../testing/app';
 import { studyFake } from '../../testing/study-fake';
 import { MemoryStore } from '../../testing/memory-store';
+import { phone } from '../../testing/notifications';
 import { MePage } from './MePage';
 import { NO_PERMISSION } from './RemindersSection';
 
-// the library's JavaScript interface, as the section and the scheduler use it
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { NONE: 2, DEFAULT: 5 },
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  getNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async (r: { identifier: string }) => r.identifier),
-  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
-}));
+// expo-notifications runs as it is, over the phone's native side (src/testing/notifications.ts)
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
@@ -32,15 +22,11 @@ const lifecycleSpy = jest.spyOn(Lifecycle, 'addEventListener');
 const changeListeners = () =>
   lifecycleSpy.mock.calls.filter((c) => c[0] === 'change').map((c) => c[1] as (s: string) => void);
 
-const lib = jest.mocked(Notifications);
-// Android 13 keeps `granted` true while the app's notifications are off: the status tells
-const answer = (allowed: boolean) =>
-  ({
-    granted: true,
-    status: allowed ? 'granted' : 'denied',
-    canAskAgain: true,
-    expires: 'never',
-  }) as never;
+const foreground = () =>
+  act(async () => {
+    for (const l of changeListeners()) l('background');
+    for (const l of changeListeners()) l('active');
+  });
 
 const TODAY = new Date();
 const ymd = (d: Date) =>
@@ -72,10 +58,10 @@ const stored = (state: ReturnType<typeof show>) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  lib.getNotificationChannelAsync.mockResolvedValue(null);
-  lib.getPermissionsAsync.mockResolvedValue(answer(true));
-  lib.requestPermissionsAsync.mockResolvedValue(answer(true));
+  phone.reset();
 });
+
+const reminderIds = () => phone.scheduled().map((r) => r.identifier);
 
 describe('学习提醒 on 我', () => {
   test('off at first: nothing stored, nothing asked of the system', async () => {
@@ -89,8 +75,7 @@ describe('学习提醒 on 我', () => {
       ).toMatchObject({ selected: true });
     }
     expect(screen.queryByText(NO_PERMISSION)).toBeNull();
-    expect(lib.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(lib.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(phone.calls).toMatchObject({ read: 0, asked: 0 });
     expect(stored(state)).toBeUndefined();
   });
 
@@ -101,11 +86,11 @@ describe('学习提醒 on 我', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '星期日' })));
     await act(async () => fireEvent(toggle(), 'valueChange', true));
     await waitFor(() => expect(isOn()).toBe(true));
-    expect(lib.setNotificationChannelAsync).toHaveBeenCalledWith('reminders', {
+    expect(phone.channel('reminders')).toMatchObject({
       name: '学习提醒',
-      importance: 5,
+      importance: Notifications.AndroidImportance.DEFAULT,
     });
-    expect(lib.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(phone.calls.asked).toBe(1);
     expect(JSON.parse(stored(state) ?? '{}')).toMatchObject({
       on: true,
       hour: 20,
@@ -113,15 +98,14 @@ describe('学习提醒 on 我', () => {
       days: [1, 2, 3, 4, 5, 6],
       server: 'https://study.example.com',
     });
-    await waitFor(() => expect(lib.scheduleNotificationAsync).toHaveBeenCalled());
-    const first = lib.scheduleNotificationAsync.mock.calls[0][0];
+    await waitFor(() => expect(phone.scheduled().length).toBeGreaterThan(0));
+    const first = phone.scheduled()[0];
     expect(first.content).toMatchObject({ body: '先学「英语核心词汇 1000」' });
     expect(first.trigger).toMatchObject({ type: 'date', channelId: 'reminders' });
-    expect(lib.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
   });
 
-  test('refused: the switch goes back off, the line and 去设置 show, nothing is stored', async () => {
-    lib.requestPermissionsAsync.mockResolvedValue(answer(false));
+  test('refused, then allowed in the system settings: the line goes once back', async () => {
+    phone.allow(false);
     const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     const state = show();
     await screen.findByText('提醒我学习');
@@ -129,29 +113,50 @@ describe('学习提醒 on 我', () => {
     expect(await screen.findByText(NO_PERMISSION)).toBeTruthy();
     expect(isOn()).toBe(false);
     expect(stored(state)).toBeUndefined();
-    expect(lib.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(phone.scheduled()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: '去设置' }));
     expect(settings).toHaveBeenCalledTimes(1);
+    phone.allow(true);
+    await foreground();
+    await waitFor(() => expect(screen.queryByText(NO_PERMISSION)).toBeNull());
+    // the learner turns them on now
+    expect(isOn()).toBe(false);
+  });
+
+  test('refused and still not allowed: the line stays after a return', async () => {
+    phone.allow(false);
+    show();
+    await screen.findByText('提醒我学习');
+    await act(async () => fireEvent(toggle(), 'valueChange', true));
+    expect(await screen.findByText(NO_PERMISSION)).toBeTruthy();
+    await foreground();
+    expect(screen.getByText(NO_PERMISSION)).toBeTruthy();
   });
 
   test.each([
-    ["the app's notifications", () => lib.getPermissionsAsync.mockResolvedValue(answer(false))],
+    ["the app's notifications", async () => phone.allow(false)],
     [
       'the reminders channel',
-      () => lib.getNotificationChannelAsync.mockResolvedValue({ importance: 2 } as never),
+      async () => {
+        await Notifications.setNotificationChannelAsync('reminders', {
+          name: '学习提醒',
+          importance: Notifications.AndroidImportance.NONE,
+        });
+      },
     ],
   ])('%s switched off in the settings: off with the line, on again once back', async (_n, off) => {
-    off();
+    await off();
     show({ on: true, hour: 7, minute: 30, days: [1, 3] });
     expect(await screen.findByText(NO_PERMISSION)).toBeTruthy();
     expect(isOn()).toBe(false);
     expect(screen.getByRole('button', { name: '提醒时间 每天 07:30' })).toBeTruthy();
     // allowed again in the system settings, then back in the app
-    lib.getPermissionsAsync.mockResolvedValue(answer(true));
-    lib.getNotificationChannelAsync.mockResolvedValue(null);
-    await act(async () => {
-      for (const l of changeListeners()) l('active');
+    phone.allow(true);
+    await Notifications.setNotificationChannelAsync('reminders', {
+      name: '学习提醒',
+      importance: Notifications.AndroidImportance.DEFAULT,
     });
+    await foreground();
     await waitFor(() => expect(isOn()).toBe(true));
     expect(screen.queryByText(NO_PERMISSION)).toBeNull();
   });
@@ -177,11 +182,19 @@ describe('the scheduled set follows the session', () => {
   const fake = studyFake();
   let state: AppState;
   let stop: () => void;
+  let zone: string | undefined;
+  // Monday 2026-12-21, 10:00 in Shanghai; the clock runs on from there
+  const NOW = Date.parse('2026-12-21T10:00:00+08:00');
   beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] });
+    zone = 'Asia/Shanghai';
     state = signedInState(fake.srv);
-    stop = watchReminders(state);
+    stop = watchReminders(state, () => zone);
   });
-  afterEach(() => stop());
+  afterEach(() => {
+    stop();
+    jest.useRealTimers();
+  });
 
   const turnedOn = () =>
     (state.prefs as MemoryStore).values.set(
@@ -195,31 +208,59 @@ describe('the scheduled set follows the session', () => {
       }),
     );
   const stored = () => (state.prefs as MemoryStore).values.get('reminders');
-
-  test("a refresh replaces the set with one that says today's count", async () => {
-    turnedOn();
+  const studying = (...titles: string[]) =>
     fake.routes.set('GET /api/today', {
-      day: ymd(new Date()),
-      courses: [
-        { id: 'en', title: '英语核心词汇 1000' },
-        { id: 'math', title: '口算 100 天' },
-      ],
+      day: '2026-12-21',
+      courses: titles.map((title, i) => ({ id: `c${i}`, title })),
     });
+  const refreshed = async () => {
+    const before = phone.calls.scheduled;
+    await state.refresh();
+    await waitFor(() => expect(phone.calls.scheduled).toBeGreaterThan(before));
+  };
+  // the reminders' changes run in turn: one more, done, means those before it are
+  const inTurnDone = () => act(() => replanReminders(state, () => zone));
+
+  beforeEach(() => {
     fake.routes.set('GET /api/courses', [
       { id: 'en', title: '英语核心词汇 1000', enrolled: true, cloud: { available: true } },
     ]);
-    await state.refresh();
-    await waitFor(() => expect(lib.scheduleNotificationAsync).toHaveBeenCalled());
-    expect(lib.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
-    const contents = lib.scheduleNotificationAsync.mock.calls.map((c) => c[0].content);
-    // today's, unless 23:59 has just gone; then the later days' from the course list
-    expect(contents.length).toBeGreaterThanOrEqual(6);
-    expect(contents).toContainEqual(
-      expect.objectContaining({
-        title: '今天还有 1 门课的任务',
-        body: '先学「英语核心词汇 1000」',
-      }),
-    );
+  });
+
+  test("a refresh replaces the set: four weeks ahead, the first says today's count", async () => {
+    turnedOn();
+    phone.post('reminder-stale');
+    studying('英语核心词汇 1000', '口算 100 天');
+    await refreshed();
+    const set = phone.scheduled();
+    expect(set.map((r) => r.identifier)).toHaveLength(29);
+    expect(set[0]).toMatchObject({
+      identifier: 'reminder-2026-12-21',
+      content: { title: '今天还有 2 门课的任务', body: '先学「英语核心词汇 1000」' },
+      trigger: { type: 'date', value: Date.parse('2026-12-21T23:59:00+08:00') },
+    });
+    expect(set[1].content).toMatchObject({
+      title: '今天还有 1 门课的任务',
+      body: '先学「英语核心词汇 1000」',
+    });
+    expect(set.at(-1)).toMatchObject({
+      identifier: 'reminder-2027-01-18',
+      content: { title: '今天是学习日', body: '打开「Fenu学堂」看看今天的任务' },
+    });
+    // the day is not done: what the shade holds stays
+    expect(phone.posted()).toEqual(['reminder-stale']);
+  });
+
+  test('a refresh that finds the day done takes the posted reminders away', async () => {
+    turnedOn();
+    studying('英语核心词汇 1000');
+    await refreshed();
+    const [todays] = reminderIds();
+    phone.post(todays);
+    studying();
+    await refreshed();
+    expect(phone.posted()).toEqual([]);
+    expect(reminderIds()).not.toContain(todays);
   });
 
   test.each([
@@ -231,20 +272,54 @@ describe('the scheduled set follows the session', () => {
         return state.refresh();
       },
     ],
-  ])('%s cancels every reminder and forgets the settings', async (_name, leave) => {
+  ])('%s cancels every reminder, empties the shade and forgets the settings', async (_n, leave) => {
     turnedOn();
+    studying('英语核心词汇 1000');
+    await refreshed();
+    phone.post(reminderIds()[0]);
     await leave();
-    await waitFor(() => expect(lib.cancelAllScheduledNotificationsAsync).toHaveBeenCalled());
-    expect(stored()).toBe('');
-    expect(lib.scheduleNotificationAsync).not.toHaveBeenCalled();
+    await waitFor(() => expect(stored()).toBe(''));
+    await waitFor(() => expect(phone.posted()).toEqual([]));
+    expect(phone.scheduled()).toEqual([]);
   });
 
   test('never turned on: a refresh and a sign-out ask nothing of the library', async () => {
     await state.refresh();
     await state.signOut();
-    await act(async () => undefined);
-    expect(lib.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(lib.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
+    await inTurnDone();
+    expect(phone.calls).toMatchObject({ read: 0, scheduled: 0 });
     expect(stored()).toBeUndefined();
+  });
+
+  test('a reminder due while the app is open is shown, as the channel says', async () => {
+    turnedOn();
+    studying('英语核心词汇 1000');
+    await refreshed();
+    const [first] = reminderIds();
+    await expect(phone.due(first)).resolves.toEqual(FOREGROUND);
+    expect(phone.posted()).toEqual([first]);
+  });
+
+  test('a new time zone, seen back in the foreground, moves the set; no change, no churn', async () => {
+    turnedOn();
+    studying('英语核心词汇 1000');
+    await refreshed();
+    const moments = () =>
+      new Map(phone.scheduled().map((r) => [r.identifier, r.trigger?.value as number]));
+    const before = moments();
+    const scheduledCalls = phone.calls.scheduled;
+    await foreground();
+    await inTurnDone();
+    expect(phone.calls.scheduled).toBe(scheduledCalls);
+    // flown to Berlin, offline: no refresh comes, the data held replan the set
+    zone = 'Europe/Berlin';
+    await foreground();
+    await waitFor(() => expect(moments()).not.toEqual(before));
+    // a day's 23:59 in Berlin is seven hours after its 23:59 in Shanghai in winter
+    const after = moments();
+    expect(after.get('reminder-2026-12-22')).toBe(Date.parse('2026-12-22T23:59:00+01:00'));
+    expect(after.get('reminder-2027-01-18')).toBe(
+      before.get('reminder-2027-01-18')! + 7 * 3_600_000,
+    );
   });
 });

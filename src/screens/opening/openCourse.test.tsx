@@ -61,14 +61,14 @@ const entry = (o: Record<string, unknown>) =>
     ...o,
   });
 
-function setup(courses: CourseEntry[] | undefined, start?: StartWord) {
+function setup(courses: CourseEntry[] | undefined, start?: StartWord, id = 'c 1') {
   const app = signedInState();
   const refresh = countRefreshes(app);
   app.present({ courses: courses });
   renderSignedIn(
     app,
     <>
-      <Stack.Screen name="Home">{() => <Caller app={app} id="c 1" start={start} />}</Stack.Screen>
+      <Stack.Screen name="Home">{() => <Caller app={app} id={id} start={start} />}</Stack.Screen>
       <Stack.Screen name="Enrol" component={FakeEnrol} />
       <Stack.Screen name="Study" component={FakeStudy} />
     </>,
@@ -161,6 +161,16 @@ describe('openCourse', () => {
     expect(screen.getByRole('button', { name: 'open' })).toBeOnTheScreen();
     expect(shows.mock.calls).toEqual(snack ? [[snack]] : []);
     expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  test('an id cut in the middle of an emoji is said in a snack, not thrown', async () => {
+    const cut = `c${'😀'.slice(0, 1)}`;
+    const { refresh } = setup([entry({ id: cut })], 'lesson', cut);
+    await press('open');
+    await ended();
+    expect(shows.mock.calls).toEqual([['服务器的回答和应用预期的不一样']]);
+    expect(screen.queryByText(/^study /)).toBeNull();
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   test('the start word reaches the study address', async () => {

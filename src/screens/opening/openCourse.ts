@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { errorText } from '../../api';
 import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type AnyNavigation, type StartWord } from '../../nav';
+import { report } from '../../report';
 import { AppState, useApp } from '../../state';
-import { EnrolPage } from '../enrol';
 import { snack, useSnack, type SnackContext } from '../widgets';
 
 /** What `openCourse` needs of the screen that calls it. */
@@ -43,6 +44,9 @@ export async function openCourse(
     let entry = app.course(courseId);
     if (entry?.locked) return snack(ctx.snack, LOCKED);
     if (entry && !entry.enrolled && entry.lessonsDone < entry.lessons) {
+      // the pace page's modules run when it first opens, not with the page that links to it
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { EnrolPage } = require('../enrol') as typeof import('../enrol');
       const chosen = await pushForResult(navigation, 'Enrol', EnrolPage.catalog(entry));
       if (chosen === undefined || !(ctx.stillShown?.() ?? true)) return;
       entry = app.course(courseId) ?? entry;
@@ -51,12 +55,16 @@ export async function openCourse(
     // signed out meanwhile: there is nothing left to open
     if (app.api?.token === undefined) return;
     const { start } = options;
+    let url: string;
+    try {
+      url = app.studyUrl(courseId, start);
+    } catch (e) {
+      // an id no address can carry (half an emoji): said, not thrown at the tap
+      report(e, { where: 'openCourse' });
+      return snack(ctx.snack, errorText(e));
+    }
     // the id and start word, not the url with its sign-in, make the page's address
-    await pushForResult(navigation, 'Study', {
-      url: app.studyUrl(courseId, start),
-      id: courseId,
-      start,
-    });
+    await pushForResult(navigation, 'Study', { url, id: courseId, start });
     studied = true;
   } finally {
     running.delete(app);

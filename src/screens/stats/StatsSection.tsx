@@ -61,7 +61,7 @@ function Box({ value, caption, fill }: { value: string; caption: string; fill: s
   return (
     <Sticker color={fill} style={styles.box} contentStyle={styles.boxContent}>
       <Text variant="figure">{value}</Text>
-      <Text variant="caption" style={styles.boxCaption}>
+      <Text variant="tileCaption" style={styles.boxCaption}>
         {caption}
       </Text>
     </Sticker>
@@ -160,9 +160,7 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.md },
   box: { flex: 1, minHeight: 86 },
   boxContent: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: spacing.sm },
-  // fixed line heights (the figure variant has its own): CJK fonts' own would make tiles
-  // of one row differ
-  boxCaption: { lineHeight: 17, marginTop: spacing.xxs },
+  boxCaption: { marginTop: spacing.xxs },
   card: { alignSelf: 'stretch' },
   cardNote: { marginTop: spacing.xxs, marginBottom: spacing.smMd },
   // the squares shrink to fit a narrow card and always keep a gap between them

@@ -2,6 +2,7 @@
 // bottom bar offers, and how its introduction and outline are cut up. No React: they test
 // in plain Node.
 import type { CourseEntry, OutlineLesson, StoreCourseDetail, StudyModel } from '../../api';
+import { pieces } from '../../lists';
 
 /**
  * The learner's own entry for the course on the page: the same id, not another owner's
@@ -101,19 +102,15 @@ export type OutlinePiece = Readonly<{
 
 /** The boxes of `outlineGroups`, each cut into pieces of at most `size` lessons. */
 export function outlinePieces(groups: readonly OutlineGroup[], size = 30): OutlinePiece[] {
-  const pieces: OutlinePiece[] = [];
-  groups.forEach((group, g) => {
-    for (let at = 0; at < group.lessons.length; at += size) {
-      pieces.push({
-        key: `${g}:${at}`,
-        part: at === 0 ? group.part : undefined,
-        first: at === 0,
-        last: at + size >= group.lessons.length,
-        lessons: group.lessons.slice(at, at + size),
-      });
-    }
-  });
-  return pieces;
+  return groups.flatMap((group, g) =>
+    pieces(group.lessons, size).map(({ at, first, last, items }) => ({
+      key: `${g}:${at}`,
+      part: first ? group.part : undefined,
+      first,
+      last,
+      lessons: items,
+    })),
+  );
 }
 
 /** The note of the outline heading. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StudyModel } from '../../api';
-import { colors, outlineLine, spacing } from '../../theme';
+import { colors, outlineLine, shadows, spacing } from '../../theme';
 import {
   Chip2,
   Icon,
@@ -33,8 +33,7 @@ export function StudySummary({ study }: { study: StudyModel }) {
   return (
     <Sticker
       color={review ? colors.cream : colors.paleBlue}
-      radius={18}
-      shadowOffset={3}
+      shadowOffset={shadows.sm}
       contentStyle={styles.summaryRow}
     >
       <Icon name={review ? 'review' : 'part'} size={20} color={colors.ink} />

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../../theme';
-import { Loading, StickerButton, Text } from '../widgets';
+import { KeyboardRoom, Loading, StickerButton, Text } from '../widgets';
 
 export type StudyLayersProps = {
   /** The lesson player, filling the whole area. */
@@ -36,7 +36,9 @@ export function StudyLayers({
   const text = failure || error;
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.fill}>
+      {/* the window is drawn edge to edge and never shrinks for the keyboard: the lesson's
+          fields stay above it only if the page makes room */}
+      <KeyboardRoom style={styles.fill} testID="study-room">
         {children}
         {loading && failure === '' && (
           <View style={styles.center} pointerEvents="none">
@@ -69,7 +71,7 @@ export function StudyLayers({
             <StickerButton label="关闭" small onTap={onClose} testID="study-close" />
           </View>
         )}
-      </View>
+      </KeyboardRoom>
     </SafeAreaView>
   );
 }

@@ -5,9 +5,16 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 
 import { useStillShown } from '../../hooks/stillShown';
 import { colors } from '../../theme';
-import { decideNavigation, readChannelMessage, trustedSender, withoutToken } from './address';
+import {
+  decideNavigation,
+  foreignPage,
+  readChannelMessage,
+  trustedSender,
+  webOrigin,
+  withoutToken,
+} from './address';
 import { channelScript, newNonce, openEnvelope } from './channel';
-import { httpFailure, isLessonPage, LOAD_FAILED, STOPPED } from './failures';
+import { elsewhere, httpFailure, isLessonPage, LOAD_FAILED, STOPPED } from './failures';
 import { StudyLayers } from './StudyLayers';
 import { useRefreshOnClose } from './refreshOnClose';
 
@@ -31,6 +38,7 @@ export function StudyPage({ route }: StudyPageProps) {
   const failed = useRef(false);
   // one per study page, known only to the main frame's FenuApp
   const [nonce] = useState(newNonce);
+  const [script] = useState(() => channelScript(nonce, webOrigin(url) ?? ''));
 
   const pop = useCallback(() => {
     if (stillShown()) navigation.goBack();
@@ -57,9 +65,9 @@ export function StudyPage({ route }: StudyPageProps) {
     }, [pop]),
   );
 
-  // Only a navigation that says it is the top frame's may start another app. On Android,
-  // react-native-webview 13 leaves isTopFrame out, so there mailto:, tel: and intent:
-  // links are blocked rather than opened for a frame of any site inside the lesson.
+  // Only a navigation that says it is the top frame's may start another app (but mail
+  // and phone). On Android, react-native-webview 13 leaves isTopFrame out, so there
+  // intent: and store links are blocked rather than opened for a frame of any site.
   const open = (target: string, topFrame: boolean): boolean => {
     const decision = decideNavigation(target, url, topFrame);
     if (decision === 'allow') return true;
@@ -83,19 +91,25 @@ export function StudyPage({ route }: StudyPageProps) {
           source={{ uri: url }}
           style={styles.web}
           javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={channelScript(nonce)}
+          injectedJavaScriptBeforeContentLoaded={script}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           // nothing of the lesson (cookies, storage, cache) outlives the page
           incognito
           // every address goes through our own decision, not the view's default list
           originWhitelist={['*']}
           onShouldStartLoadWithRequest={(req) => open(req.url, req.isTopFrame === true)}
-          setSupportMultipleWindows
-          onOpenWindow={(e) => {
-            const target = e.nativeEvent.targetUrl;
-            // the event does not say which frame opened the window
-            if (open(target, false))
-              web.current?.injectJavaScript(`location.assign(${JSON.stringify(target)});true;`);
+          // window.open and target=_blank navigate this view, through the decision above:
+          // a second view would share the lesson's page process and never be destroyed
+          setSupportMultipleWindows={false}
+          onLoadStart={(e) => {
+            // What the decision never saw (a form's POST) or let through undecided: the
+            // page is stopped (the channel script stops it too, before it draws) and the
+            // view goes with it.
+            const at = e.nativeEvent.url;
+            if (!foreignPage(at, url) || !stillShown()) return;
+            web.current?.stopLoading();
+            setStopped(true);
+            fail(elsewhere(at));
           }}
           onNavigationStateChange={(s: WebViewNavigation) => {
             canGoBack.current = s.canGoBack;

@@ -5,8 +5,9 @@ import { useStillShown } from '../../hooks/stillShown';
 import { pathOf } from '../../nav';
 import { colors } from '../../theme';
 import { originOf, readChannelMessage } from './address';
-import { LOAD_FAILED, elsewhere } from './failures';
-import { limitFrames } from './framePolicy';
+import { LOAD_FAILED, UNFRAMEABLE, elsewhere } from './failures';
+import { limitFrames, nameableOrigin } from './framePolicy';
+import { probeLesson } from './probe';
 import { useRefreshOnClose } from './refreshOnClose';
 import { StudyLayers } from './StudyLayers';
 
@@ -33,6 +34,9 @@ export function StudyPage({ route }: StudyPageProps) {
   const [failure, setFailure] = useState('');
   // the frame gets the address once the server has been seen to answer it
   const [answered, setAnswered] = useState(false);
+  const origin = URL.canParse(url) ? new URL(url).origin : undefined;
+  // what keeps the lesson out before anything is asked
+  const refusal = origin === undefined ? LOAD_FAILED : nameableOrigin(origin) ? '' : UNFRAMEABLE;
 
   const pop = useCallback(() => {
     if (stillShown()) navigation.goBack();
@@ -68,39 +72,34 @@ export function StudyPage({ route }: StudyPageProps) {
 
   // A frame whose address does not answer shows the browser's own English page, and
   // its load event cannot tell that from a lesson: ask the address once first. An
-  // answer of any status counts (its page shows in the frame); only no answer fails.
+  // answer of any status counts (its page shows in the frame); a redirect to another
+  // host is not followed, and says where the lesson went; no answer fails.
   useEffect(() => {
-    // an address that does not parse fails the fetch below
-    const origin = URL.canParse(url) ? new URL(url).origin : undefined;
     // A policy made for an earlier server of this tab keeps this one out: load afresh,
     // at this page's address (the browser's may not show it yet).
     if (origin !== undefined && !limitFrames(origin)) {
       window.history.replaceState(window.history.state, '', pathOf(navigation.getState()!));
       return window.location.reload();
     }
-    const stop = new AbortController();
-    const limit = setTimeout(() => stop.abort(), PROBE_LIMIT_MS);
-    fetch(url.split('#')[0], {
-      mode: 'no-cors',
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: stop.signal,
-    }).then(
-      () => {
-        if (stillShown()) setAnswered(true);
-      },
-      () => {
-        if (stillShown()) setFailure(LOAD_FAILED);
-      },
-    );
-    return () => {
-      clearTimeout(limit);
-      stop.abort();
-    };
-  }, [url, stillShown, navigation]);
+    // no frame, and nothing to ask (the layers say why)
+    if (refusal !== '' || origin === undefined) return;
+    const probe = probeLesson(url.split('#')[0], origin, PROBE_LIMIT_MS);
+    void probe.result.then((r) => {
+      if (!stillShown()) return;
+      if (r === 'answered') setAnswered(true);
+      else setFailure(r === 'failed' ? LOAD_FAILED : elsewhere(''));
+    });
+    return probe.cancel;
+  }, [url, origin, refusal, stillShown, navigation]);
 
   return (
-    <StudyLayers loading={loading} error={error} failure={failure} onBack={pop} onClose={pop}>
+    <StudyLayers
+      loading={loading}
+      error={error}
+      failure={failure || refusal}
+      onBack={pop}
+      onClose={pop}
+    >
       {answered && (
         <iframe
           ref={frame}

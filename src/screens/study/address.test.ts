@@ -4,6 +4,7 @@ import {
   parseAddress,
   readChannelMessage,
   trustedSender,
+  webOrigin,
   withoutToken,
 } from './address';
 import { serverUri } from '../../api';
@@ -17,8 +18,10 @@ const STUDY = 'https://study.example.com/#/study/c1?token=t';
 describe('decideNavigation', () => {
   test.each([
     ['the study page itself', STUDY, 'allow'],
-    ['same host, plain http', 'http://study.example.com/x', 'allow'],
-    ['same host, another port', 'https://study.example.com:8443/y', 'allow'],
+    // the same origin only: scheme, host and port
+    ['same host, plain http', 'http://study.example.com/x', 'launch'],
+    ['same host, another port', 'https://study.example.com:8443/y', 'launch'],
+    ['same host, its default port written out', 'https://study.example.com:443/y', 'allow'],
     ['same host, other case', 'HTTPS://Study.Example.COM/z', 'allow'],
     ['another host over https', 'https://other.example.org/page', 'launch'],
     ['another host over http', 'http://other.example.org/', 'launch'],
@@ -43,7 +46,10 @@ describe('decideNavigation', () => {
   test.each([
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end', 'launch', 'block'],
     ['market:', 'market://details?id=x', 'launch', 'block'],
-    ['mailto:', 'mailto:teacher@example.com', 'launch', 'block'],
+    // mail and phone only fill in what the learner then sends: from any frame
+    ['mailto:', 'mailto:teacher@example.com', 'launch', 'launch'],
+    ['tel:', 'tel:+8610123', 'launch', 'launch'],
+    ['sms:', 'sms:+8610123', 'launch', 'block'],
     ['another host over https', 'https://other.example.org/', 'launch', 'launch'],
     ['the study host', 'https://study.example.com/x', 'allow', 'allow'],
     ['about:blank', 'about:blank', 'allow', 'allow'],
@@ -165,6 +171,19 @@ describe('trustedSender', () => {
   test('origins compare scheme, host and port', () => {
     expect(originOf('http://127.0.0.1:8787/#/x')).toBe('http://127.0.0.1:8787');
     expect(originOf('http://[::1]/')).toBe('http://[::1]:80');
+  });
+
+  // what a page's location.origin says, for the script that checks it
+  test.each([
+    ['https://study.example.com/#/study/c1', 'https://study.example.com'],
+    ['https://study.example.com:443/', 'https://study.example.com'],
+    ['http://127.0.0.1:8787/#/x', 'http://127.0.0.1:8787'],
+    ['http://[::1]:80/', 'http://[::1]'],
+    ['https://例子.中国/', 'https://xn--fsqu00a.xn--fiqs8s'],
+  ])('webOrigin of %s is %s', (text, want) => {
+    expect(webOrigin(text)).toBe(want);
+    // as a browser writes it
+    expect(want).toBe(new URL(text).origin);
   });
 });
 

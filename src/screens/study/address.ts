@@ -37,23 +37,48 @@ export function originOf(text: string): string | undefined {
 /** Schemes the web view itself can show; any other belongs to another app. */
 const IN_VIEW = new Set(['http', 'https', 'about', 'data', 'blob']);
 
+/**
+ * Other apps' schemes that only fill in a message or a call for the learner to send:
+ * handed to the system from any frame (Android's view never says which frame asked).
+ */
+const FILLED_IN = new Set(['mailto', 'tel']);
+
 export type Decision = 'allow' | 'launch' | 'block';
+
+/** The origin as a page's `location.origin` writes it: the default port left out. */
+export function webOrigin(text: string): string | undefined {
+  const a = parseAddress(text);
+  if (!a || a.host === '') return undefined;
+  const port = a.port === DEFAULT_PORTS[a.scheme] ? '' : `:${a.port}`;
+  return `${a.scheme}://${a.host}${port}`;
+}
+
+/**
+ * A web page (http or https) of another origin than the study address's: scheme, host
+ * and port all count, so the same host over plain http or on another port is another
+ * site. Such a page is never shown inside the study page.
+ */
+export function foreignPage(target: string, studyUrl: string): boolean {
+  const to = parseAddress(target);
+  if (!to || (to.scheme !== 'http' && to.scheme !== 'https')) return false;
+  const home = originOf(studyUrl);
+  return home === undefined || originOf(target) !== home;
+}
 
 /**
  * Whether the web view may load `target`, or must hand it to the system (and block
- * it): pages of the study host stay inside, any other web page opens outside, and so
+ * it): pages of the study origin stay inside, any other web page opens outside, and so
  * do mailto:, tel:, intent: and the like, which the view would replace the lesson
- * with its error page for. Those other apps are only started from the lesson page
- * itself (`topFrame`): a frame of another site inside it must not open the store or
- * an app by intent.
+ * with its error page for. Apps other than mail and phone are only started from the
+ * lesson page itself (`topFrame`): a frame of another site inside it must not open the
+ * store or an app by intent.
  */
 export function decideNavigation(target: string, studyUrl: string, topFrame = true): Decision {
   const to = parseAddress(target);
   if (!to) return 'allow';
-  if (!IN_VIEW.has(to.scheme)) return topFrame ? 'launch' : 'block';
-  const home = parseAddress(studyUrl);
-  if (home && to.host !== '' && to.host === home.host) return 'allow';
-  if (to.scheme === 'http' || to.scheme === 'https') return 'launch';
+  if (!IN_VIEW.has(to.scheme)) return topFrame || FILLED_IN.has(to.scheme) ? 'launch' : 'block';
+  if (to.scheme === 'http' || to.scheme === 'https')
+    return foreignPage(target, studyUrl) ? 'launch' : 'allow';
   return 'allow';
 }
 

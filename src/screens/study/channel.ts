@@ -19,15 +19,31 @@ export function newNonce(): string {
 }
 
 /**
- * Defines FenuApp on the page (main frame only). react-native-webview runs it when the
- * page starts loading, not as a document-start script, so a player must wait for
- * FenuApp before it sends (the demo's does).
+ * Defines FenuApp on the page of the study origin `home` (as `location.origin` writes
+ * it), in the main frame only. The patched react-native-webview runs it as a
+ * document-start script where the WebView has them (before any script of the page), and
+ * again, as the library always did, when the page starts loading: so it defines FenuApp
+ * once and cannot be replaced. A top page of another web origin is stopped before it
+ * draws anything; the study page then says where the lesson went.
  */
-export function channelScript(nonce: string): string {
+export function channelScript(nonce: string, home: string): string {
   return `(function () {
+  if (window.top !== window) return;
+  var protocol = location.protocol;
+  if (protocol !== 'http:' && protocol !== 'https:') return;
+  if (location.origin !== ${JSON.stringify(home)}) {
+    window.stop();
+    return;
+  }
+  if (Object.prototype.hasOwnProperty.call(window, 'FenuApp')) return;
   var nonce = ${JSON.stringify(nonce)};
-  window.FenuApp = Object.freeze({
-    postMessage: function (text) { window.ReactNativeWebView.postMessage(nonce + ':' + String(text)); }
+  Object.defineProperty(window, 'FenuApp', {
+    value: Object.freeze({
+      postMessage: function (text) { window.ReactNativeWebView.postMessage(nonce + ':' + String(text)); }
+    }),
+    writable: false,
+    configurable: false,
+    enumerable: false
   });
 })();
 true;

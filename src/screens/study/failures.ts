@@ -20,6 +20,12 @@ export function elsewhere(address: string): string {
     : '这个链接是别的网站的，不在课里打开';
 }
 
+/**
+ * The study server is at an IPv6 address, which no frame policy can name: the web build
+ * cannot keep other sites out of the lesson's frame, so it shows none.
+ */
+export const UNFRAMEABLE = '网页版打不开 IPv6 地址上的课，请在手机应用里学';
+
 /** The web view's page process died (a crash, or the phone took back its memory). */
 export const STOPPED = '这节课中断了：返回以后再打开一次';
 

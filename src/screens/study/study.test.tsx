@@ -6,6 +6,7 @@ import { pushForResult, Stack } from '../../nav';
 import { renderSignedIn, signedInState } from '../../testing/app';
 import { StudyPage } from './index';
 import { holdBackButton, pressBack } from '../../testing/backButton';
+import { channelPage } from '../../testing/channelPage';
 
 type WebProps = Record<string, (e: unknown) => unknown> & { source: { uri: string } };
 const mockWeb = {
@@ -59,18 +60,14 @@ async function openStudy() {
   expect(screen.getByTestId('web')).toBeOnTheScreen();
 }
 
-/** What the page's injected FenuApp hands the bridge for `text`. */
+/** What the lesson page's injected FenuApp hands the bridge for `text`. */
 function fromMainFrame(text: string): string {
   const script = (mockWeb.props as unknown as Record<string, string>)
     .injectedJavaScriptBeforeContentLoaded;
-  let posted = '';
-  const window = {
-    ReactNativeWebView: { postMessage: (t: string) => (posted = t) },
-  } as { FenuApp?: { postMessage: (t: string) => void } };
-  // run the injected script as the page would
-  new Function('window', script)(window);
-  window.FenuApp?.postMessage(text);
-  return posted;
+  const page = channelPage('https://study.example.com/#/study/c1');
+  page.run(script);
+  page.window.FenuApp?.postMessage(text);
+  return page.posted.at(-1) ?? '';
 }
 
 /** A message on the channel; by default sent by the main frame through FenuApp. */
@@ -97,7 +94,9 @@ describe('StudyPage', () => {
     await openStudy();
     const p = mockWeb.props as unknown as Record<string, unknown>;
     expect(p.source).toEqual({ uri: URL });
-    expect(p.injectedJavaScriptBeforeContentLoaded).toContain('window.FenuApp');
+    const lesson = channelPage('https://study.example.com/#/study/c1');
+    lesson.run(p.injectedJavaScriptBeforeContentLoaded as string);
+    expect(lesson.window.FenuApp).toBeDefined();
     expect(p).toMatchObject({
       allowFileAccess: false,
       mixedContentMode: 'never',
@@ -170,7 +169,14 @@ describe('StudyPage', () => {
 
   const OTHER = 'https://other.example.org/';
   test.each([
-    { url: 'http://study.example.com:9000/lesson/2', top: true, allowed: true, launched: null },
+    { url: 'https://study.example.com/lesson/2', top: true, allowed: true, launched: null },
+    // the same host on another scheme or port is another site
+    {
+      url: 'http://study.example.com:9000/lesson/2',
+      top: true,
+      allowed: false,
+      launched: 'http://study.example.com:9000/lesson/2',
+    },
     { url: OTHER, top: true, allowed: false, launched: OTHER },
     { url: OTHER, top: false, allowed: false, launched: OTHER },
     // a redirect to another host keeps the study address's fragment: not its token
@@ -192,6 +198,14 @@ describe('StudyPage', () => {
       allowed: false,
       launched: 'mailto:teacher@example.com',
     },
+    // Android never says the frame: mail and phone are handed over all the same
+    {
+      url: 'mailto:teacher@example.com',
+      top: undefined,
+      allowed: false,
+      launched: 'mailto:teacher@example.com',
+    },
+    { url: 'tel:+8610123', top: undefined, allowed: false, launched: 'tel:+8610123' },
     { url: 'intent://scan/#Intent;scheme=zxing;end', top: false, allowed: false, launched: null },
     // Android's event leaves the frame out: not known to be the top frame
     { url: 'market://details?id=x', top: undefined, allowed: false, launched: null },
@@ -210,19 +224,43 @@ describe('StudyPage', () => {
     },
   );
 
-  test('window.open to another host goes outside; to the study host stays inside', async () => {
+  test('no second web view: window.open and target=_blank go through the decision', async () => {
     await openStudy();
-    mockWeb.props.onOpenWindow({
-      nativeEvent: { targetUrl: 'https://other.example.org/x#/study/c1?token=tok' },
-    });
-    expect(Linking.openURL).toHaveBeenCalledWith('https://other.example.org/x#/study/c1');
-    mockWeb.props.onOpenWindow({ nativeEvent: { targetUrl: 'intent://scan/#Intent;end' } });
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
-    expect(mockWeb.injectJavaScript).not.toHaveBeenCalled();
-    mockWeb.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://study.example.com/more' } });
-    expect(mockWeb.injectJavaScript).toHaveBeenCalledWith(
-      expect.stringContaining('"https://study.example.com/more"'),
+    const p = mockWeb.props as unknown as Record<string, unknown>;
+    expect(p.setSupportMultipleWindows).toBe(false);
+    expect(p.onOpenWindow).toBeUndefined();
+  });
+
+  // What reaches the view without the decision (a form's POST, a load let through
+  // undecided) is stopped as it starts; the page says where the lesson went.
+  test.each([
+    { name: 'the lesson page', url: 'https://study.example.com/#/study/c1', stops: null },
+    { name: 'another page of the server', url: 'https://study.example.com/help', stops: null },
+    { name: 'the default port', url: 'https://study.example.com:443/x', stops: null },
+    { name: 'another host', url: 'https://evil.example.org/form', stops: 'evil.example.org' },
+    { name: 'the host over http', url: 'http://study.example.com/', stops: 'study.example.com' },
+    { name: 'another port', url: 'https://study.example.com:8443/', stops: 'study.example.com' },
+    { name: 'about:blank', url: 'about:blank', stops: null },
+  ])('a page that starts loading: $name', async ({ url, stops }) => {
+    await openStudy();
+    const stopLoading = jest.fn();
+    Object.assign(mockWeb, { stopLoading });
+    await act(async () => mockWeb.props.onLoadStart({ nativeEvent: { url } }));
+    if (stops === null) {
+      expect(stopLoading).not.toHaveBeenCalled();
+      expect(shown()).toBe(true);
+      expect(screen.queryByRole('alert')).toBeNull();
+      return;
+    }
+    expect(stopLoading).toHaveBeenCalledTimes(1);
+    // the view goes with what it may have drawn
+    expect(shown()).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `这个链接是别的网站（${stops}）的，不在课里打开`,
     );
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
+    expect(closed).toBe(1);
   });
 
   test('a long error scrolls, and 返回 stays outside the scrolled text', async () => {
@@ -234,6 +272,14 @@ describe('StudyPage', () => {
     expect(within(scroll).queryByRole('button', { name: '返回' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '返回' })));
     expect(closed).toBe(1);
+  });
+
+  // drawn edge to edge, the window never shrinks for the keyboard: the page makes room
+  test('the lesson sits in the keyboard library’s room, which pads it above the keyboard', async () => {
+    await openStudy();
+    const room = screen.getByTestId('study-room');
+    expect(room.props.behavior).toBe('padding');
+    expect(within(room).getByTestId('web')).toBeOnTheScreen();
   });
 
   test('the app has its back button: no 关闭 control of the web build', async () => {

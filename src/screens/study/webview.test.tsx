@@ -3,13 +3,14 @@
 // onLoadEnd for a failed load too, and draws its own English panel) is the real one.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { Stack } from '../../nav';
 import { countRefreshes, navRef, renderSignedIn, signedInState } from '../../testing/app';
 import { openCourse } from '../opening';
 import { StudyPage } from './index';
 import { holdBackButton, pressBack as pressBackButton } from '../../testing/backButton';
+import { channelPage } from '../../testing/channelPage';
 
 type NativeProps = Record<string, (e: unknown) => void>;
 const mockNative = { props: {} as NativeProps };
@@ -24,7 +25,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const RNCWebView = React.forwardRef(function MockNativeWebView(props: object, _ref) {
+  const RNCWebView = React.forwardRef(function MockNativeWebView(props: object, ref) {
+    // the handle the library sends its commands to
+    React.useImperativeHandle(ref, () => ({}));
     React.useLayoutEffect(() => {
       mockNative.props = props as NativeProps;
     });
@@ -49,6 +52,14 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
     },
   };
 });
+
+// the module and commands the library's JS calls, as the mocks above made them
+const nativeModule = jest.requireMock<{
+  default: { shouldStartLoadWithLockIdentifier: jest.Mock };
+}>('react-native-webview/lib/NativeRNCWebViewModule').default;
+const commands = jest.requireMock<{ Commands: Record<string, jest.Mock> }>(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+).Commands;
 
 const SERVER = 'https://study.example.com';
 const URL = `${SERVER}/#/study/c1?start=lesson&token=tok`;
@@ -218,5 +229,96 @@ describe('the refresh when the study page closes', () => {
     await act(async () => undefined);
     expect(onStudyPage()).toBe(false);
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what the view is given, as the library passes it on', () => {
+  test('one view only, the channel script for the study origin, our decision on every address', async () => {
+    await openStudy();
+    const p = mockNative.props as unknown as Record<string, unknown>;
+    expect(p).toMatchObject({ setSupportMultipleWindows: false, hasOnOpenWindowEvent: false });
+    const lesson = channelPage(`${SERVER}/#/study/c1`);
+    lesson.run(p.injectedJavaScriptBeforeContentLoaded as string);
+    expect(lesson.window.FenuApp).toBeDefined();
+    const other = channelPage('https://other.example.org/');
+    other.run(p.injectedJavaScriptBeforeContentLoaded as string);
+    expect(other.window.FenuApp).toBeUndefined();
+    expect(other.stopped).toBe(1);
+  });
+});
+
+// How a navigation reaches the app decides what the app can do: a link (and, with one
+// window, window.open and target=_blank) is asked about first; a form's POST is never
+// asked, and a link the view let through undecided is asked too late. Any page of
+// another origin that starts in the view is stopped and the view goes.
+describe('navigations by how and when they reach the app', () => {
+  const OTHER = 'https://other.example.org/page';
+  const asked = (url: string): [string, Record<string, unknown>] => [
+    'onShouldStartLoadWithRequest',
+    {
+      url,
+      lockIdentifier: 7,
+      navigationType: 'click',
+      mainDocumentURL: url,
+      isTopFrame: undefined,
+    },
+  ];
+
+  test.each([
+    {
+      name: 'a link to the server, asked first',
+      events: [asked(`${SERVER}/help`), started(`${SERVER}/help`)],
+      answer: true,
+      opened: null,
+      stays: true,
+    },
+    {
+      name: 'a link to another site, asked first',
+      events: [asked(OTHER)],
+      answer: false,
+      opened: OTHER,
+      stays: true,
+    },
+    {
+      name: 'a link to the server over http, asked first',
+      events: [asked('http://study.example.com/help')],
+      answer: false,
+      opened: 'http://study.example.com/help',
+      stays: true,
+    },
+    {
+      name: 'a form posting to another site: never asked, it starts',
+      events: [started(OTHER)],
+      answer: undefined,
+      opened: null,
+      stays: false,
+    },
+    {
+      name: 'a link to another site let through undecided, asked after it started',
+      events: [started(OTHER), asked(OTHER)],
+      answer: false,
+      opened: OTHER,
+      stays: false,
+    },
+  ])('$name', async ({ events, answer, opened, stays }) => {
+    jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+    commands.stopLoading.mockClear();
+    await openStudy();
+    await native(started(), finished());
+    await native(...events);
+    if (answer === undefined)
+      expect(nativeModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
+    else expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(answer, 7);
+    if (opened === null) expect(Linking.openURL).not.toHaveBeenCalled();
+    else expect(Linking.openURL).toHaveBeenCalledWith(opened);
+    expect(screen.queryByTestId('web') !== null).toBe(stays);
+    expect(commands.stopLoading).toHaveBeenCalledTimes(stays ? 0 : 1);
+    if (stays) expect(screen.queryByRole('alert')).toBeNull();
+    else
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        '这个链接是别的网站（other.example.org）的，不在课里打开',
+      );
+    expect(onStudyPage()).toBe(true);
   });
 });

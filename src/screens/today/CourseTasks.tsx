@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { TodayCourse } from '../../api';
+import type { StartWord, TodayCourse } from '../../api';
 import { colors, spacing } from '../../theme';
 import { Chip2, Icon, Sticker, StickerButton, Text, chipSets, type IconName } from '../widgets';
 import { courseChips, lessonRows } from './lines';
-import type { Start } from './links';
 
-export type Open = (id: string, start: Start) => Promise<void>;
+export type Open = (id: string, start: StartWord) => Promise<void>;
 
 /** One course's block: its state chips and its task rows. */
 export const CourseTasks = memo(function CourseTasks({

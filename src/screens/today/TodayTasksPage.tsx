@@ -5,7 +5,7 @@ import type { AppState } from '../../state';
 import type { DoneItem, Today, TodayCourse } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
 import { usePullRefresh } from '../../hooks/pullRefresh';
-import { colors, pageInsets, spacing } from '../../theme';
+import { colors, pageInsets, shadows, spacing } from '../../theme';
 import {
   EmptyNote,
   FailedLoad,
@@ -102,7 +102,7 @@ export function TodayTasksPage() {
     top = (
       <View style={styles.top}>
         {today.behindDays > 0 && (
-          <Sticker color={colors.palePink} shadowOffset={2} style={styles.stretch}>
+          <Sticker color={colors.palePink} shadowOffset={shadows.xs} style={styles.stretch}>
             <Text color="darkRed">
               你落后计划 {today.behindDays} 天：今天的任务里多补了一些，几天就能赶上。
             </Text>

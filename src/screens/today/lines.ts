@@ -1,6 +1,6 @@
 // The texts and chips of the today page, without React so they test in plain Node.
 import type { ChipSet } from '../widgets';
-import type { CourseEntry, Lesson, Today, TodayCourse } from '../../api';
+import type { CourseEntry, Lesson, StartWord, Today, TodayCourse } from '../../api';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -81,8 +81,7 @@ export function lessonRows(c: TodayCourse): LessonRow[] {
 }
 
 export type FirstTask =
-  | { open: string; start: 'lesson' | 'review' }
-  | { say: '今天的都做完了' | '今天要学的课还没发布到服务器' };
+  { open: string; start: StartWord } | { say: '今天的都做完了' | '今天要学的课还没发布到服务器' };
 
 /** What "开始第一项" does: the first course that can be opened now, or why none can. */
 export function firstTask(

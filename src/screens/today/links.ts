@@ -2,18 +2,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { StartWord } from '../../api';
 import { useOpenCourse } from '../opening';
-import { openStore } from '../store';
-
-export type Start = 'lesson' | 'review';
 
 export type TodayLinks = {
-  open: (id: string, start: Start) => Promise<void>;
+  open: (id: string, start: StartWord) => Promise<void>;
   store: () => void;
 };
 
 export function useTodayLinks(): TodayLinks {
   const navigation = useNavigation();
   const open = useOpenCourse();
-  return useMemo(() => ({ open, store: () => void openStore(navigation) }), [navigation, open]);
+  return useMemo(
+    () => ({
+      open,
+      // the store's modules run when it first opens
+      store: () =>
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        void (require('../store') as typeof import('../store')).openStore(navigation),
+    }),
+    [navigation, open],
+  );
 }

@@ -1,7 +1,9 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { report } from '../../report';
+import { AppStateContext } from '../../state';
+import { spacing } from '../../theme';
 import { EmptyNote } from './EmptyNote';
 import { Paper } from './Paper';
 import { StickerButton } from './Sticker';
@@ -16,9 +18,12 @@ type FaultState = { failed: boolean };
 
 /**
  * Catches a render fault below it and shows a message with a way back instead of a
- * blank screen. The way back clears the fault, so the children are built afresh.
+ * blank screen. The way back clears the fault, so the children are built afresh. A
+ * signed-in person can always sign out from it: a fault that comes back at every launch
+ * must not lock them in.
  */
 export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
+  static override contextType = AppStateContext;
   override state: FaultState = { failed: false };
 
   static getDerivedStateFromError(): FaultState {
@@ -34,8 +39,18 @@ export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
     this.props.action.onTap();
   };
 
+  private get app() {
+    return this.context as ContextType<typeof AppStateContext>;
+  }
+
+  private signOut = () => {
+    this.setState({ failed: false });
+    void this.app?.signOut();
+  };
+
   override render() {
     if (!this.state.failed) return this.props.children;
+    const signedIn = this.app?.signedIn === true;
     return (
       <Paper>
         <View style={styles.center}>
@@ -43,13 +58,16 @@ export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
             title="出了点问题"
             body="这一页没能显示出来。回去再试一次，多半就好了。"
             action={
-              <StickerButton
-                label={this.props.action.label}
-                icon="back"
-                primary
-                onTap={this.back}
-                testID="fault-back"
-              />
+              <View style={styles.actions}>
+                <StickerButton
+                  label={this.props.action.label}
+                  icon="back"
+                  primary
+                  onTap={this.back}
+                  testID="fault-back"
+                />
+                {signedIn && <StickerButton label="退出登录" icon="signOut" onTap={this.signOut} />}
+              </View>
             }
           />
         </View>
@@ -59,5 +77,6 @@ export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', padding: 20 },
+  center: { flex: 1, justifyContent: 'center', padding: spacing.lgXl },
+  actions: { alignItems: 'center', gap: spacing.md },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, dimmed, pressInk, type TextVariant } from '../../theme';
+import { colors, corners, dimmed, pressInk, shadows, type TextVariant } from '../../theme';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 
@@ -140,8 +140,8 @@ export function Sticker({
   children,
   color = colors.white,
   padding = 16,
-  radius = 18,
-  shadowOffset = 4,
+  radius = corners.lg,
+  shadowOffset = shadows.md,
   onTap,
   style,
   contentStyle,
@@ -211,7 +211,7 @@ export function StickerButton({
   return (
     <StickerFrame
       fill={primary ? colors.highlightYellow : colors.white}
-      radius={14}
+      radius={corners.md}
       padding={{ horizontal: m.padX, vertical: m.padY }}
       shadowOffset={m.shadow}
       onTap={onTap}

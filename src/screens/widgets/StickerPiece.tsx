@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, corners, shadows } from '../../theme';
 
 const OUTLINE = 2.5;
 const DEFAULT_PADDING = { horizontal: 16, top: 16, bottom: 16 };
@@ -24,7 +24,7 @@ export type StickerPieceProps = {
 export function stickerPieceChrome({
   first,
   last,
-  shadowOffset = 3,
+  shadowOffset = shadows.sm,
   padding = DEFAULT_PADDING,
 }: Pick<StickerPieceProps, 'first' | 'last' | 'shadowOffset' | 'padding'>): number {
   const o = Math.max(0, shadowOffset);
@@ -40,8 +40,8 @@ export function StickerPiece({
   children,
   first,
   last,
-  radius = 18,
-  shadowOffset = 3,
+  radius = corners.lg,
+  shadowOffset = shadows.sm,
   padding = DEFAULT_PADDING,
   style,
   testID,

@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors, pressInk, scrimInk, spacing } from '../../theme';
 import { modalBox, modalNamed } from './dialogBox';
 import { enterDialog, leaveDialog } from './dialogHistory';
-import { KeyboardRoom } from './keyboard';
+import { KeyboardRoom, useKeyboardShown } from './keyboard';
 import { Sticker } from './Sticker';
 import { Text } from './Text';
 
@@ -65,11 +65,13 @@ type Open = {
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly Open[]>([]);
   const next = useRef(0);
-  // the modal is drawn edge to edge: the card keeps clear of the system bars
+  // the modal is drawn edge to edge: the card keeps clear of the system bars (of the
+  // keyboard instead, whose room already covers the navigation bar)
   const insets = useContext(SafeAreaInsetsContext);
+  const keyboardShown = useKeyboardShown();
   const clear = {
     paddingTop: SCRIM_PADDING + (insets?.top ?? 0),
-    paddingBottom: SCRIM_PADDING + (insets?.bottom ?? 0),
+    paddingBottom: SCRIM_PADDING + (keyboardShown ? 0 : (insets?.bottom ?? 0)),
     paddingLeft: SCRIM_PADDING + (insets?.left ?? 0),
     paddingRight: SCRIM_PADDING + (insets?.right ?? 0),
   };

@@ -6,6 +6,7 @@ import {
   KeyboardAvoidingView,
   KeyboardAwareScrollView,
   KeyboardProvider,
+  useKeyboardState,
 } from 'react-native-keyboard-controller';
 
 import type { KeyboardRoomProps, KeyboardRootProps, KeyboardScrollProps } from './keyboard.types';
@@ -23,4 +24,13 @@ export function KeyboardScroll(props: KeyboardScrollProps) {
 /** A view whose content is pushed up out of the keyboard's way (its bottom padding grows). */
 export function KeyboardRoom(props: KeyboardRoomProps) {
   return <KeyboardAvoidingView behavior="padding" {...props} />;
+}
+
+/**
+ * Whether the keyboard is up. Drawn edge to edge, its height counts from the screen's
+ * bottom edge, the navigation bar included: what sits in a `KeyboardRoom` then needs no
+ * room of its own for the bar.
+ */
+export function useKeyboardShown(): boolean {
+  return useKeyboardState((s) => s.isVisible);
 }

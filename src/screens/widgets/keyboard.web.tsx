@@ -15,3 +15,8 @@ export function KeyboardScroll({ bottomOffset: _unused, ...props }: KeyboardScro
 export function KeyboardRoom(props: KeyboardRoomProps) {
   return <View {...props} />;
 }
+
+/** A browser's keyboard shrinks the page itself: never in the way. */
+export function useKeyboardShown(): boolean {
+  return false;
+}

@@ -8,7 +8,9 @@ import { UpdaterContext } from '../../update/context';
 import { AppVersion } from '../../update/manifest';
 import { Updater, type Installer, type UpdateFiles } from '../../update/updater';
 import { DialogHost } from '../widgets';
-import { UpdateSection, UpdateWatcher, mb } from './update_ui';
+import { mb } from './texts';
+import { UpdateSection } from './UpdateSection';
+import { UpdateWatcher } from './UpdateWatcher';
 
 const SHA = 'cd'.repeat(32);
 

@@ -1,20 +1,22 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-
 import {
   Api,
   ApiException,
   Me,
   SIGNED_OUT,
   errorText,
+  mediaAddress,
   schemeHint,
   serverUri,
+  studyAddress,
   type CourseEntry,
+  type StartWord,
   type Stats,
   type Today,
-} from './api';
-import { Observable } from './observable';
-import type { Preferences, SecretStorage } from './platform/types';
-import { report } from './report';
+} from '../api';
+import { Observable } from '../observable';
+import type { Preferences, SecretStorage } from '../platform/types';
+import { report } from '../report';
+import { SERVER_KEY, TOKEN_KEY, readSignIn, writeSignIn, type StoredSignIn } from './signIn';
 
 export type ApiFactory = (base: string, token?: string) => Api;
 
@@ -40,37 +42,6 @@ type Loaded =
 /** What `onSession` listeners hear: fresh data sets, or the sign-in dropped. */
 export type SessionEvent = 'refreshed' | 'forgotten';
 
-const SERVER_KEY = 'server';
-const TOKEN_KEY = 'token';
-
-/** A stored sign-in: the token and the server that issued it, written as one value. */
-type StoredSignIn = { token: string; server?: string };
-
-/**
- * Reads the stored token value. The value is the JSON of `{server, token}`; an older build
- * wrote the bare token, which has no server of its own (`server` absent).
- */
-function readSignIn(value: string | null | undefined): StoredSignIn | undefined {
-  if (!value) return undefined;
-  if (value.startsWith('{')) {
-    try {
-      const v = JSON.parse(value) as unknown;
-      if (typeof v === 'object' && v !== null) {
-        const { token, server } = v as Record<string, unknown>;
-        if (typeof token === 'string' && token && typeof server === 'string' && server) {
-          return { token, server };
-        }
-      }
-    } catch {
-      // not ours: read as a bare token below
-    }
-  }
-  return { token: value };
-}
-
-const writeSignIn = (server: string, token: string) => JSON.stringify({ server, token });
-
-/** The session and the three shared data sets; one for the whole run. */
 /** The session and its data sets as the screens read them; only `AppState` writes them. */
 export type Session = {
   ready: boolean;
@@ -83,6 +54,16 @@ export type Session = {
   /** Text of the last refresh failure. */
   error: string | undefined;
 };
+
+/** What a session holds while nobody is signed in: nothing of the last sign-in. */
+const NOBODY = Object.freeze({
+  api: undefined,
+  me: undefined,
+  today: undefined,
+  courses: undefined,
+  stats: undefined,
+  error: undefined,
+} satisfies Partial<Session>);
 
 export class AppState extends Observable {
   readonly storage: SecretStorage;
@@ -134,16 +115,7 @@ export class AppState extends Observable {
     super();
     this.storage = deps.storage;
     this.apiFactory = deps.apiFactory ?? ((base, token) => new Api(base, token));
-    this.s = {
-      ready: false,
-      server: deps.defaultServer,
-      api: undefined,
-      me: undefined,
-      today: undefined,
-      courses: undefined,
-      stats: undefined,
-      error: undefined,
-    };
+    this.s = { ready: false, server: deps.defaultServer, ...NOBODY };
     this.prefs = deps.prefs;
     this.timeZone = deps.timeZone;
   }
@@ -188,6 +160,7 @@ export class AppState extends Observable {
     // it names another server the token's own wins: that is where this sign-in is valid.
     if (stored?.server) this.s.server = stored.server;
     let data: Promise<Loaded> | undefined;
+    const generation = ++this.generation;
     if (stored) {
       const { token } = stored;
       try {
@@ -220,7 +193,7 @@ export class AppState extends Observable {
     this.s.ready = true;
     this.notify();
     const api = this.api;
-    if (data && api && this.signedIn) await this.apply(api, await data);
+    if (data && api && this.signedIn) await this.land(generation, api, await data);
   }
 
   async signIn(serverText: string, name: string, password: string): Promise<void> {
@@ -228,6 +201,9 @@ export class AppState extends Observable {
     const probe = this.apiFactory(base);
     await probe.health().catch((e: unknown) => Promise.reject(schemeHint(serverText, base, e)));
     const { me, token } = await probe.login(name, password);
+    // a sign-in starts clean: nothing of the last one's failures or stand-in
+    this.s.error = undefined;
+    this.standIn = undefined;
     this.s.api = this.apiFactory(base, token);
     this.zone();
     this.s.me = me;
@@ -254,11 +230,28 @@ export class AppState extends Observable {
     if (api) this.loggingOut = api.logout().catch(() => undefined);
   }
 
-  async refresh(): Promise<void> {
+  /**
+   * Loads the data sets again. Of overlapping refreshes only the newest one's answer
+   * lands; an older one settles when the newest has landed.
+   */
+  refresh(): Promise<void> {
     const api = this.api;
-    if (!api) return;
+    if (!api) return Promise.resolve();
+    const generation = ++this.generation;
     this.notify();
-    await this.apply(api, await this.fetch(api));
+    const running = this.fetch(api).then((loaded) => this.land(generation, api, loaded));
+    this.newest = { generation, running };
+    return running;
+  }
+
+  /** Counts the refreshes (and the launch's load); an answer lands only for the last. */
+  private generation = 0;
+  private newest: { generation: number; running: Promise<void> } | undefined;
+
+  private land(generation: number, api: Api, loaded: Loaded): Promise<void> {
+    if (generation === this.generation) return this.apply(api, loaded);
+    const newer = this.newest;
+    return newer && newer.generation > generation ? newer.running : Promise.resolve();
   }
 
   /** The three data sets at once, and who is signed in while that is a stand-in. */
@@ -317,23 +310,14 @@ export class AppState extends Observable {
   }
 
   /** The web study page; the token travels in the fragment, never to a server log. */
-  studyUrl(courseId: string, start?: 'lesson' | 'review'): string {
+  studyUrl(courseId: string, start?: StartWord): string {
     const token = this.api?.token;
     if (token === undefined) throw new Error('studyUrl needs a signed-in Api');
-    const query = [
-      start !== undefined ? `start=${start}` : undefined,
-      `token=${encodeURIComponent(token)}`,
-    ]
-      .filter((q) => q !== undefined)
-      .join('&');
-    return new URL(`${this.server}/#/study/${encodeURIComponent(courseId)}?${query}`).href;
+    return studyAddress(this.server, token, courseId, start);
   }
 
   media(pathOrAddress: string): string {
-    if (pathOrAddress.startsWith('http://') || pathOrAddress.startsWith('https://')) {
-      return pathOrAddress;
-    }
-    return this.server + (pathOrAddress.startsWith('/') ? '' : '/') + pathOrAddress;
+    return mediaAddress(this.server, pathOrAddress);
   }
 
   /** Drops the sign-in; `expired` when the server refused it, for the login screen to say. */
@@ -344,13 +328,8 @@ export class AppState extends Observable {
     } catch {
       // Nothing better to do; the in-memory sign-in is dropped all the same.
     }
-    Object.assign(this.s, {
-      api: undefined,
-      me: undefined,
-      today: undefined,
-      courses: undefined,
-      stats: undefined,
-    });
+    Object.assign(this.s, NOBODY);
+    this.standIn = undefined;
     this.tell('forgotten');
   }
 
@@ -368,21 +347,4 @@ export class AppState extends Observable {
 export function signedInApi(app: Pick<AppState, 'api'>): Api {
   if (!app.api) throw new ApiException(SIGNED_OUT);
   return app.api;
-}
-
-export const AppStateContext = createContext<AppState | null>(null);
-
-/** The app's state for a component that only calls it: no re-render on its changes. */
-export function useApp(): AppState {
-  const state = useContext(AppStateContext);
-  if (!state) throw new Error('useApp outside AppStateContext');
-  return state;
-}
-
-/** The app's state; the calling component re-renders on every notification. */
-export function useAppState(): AppState {
-  const state = useContext(AppStateContext);
-  if (!state) throw new Error('useAppState outside AppStateContext');
-  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
-  return state;
 }

@@ -1,16 +1,16 @@
 import type http from 'node:http';
 
-import { Api } from './api';
-import { setReporter } from './report';
-import { AppState } from './state';
+import { Api, MalformedAnswer } from '../api';
+import { setReporter } from '../report';
+import { AppState } from '.';
 import {
   answer,
   localServer,
   serveLocally,
   type LocalServer,
   type Seen,
-} from './testing/local-server';
-import { MemoryStore } from './testing/memory-store';
+} from '../testing/local-server';
+import { MemoryStore } from '../testing/memory-store';
 
 const TODAY = { day: '2026-12-19', minutes: 12, courses: [{ id: 'c1', title: '英语' }] };
 const COURSES = [
@@ -338,14 +338,27 @@ describe('a token goes only to the server that issued it', () => {
     expect(secrets.values.get('token')).toBe('tok-1');
   });
 
-  test.each([
-    ['that is not JSON', '{tok'],
-    ['without its server', JSON.stringify({ token: 'tok-1' })],
-  ])('a stored value %s is read as a bare token', async (_n, value) => {
+  test('a stored value that is not JSON is read as a bare token', async () => {
     prefs.values.set('server', other.base);
-    secrets.values.set('token', value);
+    secrets.values.set('token', '{tok');
     await makeState().start();
-    expect(other.seen.map((s) => s.headers.authorization)).toContain(`Bearer ${value}`);
+    expect(other.seen.map((s) => s.headers.authorization)).toContain('Bearer {tok');
+  });
+
+  test.each([
+    ['without its server', { token: 'tok-1' }],
+    ['with an empty server', { server: '', token: 'tok-1' }],
+    ['with a server that is not text', { server: 7, token: 'tok-1' }],
+    ['with a token that is not text', { server: 'SRV', token: 7 }],
+    ['with an empty token', { server: 'SRV', token: '' }],
+  ])('a stored sign-in %s is no sign-in and goes nowhere', async (_n, value) => {
+    prefs.values.set('server', other.base);
+    secrets.values.set('token', JSON.stringify(value).replace('"SRV"', JSON.stringify(srv.base)));
+    const st = makeState();
+    await st.start();
+    expect(st).toMatchObject({ ready: true, api: undefined, server: other.base });
+    expect(st.signedIn).toBe(false);
+    expect([...other.seen, ...srv.seen]).toEqual([]);
   });
 });
 
@@ -481,6 +494,100 @@ describe('refresh', () => {
     expect(st.expired).toBe(false);
   });
 
+  describe('of two refreshes, only the newer one lands', () => {
+    const OLD = [{ id: 'c1', title: '英语', enrolled: true }];
+    const ok = (body: unknown) => (res: http.ServerResponse) => answer(res, 200, body);
+    const busy = (res: http.ServerResponse) => answer(res, 500, { message: '服务器忙' });
+    test.each([
+      ['the older list after the newer', ok(OLD), ok(COURSES), [1, 0], 3, undefined],
+      ['the older list before the newer', ok(OLD), ok(COURSES), [0, 1], 3, undefined],
+      ['an older failure after a newer list', busy, ok(COURSES), [1, 0], 3, undefined],
+      ['an older list after a newer failure', ok(OLD), busy, [1, 0], 3, '服务器忙'],
+    ])('%s', async (_n, first, second, order, courses, error) => {
+      const st = await signedIn();
+      st.present({ courses: [] });
+      // the two requests for /api/courses, held until the test answers them in `order`
+      const held: ((answerWith: (res: http.ServerResponse) => void) => void)[] = [];
+      let arrived!: () => void;
+      const both = new Promise<void>((ok) => (arrived = ok));
+      studyServer(srv, {
+        '/api/courses': (_s, res) => {
+          held.push((answerWith) => answerWith(res));
+          if (held.length === 2) arrived();
+        },
+      });
+      const seenWhenSettled: (number | undefined)[] = [];
+      const older = st.refresh().then(() => seenWhenSettled.push(st.courses?.length));
+      const newer = st.refresh().then(() => seenWhenSettled.push(st.courses?.length));
+      await both;
+      const answers = [first, second];
+      for (const i of order) held[i](answers[i]);
+      await Promise.all([older, newer]);
+      // a failed newest refresh keeps what was shown before both
+      expect(st.courses).toHaveLength(error === undefined ? courses : 0);
+      expect(st.error).toBe(error);
+      // the older refresh settles only once the newer one has landed
+      expect(seenWhenSettled).toEqual([st.courses?.length, st.courses?.length]);
+    });
+
+    test("the launch's answer does not land over a refresh that started after it", async () => {
+      prefs.values.set('server', srv.base);
+      secrets.values.set('token', 'tok-1');
+      const held: ((answerWith: (res: http.ServerResponse) => void) => void)[] = [];
+      studyServer(srv, { '/api/courses': (_s, res) => held.push((f) => f(res)) });
+      const st = makeState();
+      const launch = st.start();
+      while (!st.ready || held.length === 0) await new Promise((ok) => setImmediate(ok));
+      const refresh = st.refresh();
+      while (held.length < 2) await new Promise((ok) => setImmediate(ok));
+      held[1](ok(COURSES));
+      await refresh;
+      held[0](ok(OLD));
+      await launch;
+      expect(st.courses).toHaveLength(3);
+    });
+  });
+
+  describe('a new sign-in starts clean', () => {
+    test('no error of the last sign-in, before or after its first refresh', async () => {
+      const st = await signedIn();
+      studyServer(srv, { '/api/today': (_s, res) => answer(res, 500, { message: '服务器忙' }) });
+      await st.refresh();
+      expect(st.error).toBe('服务器忙');
+      await st.signOut();
+      expect(st.error).toBeUndefined();
+      // the next sign-in's first refresh is held: what shows meanwhile is its own
+      let release!: () => void;
+      const gate = new Promise<void>((ok) => (release = ok));
+      studyServer(srv, {
+        '/api/today': (_s, res) => void gate.then(() => answer(res, 200, TODAY)),
+      });
+      const signingIn = st.signIn(srv.base, 'xm', 'pw');
+      while (!st.signedIn) await new Promise((ok) => setImmediate(ok));
+      expect(st.error).toBeUndefined();
+      release();
+      await signingIn;
+      expect(st.error).toBeUndefined();
+    });
+
+    test('the stand-in of a launch without the server is gone with its sign-in', async () => {
+      prefs.values.set('server', srv.base);
+      secrets.values.set('token', 'tok-1');
+      const down = (_s: Seen, res: http.ServerResponse) => answer(res, 502);
+      studyServer(srv, { '/api/me': down, '/api/today': down });
+      const st = makeState();
+      await st.start();
+      expect(st.meStandsIn).toBe(true);
+      expect(st.error).toBe('出错了（502）');
+      await st.signOut();
+      expect(st).toMatchObject({ error: undefined, meStandsIn: false });
+      studyServer(srv);
+      await st.signIn(srv.base, 'xm', 'pw');
+      expect(st.meStandsIn).toBe(false);
+      expect(st.me).toMatchObject({ name: '小明' });
+    });
+  });
+
   test('a refresh that ends after sign-out writes nothing', async () => {
     const st = await signedIn();
     let release!: () => void;
@@ -572,4 +679,13 @@ describe('lookups and addresses', () => {
   test('studyUrl needs a token', () => {
     expect(() => makeState().studyUrl('c1')).toThrow();
   });
+
+  test.each(['x\udfffy', '😀'.slice(0, 1), '', '..'])(
+    'studyUrl of the id %j is refused as a malformed answer',
+    (id) => {
+      const st = makeState();
+      st.present({ server: 'http://127.0.0.1:9', api: new Api('http://127.0.0.1:9', 't') });
+      expect(() => st.studyUrl(id)).toThrow(MalformedAnswer);
+    },
+  );
 });
