@@ -76,7 +76,7 @@ export function CourseCard(props: CourseCardProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   // the store grid's gap between two cards
-  halves: { gap: spacing.mdLg },
+  halves: { alignSelf: 'stretch', gap: spacing.mdLg },
   half: { flex: 1 },
   // minWidth 0: the text wraps at word and line ends instead of pushing the row apart
   rowLines: { flex: 1, minWidth: 0, gap: spacing.xsSm, alignItems: 'flex-start' },
