@@ -85,6 +85,20 @@ test('a build put off brings no dialog after a reload', async () => {
   await dialog().waitFor();
 });
 
+test('the browser’s Back puts the offer off, as the phone’s back does, and stays on the page', async () => {
+  // the offer the last test opened from the version block
+  await dialog().waitFor();
+  const address = page.url();
+  await page.goBack();
+  await dialog().waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(page.url(), address);
+  await seen('学习统计');
+  await button('更新到 0.1.1').click();
+  await dialog().waitFor();
+  await button('以后再说').click();
+  await dialog().waitFor({ state: 'detached' });
+});
+
 test('forty lines of notes scroll inside the offer; Escape puts it off like back', async () => {
   const lines = Array.from({ length: 40 }, (_, n) => `第${n + 1}行：修好了一个问题`);
   await page.route('**/downloads/fenustudy-latest.json', async (route) => {
