@@ -146,7 +146,10 @@ describe('CoursePage', () => {
       expect(screen.getByRole('button', { name: '考试日期 不考试' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: '考试日期 不考试' }));
       const args = open.mock.calls[0][0];
-      expect(args.maximumDate.getTime() - args.minimumDate.getTime()).toBe(1000 * 86_400_000);
+      // calendar days, so a summer-time change in between moves neither end
+      const last = new Date(args.minimumDate);
+      last.setDate(last.getDate() + 1000);
+      expect(ymd(args.maximumDate)).toBe(ymd(last));
       const picked = new Date(2026, 8, 1);
       await act(async () => args.onValueChange({ nativeEvent: {} }, picked));
       await settled();
