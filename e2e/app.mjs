@@ -41,14 +41,15 @@ export async function openSignedIn(name, password) {
 }
 
 export const button = (name) => page.getByRole('button', { name, exact: true });
-/** A tab of the home shell's bar. */
-export const tab = (name) => page.getByRole('tab', { name, exact: true });
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A tab of the home shell's bar (开始 also says how many courses have tasks). */
+export const tab = (name) => page.getByRole('tab', { name: new RegExp(`^${escaped(name)}(，|$)`) });
 /** A course's tile or store card: announced as its title, then its chips. */
+// (named by its own text in the browser, so the title is followed by a blank)
 export const card = (title) =>
   page
-    .getByRole('button', {
-      name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(，|$)`),
-    })
+    .getByRole('button', { name: new RegExp(`^${escaped(title)}(，|\\s|$)`) })
     .filter({ visible: true })
     .first();
 export const field = (label) => page.getByLabel(label, { exact: true });

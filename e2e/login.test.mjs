@@ -46,12 +46,28 @@ test('an http address of another host is refused', async () => {
   await screenshot(page, 'login-http-address');
 });
 
+test('a blank in the address is a malformed address, not a lost network', async () => {
+  await button('换服务器').click();
+  await field('服务器地址').fill('exa mple.com');
+  await fillSignIn('student', 'study123');
+  await button('登录').click();
+  await seen('服务器地址格式不对');
+});
+
+test('password managers are asked for the current password', async () => {
+  assert.equal(await field('密码').getAttribute('autocomplete'), 'current-password');
+  assert.equal(await field('用户名').getAttribute('autocomplete'), 'username');
+});
+
 test('a good sign-in lands signed in; sign-out returns with the last address', async () => {
   // another spelling of the demo server's address, so keeping it is visible
   const typed = API.replace('127.0.0.1', 'localhost');
   await button('换服务器').click();
   await field('服务器地址').fill(typed);
   await button('用默认服务器').click();
+  // the hidden address is the one signed in to, and the page says so
+  await seen(`登录到：${typed}`);
+  await screenshot(page, 'login-hidden-address');
   await fillSignIn('student', 'study123');
   await button('登录').click();
 

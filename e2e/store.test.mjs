@@ -87,7 +87,7 @@ test('minutes per day changed on the course page are there after a reload', asyn
   await coursePage();
   const row = page.getByRole('button', { name: /^每天学多久 / }).filter({ visible: true });
   await row.click();
-  const field = page.getByLabel('每天学多久（分钟）', { exact: true });
+  const field = page.getByRole('textbox', { name: '每天学多久（分钟）', exact: true });
   await field.waitFor();
   // the field has the focus at once
   assert.equal(await field.evaluate((el) => el === document.activeElement), true);

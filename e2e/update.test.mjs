@@ -85,6 +85,20 @@ test('a build put off brings no dialog after a reload', async () => {
   await dialog().waitFor();
 });
 
+test('the browser’s Back puts the offer off, as the phone’s back does, and stays on the page', async () => {
+  // the offer the last test opened from the version block
+  await dialog().waitFor();
+  const address = page.url();
+  await page.goBack();
+  await dialog().waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(page.url(), address);
+  await seen('学习统计');
+  await button('更新到 0.1.1').click();
+  await dialog().waitFor();
+  await button('以后再说').click();
+  await dialog().waitFor({ state: 'detached' });
+});
+
 test('forty lines of notes scroll inside the offer; Escape puts it off like back', async () => {
   const lines = Array.from({ length: 40 }, (_, n) => `第${n + 1}行：修好了一个问题`);
   await page.route('**/downloads/fenustudy-latest.json', async (route) => {
@@ -190,4 +204,19 @@ test('a version of 1,000 characters is cut to two lines; the buttons stay in sig
     assert.ok(box.x + box.width <= block.x + block.width + 1, 'a part runs past the block');
     assert.ok(box.height < 80, `a part is ${box.height} px high`);
   }
+});
+
+test('opened as localhost, the demo reads the update host of 127.0.0.1 all the same', async () => {
+  // the demo's own manifest, not one a test before put in its place
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.goto(WEB);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto(WEB.replace('127.0.0.1', 'localhost'));
+  await fillSignIn('student', 'study123');
+  await button('登录').click();
+  await dialog().waitFor({ timeout: 15_000 });
+  await seen('有新版本 0.1.1');
 });

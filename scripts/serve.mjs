@@ -218,7 +218,24 @@ export function serveStatic(folder, port, routes = {}) {
     }
     const fixed = Object.hasOwn(routes, urlPath) ? routes[urlPath] : undefined;
     if (fixed) {
-      res.writeHead(200, { 'Content-Type': fixed.type, 'Content-Length': fixed.body.length });
+      // the update host's files are public: the app may be opened under any of the
+      // loopback's names (localhost as well as 127.0.0.1) and still read them
+      const open = { 'Access-Control-Allow-Origin': '*' };
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          ...open,
+          'Access-Control-Allow-Methods': 'GET',
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+          'Access-Control-Max-Age': '600',
+        });
+        res.end();
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': fixed.type,
+        'Content-Length': fixed.body.length,
+        ...open,
+      });
       res.end(fixed.body);
       return;
     }

@@ -248,3 +248,6 @@ export type ColorRole = keyof typeof colors;
 
 /** The widest the app is drawn, centred in a wider window: a large phone's width. */
 export const columnWidth = 560;
+
+/** A course outline's lines: one line each, so a long outline's heights are known unseen. */
+export const outlineLine = Object.freeze({ lesson: 20, part: 22 } as const);

@@ -441,6 +441,11 @@ describe.each(urlImplementations)('serverUri with the URL of %s', (_where, Url) 
     // a right-to-left label that starts left-to-right, and a lone joiner
     ['https://\u05d0a.com'],
     ['https://\u200d.com'],
+    // a blank typed into the address
+    ['exa mple.com'],
+    ['https://exa mple.com'],
+    ['https://study.example.com/fe nu'],
+    ['localhost\t:8080'],
   ])('%j is no server address', (input) => {
     expect(() => serverUri(input)).toThrow('服务器地址格式不对');
   });

@@ -253,6 +253,8 @@ function unreadable(status: number, cause: unknown): ApiException {
 export function serverUri(input: string): string {
   const trimmed = input.trim();
   if (trimmed === '') throw new ApiException('请填写服务器地址');
+  // some URL parsers keep a blank inside a host, and the request then fails as no network
+  if (/\s/.test(trimmed)) throw new ApiException('服务器地址格式不对');
   const withScheme = trimmed.includes('://') ? trimmed : `https://${trimmed}`;
   let uri: URL;
   try {

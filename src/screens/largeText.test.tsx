@@ -69,7 +69,8 @@ describe('at font scale 2.0', () => {
     show(HomeShell, { today: { day: '2026-12-20', minutes: 0, courses: [] } });
     const bar = screen.getByTestId('tab-bar');
     expect(flat(bar).height).toBeUndefined();
-    expect(flat(bar).minHeight).toBe(64);
+    // taller by what the start label grows to at 1.3: 64 + 17 × 0.3
+    expect(flat(bar).minHeight).toBe(69);
     for (const label of ['目录', '开始', '我']) {
       expect(within(bar).getByText(label).props.maxFontSizeMultiplier).toBe(1.3);
     }

@@ -19,6 +19,7 @@ import {
   Sticker,
   Text,
   keyed,
+  spokenAs,
 } from '../widgets';
 import { useHeaderRefresh } from '../appBar';
 import { PersonChips } from './PersonChips';
@@ -89,7 +90,7 @@ export function AccessPage({ navigation }: AccessPageProps) {
               <Sticker
                 key={key}
                 onTap={() => void open({ name: 'CourseAccess', owner: c.owner, id: c.id })}
-                accessibilityLabel={lines.join('，')}
+                {...spokenAs(lines.join('，'))}
                 testID={`course-${c.owner}-${c.id}`}
               >
                 <CourseCard

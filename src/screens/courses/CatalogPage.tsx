@@ -27,6 +27,7 @@ import {
   useSnack,
   type ChipColors,
   type SnackContext,
+  spokenAs,
 } from '../widgets';
 import {
   catalogRows,
@@ -154,20 +155,22 @@ const CourseTile = memo(function CourseTile({
   return (
     <Sticker
       onTap={tap}
-      accessibilityLabel={tileLabel(c)}
+      {...spokenAs(tileLabel(c))}
       padding={spacing.md}
-      style={[styles.tile, c.locked && styles.faded]}
+      style={styles.tile}
       testID={`tile-${c.id}`}
     >
       <CourseCard
         layout="row"
         coverWidth={108}
+        // a locked course's cover is faded; its text keeps the contrast text needs
+        coverFaded={c.locked}
         title={c.title}
         subtitle={c.subtitle}
         section={c.section}
         coverUrl={c.coverUrl}
       >
-        <ProgressBar value={tileProgress(c)} />
+        <ProgressBar value={tileProgress(c)} label="学习进度" />
         <View style={styles.chips}>
           {tileChips(c).map((chip) => (
             <Chip2 key={chip.text} text={chip.text} {...chipColours(chip)} />
@@ -190,6 +193,5 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   topic: { marginBottom: spacing.smMd },
   tile: { alignSelf: 'stretch', marginBottom: spacing.mdLg },
-  faded: { opacity: 0.6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm },
 });

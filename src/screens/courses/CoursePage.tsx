@@ -32,7 +32,7 @@ import {
 import { NumberDialog } from './NumberDialog';
 import { PlanFinish } from './PlanFinish';
 import { Row } from './Row';
-import { daysToSend, enteredNumber, lessonStatus, recordLine, reviewRows } from './rules';
+import { daysToSend, lessonStatus, recordLine, reviewRows } from './rules';
 
 type NumberKey = 'lessons' | 'newCards' | 'minutes';
 
@@ -97,10 +97,9 @@ export function CoursePage() {
   const number = useCallback(
     async (key: NumberKey, dialogTitle: string, current: number, upper: number) => {
       if (saving) return;
-      const text = await dialogs.open<string>((close) => (
-        <NumberDialog title={dialogTitle} current={current} close={close} />
+      const n = await dialogs.open<number>((close) => (
+        <NumberDialog title={dialogTitle} current={current} upper={upper} close={close} />
       ));
-      const n = text === undefined ? undefined : enteredNumber(text, upper);
       if (n === undefined || !stillShown()) return;
       await save({ [key]: n });
     },
@@ -254,7 +253,10 @@ export function CoursePage() {
                   学习记录
                 </Text>
                 <View style={styles.progress}>
-                  <ProgressBar value={record.total === 0 ? 0 : record.done / record.total} />
+                  <ProgressBar
+                    value={record.total === 0 ? 0 : record.done / record.total}
+                    label="学习进度"
+                  />
                 </View>
                 <Text style={styles.body}>{recordLine(record)}</Text>
                 {record.schedule?.finished === true && (

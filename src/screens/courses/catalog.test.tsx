@@ -77,6 +77,16 @@ test('headings, topic chips and tiles in list order', () => {
   ]);
 });
 
+/** The opacity a node is drawn at: the product of its own and its ancestors'. */
+function opacityAbove(node: ReturnType<typeof screen.getByTestId>): number {
+  let o = 1;
+  for (let n: typeof node | null = node; n; n = n.parent) {
+    const style = StyleSheet.flatten(n.props.style) as { opacity?: number } | undefined;
+    if (typeof n.type === 'string' && style?.opacity !== undefined) o *= style.opacity;
+  }
+  return o;
+}
+
 test('a locked course: only its chips, faded, and a tap says why instead of opening', async () => {
   show({
     courses: [
@@ -94,7 +104,12 @@ test('a locked course: only its chips, faded, and a tap says why instead of open
     ],
   });
   const tile = screen.getByTestId('tile-l');
-  expect(StyleSheet.flatten(tile.props.style).opacity).toBe(0.6);
+  // the cover is faded, the text is not: it keeps the contrast text needs
+  expect(StyleSheet.flatten(tile.props.style).opacity).toBeUndefined();
+  expect(opacityAbove(screen.getByTestId('drawn-cover', { includeHiddenElements: true }))).toBe(
+    0.45,
+  );
+  expect(opacityAbove(screen.getByText('没有学习权限'))).toBe(1);
   for (const t of ['学完 1 / 4 节', '没有学习权限', '王老师 的课'])
     expect(screen.getByText(t)).toBeTruthy();
   for (const t of ['3 张要复习', '暂停了', '还没发布到服务器'])

@@ -146,7 +146,10 @@ describe('CoursePage', () => {
       expect(screen.getByRole('button', { name: '考试日期 不考试' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: '考试日期 不考试' }));
       const args = open.mock.calls[0][0];
-      expect(args.maximumDate.getTime() - args.minimumDate.getTime()).toBe(1000 * 86_400_000);
+      // calendar days, so a summer-time change in between moves neither end
+      const last = new Date(args.minimumDate);
+      last.setDate(last.getDate() + 1000);
+      expect(ymd(args.maximumDate)).toBe(ymd(last));
       const picked = new Date(2026, 8, 1);
       await act(async () => args.onValueChange({ nativeEvent: {} }, picked));
       await settled();
@@ -159,6 +162,8 @@ describe('CoursePage', () => {
     ['75', { lessons: 50 }],
     ['0', { lessons: 0 }],
     ['-4', { lessons: 0 }],
+    // full-width, as a Chinese input method types it
+    ['２', { lessons: 2 }],
   ])('entering %s for new lessons sends %j', async (text, body) => {
     await openPage();
     await enter('每天新课', '每天新课', text);
@@ -166,12 +171,30 @@ describe('CoursePage', () => {
     expect(patches()).toEqual([body]);
   });
 
-  test.each([['abc'], ['2.5'], ['']])('entering %j sends nothing', async (text) => {
+  test('the dialog shows the range it takes', async () => {
     await openPage();
-    await enter('每天新课', '每天新课', text);
-    await settled();
-    expect(patches()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: /^每天学多久 / }));
+    const dialog = within(await screen.findByTestId('number-dialog'));
+    expect(dialog.getByText('0 到 600 之间的整数')).toBeTruthy();
   });
+
+  test.each([['abc'], ['2.5'], ['']])(
+    'entering %j sends nothing and keeps the dialog open, naming the range',
+    async (text) => {
+      await openPage();
+      await enter('每天新课', '每天新课', text);
+      await settled();
+      expect(patches()).toEqual([]);
+      expect(screen.getByText('请填 0 到 50 之间的整数')).toBeTruthy();
+      // a corrected number then saves
+      fireEvent.changeText(screen.getByLabelText('每天新课'), '4');
+      expect(screen.queryByText('请填 0 到 50 之间的整数')).toBeNull();
+      await act(async () => fireEvent.press(button('保存')));
+      await settled();
+      expect(screen.queryByTestId('number-dialog')).toBeNull();
+      expect(patches()).toEqual([{ lessons: 4 }]);
+    },
+  );
 
   test('取消 sends nothing', async () => {
     await openPage();

@@ -15,6 +15,13 @@ describe('enteredNumber', () => {
     ['12.5', 50, undefined],
     ['1e3', 600, undefined],
     ['3 4', 50, undefined],
+    // a Chinese input method types full-width digits and signs
+    ['２', 50, 2],
+    ['１２０', 500, 120],
+    ['\u3000３\u3000', 50, 3],
+    ['－５', 50, 0],
+    ['３.５', 50, undefined],
+    ['٣', 50, undefined],
   ])('%j with bound %d gives %j', (text, upper, n) => {
     expect(enteredNumber(text, upper)).toBe(n);
   });

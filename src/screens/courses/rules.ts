@@ -9,13 +9,22 @@ import {
 } from '../../api';
 import { monthDay } from '../../dates';
 
+/** Full-width digits and signs (a Chinese input method types them) as their ASCII forms. */
+const halfWidth = (text: string) =>
+  text.replace(/[\uff0b\uff0d\uff10-\uff19]/g, (c) =>
+    String.fromCharCode(c.charCodeAt(0) - 0xfee0),
+  );
+
 /** A typed whole number clamped to 0 … upper; nothing for text that is not one. */
 export function enteredNumber(text: string, upper: number): number | undefined {
-  const t = text.trim();
-  if (!/^[-+]?\d+$/.test(t)) return undefined;
+  const t = halfWidth(text).trim();
+  if (!/^[-+]?[0-9]+$/.test(t)) return undefined;
   const n = Number(t);
   return n < 0 ? 0 : n > upper ? upper : n;
 }
+
+/** The range a number dialog takes, as its hint and its refusal say it. */
+export const numberRange = (upper: number) => `0 到 ${upper} 之间的整数`;
 
 /** The days to send after a change; an empty list is never sent. */
 export function daysToSend(days: readonly number[]): readonly number[] | undefined {

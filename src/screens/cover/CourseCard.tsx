@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFontScale } from '../../platform/textSize';
-
-import { coverLook, spacing } from '../../theme';
+import { coverLook, dimmed, spacing } from '../../theme';
 import { Text } from '../widgets';
 import { CourseCover } from './CourseCover';
 
@@ -23,6 +22,10 @@ export type CourseCardProps = {
   head?: boolean;
   /** The cover column's width in a row. */
   coverWidth?: number;
+  /** The cover drawn faded (a course that cannot be studied). */
+  coverFaded?: boolean;
+  /** A row split as two cards of a grid: the cover and the lines a half each. */
+  halves?: boolean;
   /** The lines under the title: chips, progress, levels. */
   children?: ReactNode;
   /** After the lines in a row, centred on it: the forward arrow. */
@@ -41,15 +44,21 @@ export function CourseCard(props: CourseCardProps) {
   if (layout === 'row') {
     // too little room beside the cover (a large text size, a narrow screen): the cover
     // goes above the lines
-    const stacked = width > 0 && width - (props.coverWidth ?? 0) < LINES_WIDTH * fontScale;
+    const cover = props.halves ? width / 2 : (props.coverWidth ?? 0);
+    const stacked = width > 0 && width - cover < LINES_WIDTH * fontScale;
     return (
       <View
-        style={[styles.row, stacked && styles.rowStacked]}
+        style={[styles.row, props.halves && styles.halves, stacked && styles.rowStacked]}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         testID="course-card"
       >
         {/* in a column of its own: a cover stretched across the row loses its ratio */}
-        <View style={{ width: props.coverWidth }}>
+        <View
+          style={[
+            props.halves ? styles.half : { width: props.coverWidth },
+            props.coverFaded && { opacity: dimmed },
+          ]}
+        >
           <CourseCover title={title} section={section} coverUrl={coverUrl} {...coverLook.inRow} />
         </View>
         <View style={styles.rowLines}>
@@ -81,6 +90,9 @@ export function CourseCard(props: CourseCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  // the store grid's gap between two cards
+  halves: { alignSelf: 'stretch', gap: spacing.mdLg },
+  half: { flex: 1 },
   rowStacked: { flexDirection: 'column', alignItems: 'stretch' },
   // minWidth 0: the text wraps at word and line ends instead of pushing the row apart
   rowLines: { flex: 1, minWidth: 0, gap: spacing.xsSm, alignItems: 'flex-start' },

@@ -237,7 +237,7 @@ describe('EnrolPage', () => {
     test.each([
       { name: 'no exam', exam: undefined, tail: '。', late: undefined },
       { name: 'an exam after it', exam: 10, tail: '，考试前 6 天学完。', late: undefined },
-      { name: 'an exam on the day', exam: 4, tail: '，考试前 0 天学完。', late: undefined },
+      { name: 'an exam on the day', exam: 4, tail: '，考试当天学完。', late: undefined },
       {
         name: 'an exam too early',
         exam: 1,

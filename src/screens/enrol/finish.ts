@@ -15,5 +15,7 @@ export function finishText(e: FinishEstimate): FinishText {
   const n = e.daysBeforeExam;
   if (n === undefined) return { pace, late: false };
   if (n < 0) return { pace, exam: `比考试晚 ${-n} 天，每天多学一点或多选几天。`, late: true };
+  // finishing on the exam day itself is no day before it
+  if (n === 0) return { pace, exam: '考试当天学完。', late: false };
   return { pace, exam: `考试前 ${n} 天学完。`, late: false };
 }

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFontScale } from '../../platform/textSize';
 import { useAppFields } from '../../hooks/appFields';
 import { tabsInHistory, type HomeTab, type RootStackParamList } from '../../nav';
 import { onReminderTap } from '../../reminders';
@@ -69,6 +70,7 @@ export function HomeShell() {
     [navigation],
   );
   const count = app.today?.courses.length ?? 0;
+  const barHeight = barHeightAt(useFontScale());
 
   return (
     <Paper>
@@ -84,7 +86,11 @@ export function HomeShell() {
         </SnackHost>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={styles.bar}>
-        <View style={styles.barRow} accessibilityRole="tablist" testID="tab-bar">
+        <View
+          style={[styles.barRow, { minHeight: barHeight }]}
+          accessibilityRole="tablist"
+          testID="tab-bar"
+        >
           {tabButton(0, 'store', '目录', tab, setTab)}
           <StartButton current={tab === 1} count={count} onTap={() => setTab(1)} />
           {tabButton(2, 'person', '我', tab, setTab)}
@@ -161,13 +167,22 @@ function StartButton({
     <Pressable
       onPress={onTap}
       accessibilityRole="tab"
-      accessibilityLabel="开始"
+      accessibilityLabel={count >= 1 ? `开始，${count} 门课的任务` : '开始'}
       accessibilityState={{ selected: current }}
       aria-selected={current}
-      style={styles.startThird}
+      style={styles.third}
       testID="start"
     >
+      {/* the label first, so the name read out and the text seen start alike */}
       <View style={styles.raised}>
+        <Text
+          variant="caption"
+          color="ink"
+          weight={current ? 'extraBold' : 'semibold'}
+          maxFontSizeMultiplier={CHROME_SCALE}
+        >
+          开始
+        </Text>
         <View style={styles.circleBox} testID="start-circle">
           <View style={[styles.circle, styles.circleShadow, { left: shadow, top: shadow }]} />
           <View style={[styles.circle, { borderWidth: current ? 3.5 : 2.5 }]}>
@@ -186,15 +201,6 @@ function StartButton({
             </View>
           )}
         </View>
-        <Text
-          variant="caption"
-          color="ink"
-          weight={current ? 'extraBold' : 'semibold'}
-          maxFontSizeMultiplier={CHROME_SCALE}
-          style={styles.startLabel}
-        >
-          开始
-        </Text>
       </View>
     </Pressable>
   );
@@ -205,14 +211,19 @@ const RISE = 26;
 const CIRCLE = 62;
 // the bar is chrome, as the system bars: its labels grow with the font scale only so far
 const CHROME_SCALE = 1.3;
+// the bar at the usual text size, and the start label's line it grows by
+const BAR = 64;
+const LABEL_LINE = 17;
+
+/** The bar's height: taller by what the start label grows, so the circle still rises RISE. */
+export const barHeightAt = (fontScale: number) =>
+  Math.round(BAR + LABEL_LINE * (Math.min(fontScale, CHROME_SCALE) - 1));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.paper, borderTopWidth: 2, borderTopColor: colors.ink },
-  // at least 64 high; taller when the start button's label needs it
-  barRow: { flexDirection: 'row', alignItems: 'stretch', minHeight: 64 },
+  barRow: { flexDirection: 'row', alignItems: 'stretch' },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  startThird: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   plate: {
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
@@ -222,9 +233,17 @@ const styles = StyleSheet.create({
     borderColor: colors.paper,
   },
   plateOn: { backgroundColor: colors.highlightYellow, borderColor: colors.ink },
-  // the circle's top stands RISE over the bar's top line whatever the label's size; the
-  // label under it makes the bar taller rather than end below it
-  raised: { alignItems: 'center', marginTop: -RISE },
+  // held to the bar's bottom, the button stands out over its top line only: nothing of it
+  // reaches below the window, so the page never scrolls by it
+  raised: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: spacing.xxs,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    gap: spacing.xsSm,
+  },
   circleBox: { width: CIRCLE + 3, height: CIRCLE + 3 },
   circle: {
     position: 'absolute',
@@ -253,5 +272,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startLabel: { marginTop: spacing.xsSm },
 });

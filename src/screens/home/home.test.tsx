@@ -69,15 +69,21 @@ test('starts on 开始; only the current page exists; tabs switch and say which 
 });
 
 test.each([
-  ['no Today', undefined, null],
-  ['a Today without courses', { courses: [] }, null],
-  ['three courses', { courses: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] }, '3'],
-])('badge with %s', (_name, today, badge) => {
+  ['no Today', undefined, null, '开始'],
+  ['a Today without courses', { courses: [] }, null, '开始'],
+  [
+    'three courses',
+    { courses: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] },
+    '3',
+    '开始，3 门课的任务',
+  ],
+])('badge with %s, and the tab says its number', (_name, today, badge, name) => {
   const state = testState();
   setData(state, { today });
   renderScreen(state, HomeShell);
   if (badge === null) expect(screen.queryByTestId('start-badge')).toBeNull();
   else expect(screen.getByTestId('start-badge')).toHaveTextContent(badge);
+  expect(screen.getByRole('tab', { name })).toBe(screen.getByTestId('start'));
 });
 
 test('the badge follows a refresh', () => {

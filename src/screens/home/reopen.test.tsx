@@ -5,20 +5,33 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { CourseEntry } from '../../api';
-import { Stack } from '../../nav';
+import { Stack, usePopWithResult } from '../../nav';
 import { countRefreshes, navRef, renderSignedIn, signedInState } from '../../testing/app';
 import { entryOf } from '../../testing/store-fixtures';
 import { ReopenEnrol, ReopenStudy } from './index';
 
 function Shows({ what }: { what: string }) {
   const navigation = useNavigation();
-  const { params } = useRoute() as { params?: { url?: string; target?: { id: string } } };
+  const popWith = usePopWithResult<'Enrol'>();
+  const { params } = useRoute() as {
+    params?: { url?: string; id?: string; target?: { id: string } };
+  };
+  const target = params?.target?.id;
   return (
     <View>
-      <Text>{`${what} ${params?.url ?? params?.target?.id ?? ''}`}</Text>
+      <Text>{`${what} ${params?.url ?? target ?? params?.id ?? ''}`}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={navigation.goBack}>
         <Text>back</Text>
       </Pressable>
+      {target !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="去学习"
+          onPress={() => popWith(target)}
+        >
+          <Text>去学习</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -39,6 +52,7 @@ function open(
     app,
     <>
       <Stack.Screen name="Home">{() => <Shows what="home" />}</Stack.Screen>
+      <Stack.Screen name="CourseDetail">{() => <Shows what="detail" />}</Stack.Screen>
       <Stack.Screen name="Enrol">{() => <Shows what="enrol" />}</Stack.Screen>
       <Stack.Screen name="Study">{() => <Shows what="study" />}</Stack.Screen>
       <Stack.Screen name="ReopenStudy" component={ReopenStudy} />
@@ -77,14 +91,28 @@ test('a study address of a course the learner may not study stays home and says 
   expect(screen.getByText('没有学习权限：这门课现在只能看，问问管理员或老师')).toBeTruthy();
 });
 
-test('an enrol address waits for the course list, then opens the enrol page again', async () => {
+test('an enrol address waits for the course list, then opens the enrol page over the detail page', async () => {
   const { app } = open(undefined, { route: 'ReopenEnrol', params: { id: 'c 1' } });
   expect(screen.getByLabelText('正在加载')).toBeTruthy();
   await act(async () => {
     app.present({ courses: [entry({ enrolled: false })] });
   });
   expect(await screen.findByText('enrol c 1')).toBeTruthy();
-  expect(stack()).toEqual(['Home', 'Enrol']);
+  expect(stack()).toEqual(['Home', 'CourseDetail', 'Enrol']);
+  expect(navRef.getRootState()?.routes[1].params).toEqual({ id: 'c 1', owner: 'admin' });
+
+  // 入学 (the enrol page refreshes the list) → 去学习: into the first lesson, and back onto
+  // the detail page
+  await act(async () => {
+    app.present({ courses: [entry({})] });
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '去学习' })));
+  const url = app.studyUrl('c 1', 'lesson');
+  expect(await screen.findByText(`study ${url}`)).toBeTruthy();
+  expect(url).toContain('start=lesson');
+  expect(stack()).toEqual(['Home', 'CourseDetail', 'Study']);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'back' })));
+  expect(screen.getByText('detail c 1')).toBeTruthy();
 });
 
 test.each([

@@ -1,17 +1,23 @@
-// What a study page's or an enrol page's browser address opens on a reload. Both pages
-// are only ever reached through openCourse (the sign-in goes into the study address, the
-// enrol page is handed its course), so the address runs that way again from home.
+// What a study page's or an enrol page's browser address opens on a reload. The study
+// page is only ever reached through openCourse (the sign-in goes into the study address),
+// so its address runs that way again from home; the enrol page gets its course's detail
+// page under it, the way it is reached, and leads on into the first lesson from there.
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import type { CourseEntry } from '../../api';
 import { useAppFields } from '../../hooks/appFields';
-import type { AnyNavigation, RootStackParamList } from '../../nav';
+import { pushForResult, type AnyNavigation, type RootStackParamList } from '../../nav';
 import { useApp, type AppState } from '../../state';
+import { EnrolPage } from '../enrol';
 import { Loading, Paper, useSnack, type SnackContext } from '../widgets';
 import { openCourse, type StartWord } from '../opening';
 
-/** The course to open again, or none (home), or not known yet (the list is loading). */
-type Decision = { id: string; start?: StartWord } | 'home' | 'wait';
+/**
+ * The course to study again, or to enrol in, or none (home), or not known yet (the
+ * list is loading).
+ */
+type Decision = { id: string; start?: StartWord } | { enrol: CourseEntry } | 'home' | 'wait';
 
 function useReopen(app: AppState, decision: Decision) {
   const navigation = useNavigation();
@@ -21,17 +27,38 @@ function useReopen(app: AppState, decision: Decision) {
   useEffect(() => {
     if (decision === 'wait' || done.current) return;
     done.current = true;
-    // this route leaves the stack first, so the way back from the page is home
+    // this route leaves the stack first, so the way back from the page is home (or the
+    // course's detail page)
     navigation.dispatch((state) => {
-      const routes = state.routes.filter((r) => r.key !== key);
-      return CommonActions.reset(
-        routes.length > 0
-          ? { ...state, routes, index: routes.length - 1 }
-          : { index: 0, routes: [{ name: 'Home' }] },
-      );
+      const kept = state.routes.filter((r) => r.key !== key);
+      const below = kept.length > 0 ? kept : [{ name: 'Home' }];
+      const routes =
+        typeof decision === 'object' && 'enrol' in decision
+          ? [...below, detailRoute(decision.enrol)]
+          : below;
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never);
     });
-    if (decision !== 'home') void reopen(navigation, app, snacks, decision);
+    if (decision === 'home') return;
+    if ('enrol' in decision) void enrolAgain(navigation, app, snacks, decision.enrol);
+    else void reopen(navigation, app, snacks, decision);
   }, [app, decision, key, navigation, snacks]);
+}
+
+const detailRoute = (entry: CourseEntry) => ({
+  name: 'CourseDetail' as const,
+  params: entry.owner === undefined ? { id: entry.id } : { id: entry.id, owner: entry.owner },
+});
+
+/** As from the course's detail page: a fresh enrolment leads straight into the first lesson. */
+async function enrolAgain(
+  navigation: AnyNavigation,
+  app: AppState,
+  snacks: SnackContext,
+  entry: CourseEntry,
+) {
+  const chosen = await pushForResult(navigation, 'Enrol', EnrolPage.catalog(entry));
+  if (chosen === undefined) return;
+  await openCourse({ navigation, app, snack: snacks }, chosen, { start: 'lesson' });
 }
 
 function reopen(
@@ -63,7 +90,7 @@ const LIST = ['courses', 'error'] as const;
 
 /**
  * `/enrol/<id>`: once the course list is in, a course still open for enrolment gets its
- * enrol page again. A store course's page needs the store's record, which only its
+ * enrol page again, over its detail page. A store course's page needs the store's record, which only its
  * detail page hands over; it, a course gone or one enrolled meanwhile open home.
  */
 export function ReopenEnrol() {
@@ -76,7 +103,7 @@ export function ReopenEnrol() {
       : app.courses === undefined && app.error === undefined
         ? 'wait'
         : entry && !entry.enrolled && !entry.locked
-          ? { id }
+          ? { enrol: entry }
           : 'home';
   useReopen(app, decision);
   return <Waiting />;

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SIGNED_OUT } from '../../api';
 import { catHead } from '../../assets';
+import { DEFAULT_SERVER } from '../../config';
 import { useAction } from '../../hooks/action';
 import { forgetStartAddress } from '../../nav/startAddress';
 import { useAppState } from '../../state';
@@ -94,7 +95,7 @@ export function LoginScreen() {
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -115,6 +116,10 @@ export function LoginScreen() {
                   autoCapitalize="none"
                   autoCorrect={false}
                 />
+              )}
+              {/* the hidden address is still the one used: it is said where the field was */}
+              {!customServer && server.trim() !== DEFAULT_SERVER && (
+                <Text variant="caption" testID="login-server">{`登录到：${server.trim()}`}</Text>
               )}
               {error !== '' && (
                 <Text color="darkRed" accessibilityLiveRegion="polite" role="alert">

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api';
+import { DEFAULT_SERVER } from '../../config';
 import { AppStateContext } from '../../state';
 import { phoneMetrics, testState } from '../../testing/app';
 import { LoginScreen } from './index';
@@ -67,10 +68,22 @@ describe('LoginScreen', () => {
     type('服务器地址', 'other.example.com');
     fireEvent.press(button('用默认服务器'));
     expect(screen.queryByLabelText('服务器地址')).toBeNull();
+    // the address in use is said where the field was
+    expect(screen.getByText('登录到：other.example.com')).toBeTruthy();
     type('用户名', 'xm');
     type('密码', 'pw');
     await act(async () => fireEvent.press(button('登录')));
     expect(spy).toHaveBeenCalledWith('other.example.com', 'xm', 'pw');
+  });
+
+  test('the default server needs no line; another one is named while its field is hidden', () => {
+    setup();
+    expect(screen.getByText('登录到：https://remembered.example.com')).toBeTruthy();
+    fireEvent.press(button('换服务器'));
+    expect(screen.queryByText(/^登录到：/)).toBeNull();
+    type('服务器地址', ` ${DEFAULT_SERVER} `);
+    fireEvent.press(button('用默认服务器'));
+    expect(screen.queryByText(/^登录到：/)).toBeNull();
   });
 
   test('busy: the label changes and a second tap is impossible', async () => {

@@ -43,7 +43,7 @@ export function StatsSection() {
           />
         </View>
       </View>
-      <Sticker style={styles.card}>
+      <Sticker style={[styles.card, styles.over]}>
         <Text variant="cardTitle">学习日历</Text>
         <Text variant="caption" style={styles.cardNote}>
           最近 12 周，颜色越深学得越久
@@ -126,11 +126,14 @@ function Calendar({ days }: { days: readonly StudyDay[] }) {
           </View>
         ))}
       </View>
+      {/* drawn over what follows, so nothing below moves while it shows */}
       {tip !== null && (
-        <View style={styles.tip} pointerEvents="none" accessibilityLiveRegion="polite">
-          <Text variant="caption" color="white">
-            {tip}
-          </Text>
+        <View style={styles.tipRoom} pointerEvents="none" testID="calendar-tip">
+          <View style={styles.tip} accessibilityLiveRegion="polite">
+            <Text variant="caption" color="white">
+              {tip}
+            </Text>
+          </View>
         </View>
       )}
     </View>
@@ -195,9 +198,17 @@ const styles = StyleSheet.create({
   calendar: { flexDirection: 'row', justifyContent: 'space-between', gap: SQUARE_GAP },
   calendarColumn: { flex: 1, maxWidth: SQUARE, flexDirection: 'column', gap: SQUARE_GAP },
   square: { aspectRatio: 1, borderRadius: 4 },
-  tip: {
-    alignSelf: 'center',
+  // the calendar's card, and its tip, over the forecast card below it
+  over: { zIndex: 1 },
+  tipRoom: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
     marginTop: spacing.sm,
+  },
+  tip: {
     paddingHorizontal: spacing.smMd,
     paddingVertical: spacing.xs,
     borderRadius: 8,

@@ -10,6 +10,7 @@ import { useStillShown } from '../../hooks/stillShown';
 import { pushForResult, type RootStackParamList } from '../../nav';
 import { useAppState } from '../../state';
 import { colors, pageInsets, spacing } from '../../theme';
+import { useFontScale } from '../../platform/textSize';
 import { CourseCard } from '../cover';
 import { EnrolPage } from '../enrol';
 import { useOpenCourse } from '../opening';
@@ -23,6 +24,7 @@ import {
   StickerButton,
   Text,
   chipSets,
+  keyScroll,
 } from '../widgets';
 import { storeChips } from './chips';
 import {
@@ -36,10 +38,9 @@ import {
   type BottomAction,
   type OutlinePiece,
 } from './detailRules';
-import { Note, OutlineBox, StoreChip, StudySummary } from './parts';
+import { Note, OutlineBox, StoreChip, StudySummary, outlineLayout } from './parts';
 
 const pieceKey = (piece: OutlinePiece) => piece.key;
-const renderPiece = ({ item }: { item: OutlinePiece }) => <OutlineBox piece={item} />;
 
 /**
  * One course as the store describes it, merged with what the learner's own list knows,
@@ -77,6 +78,25 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
   const pieces = useMemo(
     () => (detail ? outlinePieces(outlineGroups(detail.outline)) : []),
     [detail],
+  );
+
+  // every piece's height is known before it is drawn, so a scroll (or a drag of the scroll
+  // bar) to anywhere in an outline of thousands draws what is there at once
+  // the browser's text size as well as the phone's font scale
+  const fontScale = useFontScale();
+  const [headHeight, setHeadHeight] = useState(0);
+  const outline = useMemo(() => outlineLayout(pieces, fontScale), [pieces, fontScale]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<OutlinePiece> | null | undefined, index: number) => ({
+      index,
+      length: outline.lengths[index],
+      offset: pageInsets.paddingTop + headHeight + outline.offsets[index],
+    }),
+    [outline, headHeight],
+  );
+  const renderPiece = useCallback(
+    ({ item }: { item: OutlinePiece }) => <OutlineBox piece={item} metrics={outline.metrics} />,
+    [outline.metrics],
   );
 
   const entry = ownEntry(app.course(id), owner, detail);
@@ -126,10 +146,12 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
         data={pieces}
         keyExtractor={pieceKey}
         renderItem={renderPiece}
+        getItemLayout={getItemLayout}
+        {...keyScroll}
         contentContainerStyle={styles.body}
         initialNumToRender={3}
         ListHeaderComponent={
-          <>
+          <View onLayout={(e) => setHeadHeight(e.nativeEvent.layout.height)}>
             <CourseCard
               layout="stack"
               head
@@ -162,7 +184,7 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
                 <Heading title="大纲" note={outlineNote(detail.lessons, detail.upcoming)} />
               </View>
             )}
-          </>
+          </View>
         }
       />
       <View

@@ -78,35 +78,24 @@ function Row({ row, onChanged }: { row: StoreRow; onChanged: () => Promise<void>
       );
     case 'heading':
       return <Heading title={sectionTitle(row.section)} note={`${row.count} 门课`} />;
-    case 'cards': {
-      // two cards a row while each has room for its title, else one
-      // a topic's name over one card of the row keeps the same room over the other
-      const named = row.cells.find((c) => c.topic !== undefined)?.topic;
+    case 'topic':
+      return <Chip2 text={row.topic} {...chipSets.plain} style={styles.topic} />;
+    case 'cards':
+      // a lone card takes the whole row, its cover where the left card's would be; two
+      // cards a row while each has room for its title, else one
       return (
         <View style={styles.cards} testID="card-row">
-          {keyed(row.cells, (c) => [c.course.owner, c.course.id]).map(([key, c]) => (
-            <View key={key} style={[styles.half, half]}>
-              {c.topic !== undefined ? (
-                <Chip2 text={c.topic} {...chipSets.plain} style={styles.topic} />
-              ) : (
-                named !== undefined && (
-                  <View
-                    style={styles.unseen}
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                    aria-hidden
-                  >
-                    <Chip2 text={named} {...chipSets.plain} style={styles.topic} />
-                  </View>
-                )
-              )}
-              <StoreCard course={c.course} onChanged={onChanged} />
-            </View>
+          {keyed(row.courses, (c) => [c.owner, c.id]).map(([key, c]) => (
+            <StoreCard
+              key={key}
+              course={c}
+              onChanged={onChanged}
+              wide={row.courses.length === 1}
+              style={[styles.half, half]}
+            />
           ))}
-          {row.cells.length === 1 && <View style={[styles.half, half]} testID="card-spacer" />}
         </View>
       );
-    }
     case 'sectionEnd':
       return <View style={styles.sectionEnd} />;
   }
@@ -116,7 +105,6 @@ const styles = StyleSheet.create({
   intro: { marginBottom: spacing.md },
   error: { alignSelf: 'stretch', marginBottom: spacing.md },
   topic: { marginBottom: spacing.sm, alignSelf: 'flex-start' },
-  unseen: { opacity: 0 },
   cards: {
     flexDirection: 'row',
     flexWrap: 'wrap',

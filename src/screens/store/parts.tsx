@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StudyModel } from '../../api';
-import { colors, shadows, spacing } from '../../theme';
+import { colors, outlineLine, shadows, spacing } from '../../theme';
+import { textSize } from '../../platform/textSize';
 import {
   Chip2,
   Icon,
@@ -9,6 +10,7 @@ import {
   StickerPiece,
   Text,
   chipSets,
+  stickerPieceChrome,
   type ChipColors,
   type IconName,
 } from '../widgets';
@@ -50,31 +52,79 @@ export function StudySummary({ study }: { study: StudyModel }) {
   );
 }
 
+const PIECE_PADDING = { horizontal: spacing.mdLg, top: spacing.md, bottom: spacing.sm };
+const RULE = 1.2;
+
+/** The heights of the outline's lines at a font scale: one line each, cut with "…". */
+export type OutlineMetrics = Readonly<{ lesson: number; part: number }>;
+
+export function outlineMetrics(fontScale: number): OutlineMetrics {
+  return {
+    lesson: Math.ceil(outlineLine.lesson * fontScale) + 2 * spacing.sm + RULE,
+    part: Math.ceil(outlineLine.part * fontScale),
+  };
+}
+
+/** A piece's height as drawn, known before it is: a list of thousands can place any of them. */
+export function pieceLength(piece: OutlinePiece, m: OutlineMetrics): number {
+  return (
+    stickerPieceChrome({ first: piece.first, last: piece.last, padding: PIECE_PADDING }) +
+    (piece.part !== undefined ? m.part + spacing.xs : 0) +
+    piece.lessons.length * m.lesson +
+    (piece.last ? spacing.md : 0)
+  );
+}
+
+/** Every piece's height and its offset from the first one's top. */
+export function outlineLayout(pieces: readonly OutlinePiece[], fontScale: number) {
+  const metrics = outlineMetrics(fontScale);
+  const lengths: number[] = [];
+  const offsets: number[] = [];
+  let at = 0;
+  for (const piece of pieces) {
+    const length = pieceLength(piece, metrics);
+    offsets.push(at);
+    lengths.push(length);
+    at += length;
+  }
+  return { metrics, lengths, offsets };
+}
+
 /** One stretch of a part's box; the pieces of one part look like one `Sticker`. */
-export function OutlineBox({ piece }: { piece: OutlinePiece }) {
+export function OutlineBox({ piece, metrics }: { piece: OutlinePiece; metrics: OutlineMetrics }) {
   return (
     <StickerPiece
       first={piece.first}
       last={piece.last}
-      padding={{ horizontal: spacing.mdLg, top: spacing.md, bottom: spacing.sm }}
+      padding={PIECE_PADDING}
       style={[styles.piece, piece.last && styles.pieceLast]}
       testID={piece.first ? 'outline-part' : 'outline-more'}
     >
       {piece.part !== undefined && (
-        <Text variant="cardTitle" weight="extraBold" style={styles.part}>
+        <Text
+          variant="cardTitle"
+          weight="extraBold"
+          numberOfLines={1}
+          style={[styles.part, { height: metrics.part }]}
+        >
           {piece.part}
         </Text>
       )}
       {piece.lessons.map(({ number, lesson }) => (
-        <View key={number} style={styles.lesson}>
+        <View key={number} style={[styles.lesson, { height: metrics.lesson }]}>
           <Text
             weight="bold"
             color={lesson.upcoming ? 'faintInk' : 'mutedInk'}
-            style={styles.number}
+            numberOfLines={1}
+            style={[styles.line, styles.number]}
           >
             {number}
           </Text>
-          <Text color={lesson.upcoming ? 'faintInk' : 'ink'} style={styles.lessonTitle}>
+          <Text
+            color={lesson.upcoming ? 'faintInk' : 'ink'}
+            numberOfLines={1}
+            style={[styles.line, styles.lessonTitle]}
+          >
             {lesson.title}
           </Text>
           {lesson.upcoming ? (
@@ -119,14 +169,16 @@ const styles = StyleSheet.create({
   summaryNote: { marginTop: spacing.xxs },
   piece: { alignSelf: 'stretch' },
   pieceLast: { marginBottom: spacing.md },
-  part: { marginBottom: spacing.xs },
+  part: { marginBottom: spacing.xs, lineHeight: textSize(outlineLine.part) },
+  // the height is set from the font scale; the line is centred in it
   lesson: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderTopWidth: 1.2,
+    borderTopWidth: RULE,
     borderTopColor: colors.rule,
   },
+  // in the text's own unit, so the line grows with the text in the browser as well
+  line: { lineHeight: textSize(outlineLine.lesson) },
   // at least the column's width, wider for a long number at a large text size
   number: { minWidth: 30, paddingRight: spacing.xs },
   lessonTitle: { flex: 1 },

@@ -10,10 +10,10 @@ const brief = (rows: StoreRow[]) =>
     switch (r.kind) {
       case 'heading':
         return `${r.section} ${r.count} 门课`;
+      case 'topic':
+        return `#${r.topic}`;
       case 'cards':
-        return r.cells
-          .map((c) => (c.topic === undefined ? '' : `#${c.topic} `) + c.course.id)
-          .join('+');
+        return r.courses.map((c) => c.id).join('+');
       case 'error':
         return `error ${r.text}`;
       default:
@@ -36,7 +36,7 @@ describe('storeRows', () => {
     expect(brief(storeRows(courses, error))).toEqual(expected);
   });
 
-  test('sections in order, the untopiced first, cards two by two across topics, the count across topics', () => {
+  test('sections in order, the untopiced first, each topic under its chip two by two, the count across topics', () => {
     const rows = storeRows(
       [
         course('o1', 'other'),
@@ -51,8 +51,10 @@ describe('storeRows', () => {
     expect(brief(rows)).toEqual([
       'intro',
       'math 4 门课',
-      'm2+#代数 m1',
-      'm3+m4',
+      'm2',
+      '#代数',
+      'm1+m3',
+      'm4',
       'sectionEnd',
       'history 1 门课',
       'h1',
@@ -64,7 +66,7 @@ describe('storeRows', () => {
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 
-  test('topics of one course each share rows: none is left half empty but an odd last', () => {
+  test('a topic of one course has its chip and its row to itself: no card reads as another topic', () => {
     const rows = storeRows(
       [
         course('l1', 'language', '日语'),
@@ -76,8 +78,12 @@ describe('storeRows', () => {
     expect(brief(rows)).toEqual([
       'intro',
       'language 3 门课',
-      '#日语 l1+#法语 l3',
-      '#英语 l2',
+      '#日语',
+      'l1',
+      '#法语',
+      'l3',
+      '#英语',
+      'l2',
       'sectionEnd',
     ]);
   });

@@ -7,11 +7,9 @@ export type StoreRow =
   | { kind: 'spinner'; key: string }
   | { kind: 'empty'; key: string }
   | { kind: 'heading'; key: string; section: string; count: number }
-  | { kind: 'cards'; key: string; cells: readonly StoreCell[] }
+  | { kind: 'topic'; key: string; topic: string }
+  | { kind: 'cards'; key: string; courses: readonly StoreCourse[] }
   | { kind: 'sectionEnd'; key: string };
-
-/** One card of a row; the first course of a topic carries the topic's name above it. */
-export type StoreCell = Readonly<{ course: StoreCourse; topic?: string }>;
 
 /** Every row of the store page, top to bottom, for the list held and the error shown. */
 export function storeRows(courses: readonly StoreCourse[] | undefined, error: string): StoreRow[] {
@@ -22,17 +20,14 @@ export function storeRows(courses: readonly StoreCourse[] | undefined, error: st
   for (const [section, topics] of groupCatalog(courses ?? [])) {
     const count = topics.reduce((n, [, list]) => n + list.length, 0);
     rows.push({ kind: 'heading', key: `s:${section}`, section, count });
-    // the topics of a section run on in one grid, two cards a row, so a topic of one
-    // course leaves no half-empty row
-    const cells: StoreCell[] = [];
-    for (const [topic, list] of topics) {
-      list.forEach((course, i) =>
-        cells.push(i === 0 && topic !== '' ? { course, topic } : { course }),
-      );
-    }
-    for (let i = 0; i < cells.length; i += 2) {
-      rows.push({ kind: 'cards', key: `c:${section}:${i}`, cells: cells.slice(i, i + 2) });
-    }
+    // each topic under its own chip, in rows of its own: a card never sits under the
+    // chip of another topic
+    topics.forEach(([topic, list], t) => {
+      if (topic !== '') rows.push({ kind: 'topic', key: `t:${section}:${t}`, topic });
+      for (let i = 0; i < list.length; i += 2) {
+        rows.push({ kind: 'cards', key: `c:${section}:${t}:${i}`, courses: list.slice(i, i + 2) });
+      }
+    });
     rows.push({ kind: 'sectionEnd', key: `e:${section}` });
   }
   return rows;

@@ -53,32 +53,37 @@ describe('StorePage', () => {
     ]);
   });
 
-  test('topic chips over their first card, topics sharing rows, an odd last card half wide', async () => {
+  test('each topic under its own chip in rows of its own; a lone card takes the row', async () => {
     fake.routes.set('GET /api/store', [
       course('m1', 'math', '代数'),
       course('m2', 'math', '几何'),
       course('m3', 'math', '几何'),
+      course('m4', 'math', '几何'),
     ]);
     openStore();
-    await screen.findByText('课m3');
+    await screen.findByText('课m4');
     await listSettled();
-    expect(screen.getByText('3 门课')).toBeTruthy();
-    // the lone course of 代数 shares its row with the first of 几何; the odd last card
-    // has an empty half beside it
-    const [pair, lone] = screen.getAllByTestId('card-row').map((r) => within(r));
-    const titles = (row: typeof lone) =>
+    expect(screen.getByText('4 门课')).toBeTruthy();
+    // the page reads chip, then its own cards, then the next chip
+    const names = screen.getAllByText(/^(代数|几何|课m\d)$/).map((t) => String(t.props.children));
+    expect(names).toEqual(['代数', '课m1', '几何', '课m2', '课m3', '课m4']);
+    // every topic's name is drawn once, never hidden over another topic's card
+    expect(screen.getAllByText('代数', { includeHiddenElements: true })).toHaveLength(1);
+    const rows = screen.getAllByTestId('card-row').map((r) => within(r));
+    const titles = (row: (typeof rows)[number]) =>
       row.getAllByRole('button').map((b) => String(b.props.accessibilityLabel).split('，')[0]);
-    expect(titles(pair)).toEqual(['课m1', '课m2']);
-    expect(pair.getByText('代数')).toBeTruthy();
-    expect(pair.getByText('几何')).toBeTruthy();
-    expect(pair.queryByTestId('card-spacer')).toBeNull();
-    expect(titles(lone)).toEqual(['课m3']);
-    expect(lone.getByTestId('card-spacer')).toBeTruthy();
-    // the same share of the row as a card: half of it
-    expect(StyleSheet.flatten(lone.getByTestId('card-spacer').props.style)).toMatchObject({
-      flexGrow: 1,
-      flexBasis: 0,
-    });
+    expect(rows.map(titles)).toEqual([['课m1'], ['课m2', '课m3'], ['课m4']]);
+    // alone in its row, a card lays its lines beside the cover; two share a row stacked
+    const beside = (id: string) =>
+      screen
+        .getByTestId(`store-card-admin-${id}`)
+        .findAll(
+          (n: Parameters<typeof within>[0]) =>
+            typeof n.type === 'string' &&
+            StyleSheet.flatten(n.props.style)?.flexDirection === 'row' &&
+            within(n).queryByText(`课${id}`) !== null,
+        ).length > 0;
+    expect(['m1', 'm2', 'm3', 'm4'].map(beside)).toEqual([true, false, false, true]);
   });
 
   test('a card carries its chips and is one button named by the title and chips', async () => {

@@ -113,7 +113,7 @@ export function TodayTasksPage() {
           <Sticker color={colors.cream} style={styles.stretch} contentStyle={styles.startRow}>
             <View style={styles.startText}>
               <Text variant="cardTitle">还有 {today.courses.length} 门课的任务</Text>
-              <Text variant="caption" style={styles.small}>
+              <Text variant="caption" style={styles.small} numberOfLines={2}>
                 {firstLine(today.courses[0])}
               </Text>
             </View>

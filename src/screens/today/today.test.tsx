@@ -93,7 +93,8 @@ describe('TodayTasksPage with tasks', () => {
     expect(screen.getByText('5月6日 星期一 · 今天学了 35 分钟')).toBeTruthy();
     expect(screen.getByText(/你落后计划 3 天/)).toBeTruthy();
     expect(screen.getByText('还有 3 门课的任务')).toBeTruthy();
-    expect(screen.getByText('数学：分数')).toBeTruthy();
+    // a long title is cut at two lines, as the task rows are
+    expect(screen.getByText('数学：分数')).toHaveProp('numberOfLines', 2);
   });
 
   test('a sequential course has no card rows and its lessons open "lesson"', () => {

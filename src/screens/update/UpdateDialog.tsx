@@ -77,13 +77,13 @@ function UpdateDialog({ updater: watched, close }: { updater: Updater; close: Cl
           {facts !== '' && <Text variant="caption">{facts}</Text>}
           {updater.verifying ? (
             <View style={styles.progress}>
-              <ProgressBar value={updater.verifyProgress ?? 0} />
+              <ProgressBar value={updater.verifyProgress ?? 0} label="检查安装包" />
               <Text variant="caption">{verifyingLine(updater)}</Text>
             </View>
           ) : (
             downloading && (
               <View style={styles.progress}>
-                <ProgressBar value={updater.progress ?? 0} />
+                <ProgressBar value={updater.progress ?? 0} label="下载进度" />
                 <Text variant="caption">{downloadingLine(updater)}</Text>
               </View>
             )

@@ -12,16 +12,19 @@ export function clampFraction(value: number): number {
 export type ProgressBarProps = {
   /** A fraction; clamped to 0…1. */
   value: number;
+  /** What it measures, as assistive technology names it. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A horizontal progress bar as wide as its space allows. */
-export function ProgressBar({ value, style }: ProgressBarProps) {
+export function ProgressBar({ value, label = '进度', style }: ProgressBarProps) {
   const f = clampFraction(value);
   return (
     <View
       style={[styles.track, style]}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent(f) }}
     >
       {/* a percentage width resolves against the track's inner width */}

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, corners, shadows } from '../../theme';
 
 const OUTLINE = 2.5;
+const DEFAULT_PADDING = { horizontal: 16, top: 16, bottom: 16 };
 
 export type StickerPieceProps = {
   children?: ReactNode;
@@ -19,6 +20,17 @@ export type StickerPieceProps = {
   testID?: string;
 };
 
+/** The height a piece adds to its content: edges, paddings and the shadow below the last. */
+export function stickerPieceChrome({
+  first,
+  last,
+  shadowOffset = shadows.sm,
+  padding = DEFAULT_PADDING,
+}: Pick<StickerPieceProps, 'first' | 'last' | 'shadowOffset' | 'padding'>): number {
+  const o = Math.max(0, shadowOffset);
+  return (first ? OUTLINE + padding.top : 0) + (last ? OUTLINE + padding.bottom + o : 0);
+}
+
 /**
  * A stretch of a white `Sticker` card: pieces drawn one under the other look like one card.
  * A long card (thousands of rows) is cut into pieces so a virtualised list draws only
@@ -30,7 +42,7 @@ export function StickerPiece({
   last,
   radius = corners.lg,
   shadowOffset = shadows.sm,
-  padding = { horizontal: 16, top: 16, bottom: 16 },
+  padding = DEFAULT_PADDING,
   style,
   testID,
 }: StickerPieceProps) {

@@ -11,6 +11,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, pressInk, scrimInk, spacing } from '../../theme';
+import { modalBox, modalNamed } from './dialogBox';
+import { enterDialog, leaveDialog } from './dialogHistory';
 import { KeyboardRoom, useKeyboardShown } from './keyboard';
 import { Sticker } from './Sticker';
 import { Text } from './Text';
@@ -37,6 +39,8 @@ export type DialogContext = {
 const scrimPadding = (width: number) => (width < 360 ? spacing.md : spacing.xl);
 
 const DialogHostContext = createContext<DialogContext | null>(null);
+/** The id the title of the dialog drawn here takes, which names its box. */
+const TitleId = createContext<string | undefined>(undefined);
 
 /** The dialog context of the nearest `DialogHost`. */
 export function useDialog(): DialogContext {
@@ -49,8 +53,9 @@ type Open = {
   id: number;
   render: (close: CloseDialog<unknown>) => ReactNode;
   dismissable: boolean;
-  onBack: ((close: CloseDialog<unknown>) => void) | undefined;
   close: CloseDialog<unknown>;
+  /** What the back button does: the dialog's `onBack`, else a close when dismissable. */
+  back: () => void;
 };
 
 /**
@@ -79,18 +84,27 @@ export function DialogHost({ children }: { children: ReactNode }) {
         next.current += 1;
         const id = next.current;
         let settled = false;
-        const close: CloseDialog<unknown> = (value) => {
+        const dismissable = options?.dismissable ?? true;
+        const onBack = options?.onBack as ((close: CloseDialog<unknown>) => void) | undefined;
+        const back = () => {
+          if (onBack) onBack(close);
+          else if (dismissable) close();
+        };
+        // the browser's Back reaches the dialog before the page under it
+        const step = enterDialog(back);
+        function close(value?: unknown) {
           if (settled) return;
           settled = true;
           setOpen((list) => list.filter((d) => d.id !== id));
-          resolve(value as T | undefined);
-        };
+          // the caller goes on once the history is back at its page
+          void leaveDialog(step).then(() => resolve(value as T | undefined));
+        }
         const entry: Open = {
           id,
           render: render as (close: CloseDialog<unknown>) => ReactNode,
-          dismissable: options?.dismissable ?? true,
-          onBack: options?.onBack as ((close: CloseDialog<unknown>) => void) | undefined,
+          dismissable,
           close,
+          back,
         };
         setOpen((list) => [...list, entry]);
       }),
@@ -107,10 +121,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
           transparent
           visible
           animationType="fade"
-          onRequestClose={() => {
-            if (d.onBack) d.onBack(d.close);
-            else if (d.dismissable) d.close();
-          }}
+          onRequestClose={d.back}
+          {...modalNamed(`dialog-${d.id}-title`)}
         >
           {/* the keyboard's room is padding of its own, below the scrim's */}
           <KeyboardRoom style={styles.scrim}>
@@ -121,8 +133,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
               importantForAccessibility="no"
             />
             <View style={[styles.centre, clear]} testID="dialog-room">
-              <View style={styles.box} accessibilityViewIsModal>
-                {d.render(d.close)}
+              <View style={styles.box} {...modalBox}>
+                <TitleId.Provider value={`dialog-${d.id}-title`}>
+                  {d.render(d.close)}
+                </TitleId.Provider>
               </View>
             </View>
           </KeyboardRoom>
@@ -165,6 +179,7 @@ export function DialogCard({
   footer,
   testID,
 }: DialogCardProps) {
+  const titleId = useContext(TitleId);
   return (
     <Sticker
       padding={spacing.lgXl}
@@ -174,7 +189,7 @@ export function DialogCard({
       contentStyle={scrolls && styles.shrinks}
     >
       {title !== undefined && (
-        <Text variant="heading" style={styles.title} accessibilityRole="header">
+        <Text variant="heading" style={styles.title} accessibilityRole="header" nativeID={titleId}>
           {title}
         </Text>
       )}

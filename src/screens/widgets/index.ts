@@ -1,6 +1,6 @@
 // The shared controls every screen is built from.
 export { Sticker, StickerButton } from './Sticker';
-export { StickerPiece } from './StickerPiece';
+export { StickerPiece, stickerPieceChrome } from './StickerPiece';
 export type { Padding, StickerButtonProps, StickerProps } from './Sticker';
 export { Icon, iconNames } from './Icon';
 export type { IconName, IconProps } from './Icon';
@@ -54,3 +54,5 @@ export type { FormKeyboard } from './formKeyboard.types';
 export { useBottomRoom } from './insets';
 export { Page, PageList } from './Page';
 export type { PageListProps, PageProps } from './Page';
+export { spokenAs } from './spokenAs';
+export { keyScroll } from './keyScroll';
