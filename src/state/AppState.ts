@@ -262,7 +262,7 @@ export class AppState extends Observable {
         failure ??= { e };
         return undefined;
       });
-    const standIn = this.me !== undefined && this.me === this.standIn;
+    const standIn = this.meStandsIn;
     const [today, courses, stats, me] = await Promise.all([
       settle(api.today()),
       settle(api.courses()),
