@@ -128,13 +128,22 @@ function DetailPage({ onBar }: { onBar: (height: number) => void }) {
   }
 
   if (!detail && !entry) {
+    const failed = error !== '' && error !== '找不到这门课';
     return (
       <Paper>
         <ScrollView contentContainerStyle={styles.missing}>
-          <EmptyNote
-            title="找不到这门课"
-            body={error !== '' && error !== '找不到这门课' ? error : '它可能已经不对你开放了。'}
-          />
+          <EmptyNote title="找不到这门课" body={failed ? error : '它可能已经不对你开放了。'} />
+          {/* no network or a server fault may pass: a way to ask again besides 返回 */}
+          {failed && owner !== undefined ? (
+            <View style={styles.retry}>
+              <StickerButton
+                label={busy ? '正在重试…' : '重试'}
+                icon="refresh"
+                small
+                onTap={busy ? undefined : () => void reload()}
+              />
+            </View>
+          ) : null}
         </ScrollView>
       </Paper>
     );
@@ -259,6 +268,7 @@ function Actions({ action, onStudy, onPlan, onEnrol }: ActionsProps) {
 
 const styles = StyleSheet.create({
   missing: pageInsets,
+  retry: { alignItems: 'center' },
   body: pageInsets,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsSm },
   intro: { marginTop: spacing.lg },

@@ -239,6 +239,18 @@ describe('CourseDetailPage', () => {
       expect(screen.getByText('服务器出错了')).toBeTruthy();
       expect(screen.queryByTestId('bottom-bar')).toBeNull();
     });
+
+    test('重试 asks again and draws the course once it answers', async () => {
+      hold([entryJson({ title: '别人的课' }, { owner: 'teacher' })]);
+      open();
+      const retry = await screen.findByRole('button', { name: '重试' });
+      // the server is back
+      fake.intercept = () => false;
+      fake.routes.set(`GET ${STORE_PATH}`, storeJson({ title: '回来的课' }));
+      fireEvent.press(retry);
+      expect(await screen.findByText('回来的课')).toBeTruthy();
+      expect(screen.queryByText('找不到这门课')).toBeNull();
+    });
   });
 
   test('the server’s own 找不到这门课 is not said twice', async () => {
